@@ -1,0 +1,81 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import globals from "globals";
+
+const tests = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
+
+/**
+ * Imports point downward only: meeting_box -> meeting_common -> meeting_plugin -> toolkit; engine -> toolkit and the
+ * generated messages. Tests of any layer may also drive the simulated engine.
+ */
+const layer = (dir, upward, message) => [
+  {
+    files: [`${dir}/**`],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ group: [...upward, "**/engine/**"], message }] }],
+    },
+  },
+  {
+    files: tests.map((t) => `${dir}/${t}`),
+    rules: {
+      "no-restricted-imports": upward.length ? ["error", { patterns: [{ group: upward, message }] }] : "off",
+    },
+  },
+];
+
+const generated = ["src/meeting_plugin/conf/data/pb/**", "src/meeting_plugin/cp/pb/**"];
+
+export default tseslint.config(
+  { ignores: ["dist/**", "node_modules/**", "test-results/**", "playwright-report/**", ...generated] },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true, allowBoolean: true }],
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+    },
+  },
+  { files: ["**/*.js", "**/*.mjs"], ...tseslint.configs.disableTypeChecked },
+  ...layer(
+    "src/toolkit",
+    ["**/meeting_plugin/**", "**/meeting_common/**", "**/meeting_box/**"],
+    "toolkit is the lowest layer: it imports nothing of the application or the engine.",
+  ),
+  ...layer("src/meeting_plugin", ["**/meeting_common/**", "**/meeting_box/**"], "meeting_plugin imports only toolkit."),
+  ...layer("src/meeting_common", ["**/meeting_box/**"], "meeting_common imports only meeting_plugin and toolkit."),
+  ...layer("src/meeting_box", [], "Only the entry point main.tsx wires the engine in."),
+  {
+    files: ["src/engine/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: [
+                "**/meeting_box/**",
+                "**/meeting_common/**",
+                "**/meeting_plugin/**",
+                "!**/meeting_plugin/conf/data/pb/**",
+                "!**/meeting_plugin/cp/pb/**",
+              ],
+              message: "The engine imports toolkit and the generated messages only.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // The entry point is the one place that wires the engine in.
+  {
+    files: ["src/meeting_box/main.tsx"],
+    rules: { "no-restricted-imports": "off" },
+  },
+);

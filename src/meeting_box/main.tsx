@@ -1,0 +1,5 @@
+import { createRoot } from "react-dom/client";
+
+const root = document.getElementById("root");
+if (!root) throw new Error("The page has no #root element");
+createRoot(root).render(<div data-testid="app">Meeting Box</div>);
