@@ -10,6 +10,8 @@ export interface SettingTextFieldProps {
   readonly obscure?: boolean;
   readonly numeric?: boolean;
   readonly disabled?: boolean;
+  /** Without touch support a pointer cannot put the focus into the field; only the remote control's walk can. */
+  readonly touchable?: boolean;
   readonly focusColor: string;
   readonly testId?: string;
   readonly onChange: (value: string) => void;
@@ -61,6 +63,9 @@ export function SettingTextField(props: SettingTextFieldProps) {
         aria-invalid={props.error !== undefined || undefined}
         onChange={(event) => {
           props.onChange(event.target.value);
+        }}
+        onMouseDown={(event) => {
+          if (props.touchable === false) event.preventDefault();
         }}
         onFocus={() => {
           props.onFocused();
