@@ -14,8 +14,8 @@ const page: CSSProperties = {
   flexDirection: "column",
   width: "100%",
   height: "100%",
-  color: "var(--box-text, #f2f2f2)",
-  background: "var(--box-background, #121820)",
+  color: "var(--tk-text, #ffffff)",
+  background: "var(--tk-background, #303030)",
 };
 const body: CSSProperties = { flex: 1, overflowY: "auto", padding: "8px 64px 24px" };
 
@@ -28,7 +28,7 @@ export function SettingPageFrame({ title, supportTouch, onBack, backLabel, child
     height: 56,
     padding: "0 12px",
     fontSize: 22,
-    background: supportTouch ? "var(--box-app-bar, #1f3550)" : "transparent",
+    background: supportTouch ? "var(--tk-primary, #212121)" : "transparent",
     boxShadow: supportTouch ? "0 2px 4px rgb(0 0 0 / 0.35)" : "none",
   };
   return (

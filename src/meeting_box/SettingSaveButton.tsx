@@ -16,7 +16,7 @@ export function SettingSaveButton({ label, focused, focusColor, onTap }: Setting
     margin: "0 auto",
     fontSize: 18,
     color: "#f2f2f2",
-    background: "var(--box-primary, #4678b5)",
+    background: "#4678b5",
     border: `3px solid ${focused ? focusColor : "transparent"}`,
     borderRadius: 20,
     cursor: "pointer",

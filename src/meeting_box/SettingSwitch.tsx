@@ -24,7 +24,7 @@ export function SettingSwitch({ label, value, focused, focusColor, testId, onTap
     height: 26,
     padding: 0,
     borderRadius: 13,
-    background: value ? "var(--box-primary, #4678b5)" : "var(--box-divider, #607d8b)",
+    background: value ? "#4678b5" : "var(--tk-divider, #607d8b)",
     border: "none",
     outline: focused ? `3px solid ${focusColor}` : "none",
     outlineOffset: 2,

@@ -20,8 +20,8 @@ export interface SettingTextFieldProps {
 }
 
 const box: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, margin: "8px 0" };
-const labelStyle: CSSProperties = { fontSize: 14, color: "var(--box-secondary-text, #b0bec5)" };
-const errorStyle: CSSProperties = { fontSize: 13, color: "var(--box-error, #ff6e6e)" };
+const labelStyle: CSSProperties = { fontSize: 14, color: "var(--tk-caption, #b0bec5)" };
+const errorStyle: CSSProperties = { fontSize: 13, color: "#ff6e6e" };
 
 /** A labelled text field of the setting pages whose keyboard focus follows the page's remote-control walk. */
 export function SettingTextField(props: SettingTextFieldProps) {
@@ -43,7 +43,7 @@ export function SettingTextField(props: SettingTextFieldProps) {
     color: "inherit",
     background: "transparent",
     border: "none",
-    borderBottom: `2px solid ${focused ? props.focusColor : "var(--box-divider, #607d8b)"}`,
+    borderBottom: `2px solid ${focused ? props.focusColor : "var(--tk-caption, #b0bec5)"}`,
     outline: "none",
     opacity: disabled ? 0.5 : 1,
   };
