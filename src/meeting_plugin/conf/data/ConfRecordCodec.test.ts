@@ -242,10 +242,23 @@ describe("decoding", () => {
     expect(() => fromBuffer(schema, hex(bytes))).toThrow(schema.typeName);
   });
 
+  it("says which record and which field failed", () => {
+    expect(() => fromBuffer(ConfAttendeeSchema, hex("0D 01 02"))).toThrow(
+      "cannot decode conf.ConfAttendee: field 1 of conf.ConfAttendee is cut short",
+    );
+    expect(() => fromBuffer(ConfAttendeeSchema, [1, 2] as never)).toThrow(TypeError);
+  });
+
   it("merges into a record created first, and leaves it unchanged when the bytes do not parse", () => {
     const attendee = create(ConfAttendeeSchema, { name: "kept", role: 1 });
     mergeFromBuffer(ConfAttendeeSchema, attendee, hex("1D 02 00 00 00 8A 01 03 2A 01 61"));
     expect(attendee).toMatchObject({ name: "kept", role: 2, base: { account: "a" } });
+
+    // A record field holding the shared empty record takes the merged record instead of writing into it.
+    attendee.base = messageOrEmpty(create(ConfAttendeeSchema), "base");
+    mergeFromBuffer(ConfAttendeeSchema, attendee, hex("8A 01 03 2A 01 62"));
+    expect(attendee.base.account).toBe("b");
+    expect(messageOrEmpty(create(ConfAttendeeSchema), "base").account).toBe("");
 
     const before = structuredClone(attendee);
     expect(() => mergeFromBuffer(ConfAttendeeSchema, attendee, hex("1D 06 00 00 00 32 05 61"))).toThrow(

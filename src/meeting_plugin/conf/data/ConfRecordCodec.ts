@@ -62,6 +62,7 @@ function createRecord<Desc extends DescMessage>(
 
 /** A new record decoded from `bytes`; throws {@link ConfRecordDecodeError} when they do not parse. */
 function fromBuffer<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
+  if (!(bytes instanceof Uint8Array)) throw new TypeError(`cannot decode ${schema.typeName} from ${describe(bytes)}`);
   const codec = recordCodec(schema);
   const record = create(schema) as MutableRecord;
   try {
@@ -173,6 +174,8 @@ interface FieldCodec {
   readonly child: RecordCodec | undefined;
   /** The wire type of one element as written. */
   readonly wireType: WireType;
+  /** Bytes of one value of a fixed-size kind, 0 for the others. */
+  readonly fixedSize: number;
   /** A repeated scalar that may also arrive packed. */
   readonly packable: boolean;
   read(record: MutableRecord, reader: BinaryReader, end: number): void;
@@ -324,6 +327,7 @@ function compileRecord(desc: DescMessage): RecordCodec {
         const [no, wireType] = reader.tag();
         const field = byNumber[no];
         if (field !== undefined && wireType === field.wireType) {
+          if (reader.pos + field.fixedSize > end) throw new Error(`field ${no} of ${typeName} is cut short`);
           field.read(record, reader, end);
         } else if (field?.packable === true && wireType === WireType.LengthDelimited) {
           field.readPacked(record, reader, end);
@@ -350,7 +354,8 @@ function compileRecord(desc: DescMessage): RecordCodec {
           (target[name] as unknown[]).push(...(source[name] as unknown[]));
         } else if (Object.hasOwn(source, name) && source[name] !== undefined) {
           const existing = target[name];
-          if (field.child !== undefined && existing !== undefined) {
+          // Merging into the shared empty record (placed there by a caller) is taking the source as it is.
+          if (field.child !== undefined && existing !== undefined && existing !== field.child.empty()) {
             field.child.merge(existing as MutableRecord, source[name] as MutableRecord);
           } else {
             target[name] = source[name];
@@ -397,6 +402,10 @@ function delimitedEnd(reader: BinaryReader, end: number, what: string): number {
   return stop;
 }
 
+function fixedSizeOf(wireType: WireType): number {
+  return wireType === WireType.Bit32 ? 4 : wireType === WireType.Bit64 ? 8 : 0;
+}
+
 function hasValue(record: MutableRecord, name: string): boolean {
   return Object.hasOwn(record, name) && record[name] !== undefined;
 }
@@ -414,6 +423,7 @@ function compileField(typeName: string, field: DescField): FieldCodec {
         repeated: false,
         child: undefined,
         wireType: kind.wireType,
+        fixedSize: fixedSizeOf(kind.wireType),
         packable: false,
         read(record, reader) {
           record[name] = kind.read(reader);
@@ -438,6 +448,7 @@ function compileField(typeName: string, field: DescField): FieldCodec {
         repeated: false,
         child,
         wireType: WireType.LengthDelimited,
+        fixedSize: 0,
         packable: false,
         read(record, reader, end) {
           const stop = delimitedEnd(reader, end, what);
@@ -472,6 +483,7 @@ function compileField(typeName: string, field: DescField): FieldCodec {
           repeated: true,
           child,
           wireType: WireType.LengthDelimited,
+          fixedSize: 0,
           packable: false,
           read(record, reader, end) {
             const stop = delimitedEnd(reader, end, what);
@@ -506,6 +518,7 @@ function compileField(typeName: string, field: DescField): FieldCodec {
         repeated: true,
         child: undefined,
         wireType: kind.wireType,
+        fixedSize: fixedSizeOf(kind.wireType),
         packable: kind.wireType !== WireType.LengthDelimited,
         read(record, reader) {
           (record[name] as unknown[]).push(kind.read(reader));
@@ -513,7 +526,11 @@ function compileField(typeName: string, field: DescField): FieldCodec {
         readPacked(record, reader, end) {
           const stop = delimitedEnd(reader, end, what);
           const list = record[name] as unknown[];
-          while (reader.pos < stop) list.push(kind.read(reader));
+          const size = fixedSizeOf(kind.wireType);
+          while (reader.pos < stop) {
+            if (reader.pos + size > stop) throw new Error(`packed ${what} does not end on a value`);
+            list.push(kind.read(reader));
+          }
           if (reader.pos !== stop) throw new Error(`packed ${what} does not end on a value`);
         },
         write(record, writer) {
