@@ -110,7 +110,10 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     return { prev, cur };
   }
 
-  /** Stores an attendee's new status word; nothing for an unknown account or an unchanged word. */
+  /**
+   * Stores an attendee's new status word; nothing for an unknown account or an unchanged word. A word that is no
+   * unsigned 32-bit value is refused with a RangeError before anything changes.
+   */
   updateState(account: string, opsStatus: number): void {
     const prev = this._attendeeMap.get(account);
     if (prev === undefined || prev.confAttendee.opsStatus === opsStatus) return;
@@ -134,7 +137,8 @@ export class ConfAttendeeProvider extends ChangeNotifier {
 
   /**
    * Grants (role 2) or withdraws (role 0, whatever the role was) the temporary manager role and stores the status
-   * word; undefined for an unknown account.
+   * word; undefined for an unknown account. The word is checked before the role is written, so that a refused word
+   * changes nothing.
    */
   setTempAdmin(account: string, admin: boolean, opsStatus: number): QConfAttendee | undefined {
     const prev = this._attendeeMap.get(account);
