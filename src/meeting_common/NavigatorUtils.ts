@@ -1,0 +1,36 @@
+import type { HistoryEntry } from "../toolkit/navigator/Navigator.ts";
+import { fireAndForget } from "../toolkit/reportUnhandledError.ts";
+import { unfocus } from "../toolkit/unfocus.ts";
+
+export interface NavigatorPushOptions {
+  /** The new page becomes the only page. Wins over `replace`. */
+  readonly clearStack?: boolean;
+  /** The new page takes the place of the caller's page (which closes with what stands above it). */
+  readonly replace?: boolean;
+  /** Handed to the route beside the URL (the account password); it never enters an address or a history. */
+  readonly password?: string;
+}
+
+/** How every page opens another page by its route URL and closes itself. */
+export const NavigatorUtils = {
+  /**
+   * Opens the page the route table gives for `url`. Callers cannot wait for the opened page's result. A URL that no
+   * route takes opens nothing and leaves the current page; the failure goes to the unhandled-error report.
+   */
+  push(context: HistoryEntry, url: string, options: NavigatorPushOptions = {}): void {
+    const mode = options.clearStack ? "clearStack" : options.replace ? "replace" : "push";
+    fireAndForget(
+      context.navigator.pushNamed(url, {
+        mode,
+        argument: options.password,
+        replacing: context.route,
+      }),
+    );
+  },
+
+  /** Takes the keyboard focus away, then closes the current page without a result (an open drawer first). */
+  goBack(context: HistoryEntry): void {
+    unfocus();
+    context.navigator.pop();
+  },
+};
