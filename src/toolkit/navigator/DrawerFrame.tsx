@@ -121,7 +121,14 @@ export function DrawerFrame({
       <div
         className={`tk-drawer tk-drawer-${side}`}
         role="dialog"
-        style={{ position: "absolute", top: 0, bottom: 0, width, [side === "start" ? "left" : "right"]: 0 }}
+        style={{
+          position: "absolute",
+          top: 0,
+          bottom: 0,
+          width,
+          [side === "start" ? "left" : "right"]: 0,
+          background: "var(--tk-surface, #424242)",
+        }}
       >
         <HistoryEntryContext value={entry}>{content}</HistoryEntryContext>
       </div>

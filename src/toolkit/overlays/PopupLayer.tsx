@@ -15,7 +15,14 @@ export interface PopupLayerProps {
 
 const barrier: CSSProperties = { position: "absolute", inset: 0 };
 const centered: CSSProperties = { position: "absolute", left: "50%", top: "50%", transform: "translate(-50%, -50%)" };
-const bottom: CSSProperties = { position: "absolute", left: 0, right: 0, bottom: 0, overflow: "hidden" };
+const bottom: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  overflow: "hidden",
+  background: "var(--tk-surface, #424242)",
+};
 
 /** The barrier and the placed content of a popup route; the page below stays painted. */
 export function PopupLayer({
