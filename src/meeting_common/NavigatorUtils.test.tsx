@@ -80,6 +80,28 @@ describe("NavigatorUtils.push", () => {
   });
 });
 
+describe("NavigatorUtils from a page that has closed", () => {
+  it.each([{}, { replace: true }, { clearStack: true }])("opens nothing with %j and reports it", async (options) => {
+    const { context, names } = mount();
+    act(() => {
+      NavigatorUtils.push(context("start"), "/setupPage");
+    });
+    const gone = context("setup");
+    act(() => {
+      NavigatorUtils.goBack(gone);
+    });
+    const errors: unknown[] = [];
+    const restore = setUnhandledErrorSink((e) => errors.push(e));
+    act(() => {
+      NavigatorUtils.push(gone, "/loginPage?&org=x&startPage=1", options);
+    });
+    await Promise.resolve();
+    restore();
+    expect(names()).toEqual(["/"]);
+    expect((errors[0] as Error).message).toBe('Navigation to "/loginPage" from a page that has closed');
+  });
+});
+
 describe("NavigatorUtils.goBack", () => {
   it("takes the focus from a text field before the page closes", () => {
     const { context, names } = mount();

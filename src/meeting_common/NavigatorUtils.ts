@@ -1,5 +1,5 @@
 import type { HistoryEntry } from "../toolkit/navigator/Navigator.ts";
-import { fireAndForget } from "../toolkit/reportUnhandledError.ts";
+import { fireAndForget, reportUnhandledError } from "../toolkit/reportUnhandledError.ts";
 import { unfocus } from "../toolkit/unfocus.ts";
 
 export interface NavigatorPushOptions {
@@ -15,9 +15,16 @@ export interface NavigatorPushOptions {
 export const NavigatorUtils = {
   /**
    * Opens the page the route table gives for `url`. Callers cannot wait for the opened page's result. A URL that no
-   * route takes opens nothing and leaves the current page; the failure goes to the unhandled-error report.
+   * route takes opens nothing and leaves the current page; the failure goes to the unhandled-error report, as does a
+   * navigation from a page that has already closed.
    */
   push(context: HistoryEntry, url: string, options: NavigatorPushOptions = {}): void {
+    // A continuation that finds its page gone must not open pages over whatever is shown now.
+    if (!context.isActive) {
+      const path = url.split("?", 1)[0] ?? "";
+      reportUnhandledError(new Error(`Navigation to "${path}" from a page that has closed`));
+      return;
+    }
     const mode = options.clearStack ? "clearStack" : options.replace ? "replace" : "push";
     fireAndForget(
       context.navigator.pushNamed(url, {

@@ -44,6 +44,16 @@ describe("Navigator stack operations", () => {
     expect(names(navigator)).toEqual(["a", "e"]);
   });
 
+  it("opens nothing in the place of a route that has already closed", async () => {
+    const { navigator } = setup();
+    void navigator.push(page("a"));
+    void navigator.push(page("b"));
+    const b = navigator.top as RouteEntry;
+    navigator.pop();
+    await expect(navigator.pushReplacement(page("c"), { replacing: b })).rejects.toThrow("already closed");
+    expect(names(navigator)).toEqual(["a"]);
+  });
+
   it("clears the stack under a new only route, settling the others top first", async () => {
     const { navigator } = setup();
     const settled: string[] = [];

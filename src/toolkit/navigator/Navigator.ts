@@ -220,15 +220,19 @@ export class Navigator extends ChangeNotifier {
 
   /**
    * Opens `route` in the place of `replacing` (the top route by default), which is closed with `result` together
-   * with everything above it.
+   * with everything above it. A `replacing` route that has already closed opens nothing and fails the result: a
+   * page that has gone must not navigate any more.
    */
   pushReplacement<T = unknown>(
     route: Route,
     options: { replacing?: RouteEntry | undefined; result?: unknown } = {},
   ): Promise<T | undefined> {
+    if (options.replacing && !options.replacing.isActive) {
+      return Promise.reject(new Error("The route to be replaced has already closed"));
+    }
     const replacing = options.replacing ?? this.top;
     const entry = new RouteEntry(this, route);
-    const removed = replacing?.isActive ? this.cut(this.stack.indexOf(replacing)) : [];
+    const removed = replacing ? this.cut(this.stack.indexOf(replacing)) : [];
     this.stack.push(entry);
     this.settleRemoved(removed, replacing, options.result);
     this.notifyListeners();
