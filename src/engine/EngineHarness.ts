@@ -1,6 +1,7 @@
 import { setDefaultBinaryMessenger } from "../toolkit/channels/defaultBinaryMessenger.ts";
 import { setPlatformHost } from "../toolkit/platformHost.ts";
 import { registerSingleton } from "../toolkit/singletons.ts";
+import type { EngineEventChannel } from "./EngineEventChannel.ts";
 import type { LoggedRequest } from "./EngineMessenger.ts";
 import { SimulatedEngine, type SimulatedEngineOptions } from "./SimulatedEngine.ts";
 
@@ -62,6 +63,11 @@ export class EngineHarness {
   /** Answers the next call of `method` on `channel` as a native side without that method. */
   leaveNextUnhandled(channel: string, method: string): void {
     this.engine.messenger.overrideNext(channel, method, { kind: "unhandled" });
+  }
+
+  /** The engine's side of the event channel `name`, made if the engine has none yet (for channels of tests). */
+  eventChannel(name: string): EngineEventChannel {
+    return this.engine.messenger.eventChannel(name);
   }
 
   /** Emits an event on `channel`; returns false when the channel is not listened to and the event was dropped. */
