@@ -26,6 +26,8 @@ const FLOAT32_LIST = 14;
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 /** A number that must travel as a double (type 6) even when it has no fraction. */
 export class DoubleValue {
@@ -47,7 +49,7 @@ const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
 
 /** A growing byte buffer that knows its write position, for alignment relative to the start of the message. */
 export class WriteBuffer {
-  private bytes = new Uint8Array(64);
+  private bytes = new Uint8Array(256);
   private view = new DataView(this.bytes.buffer);
   private length = 0;
 
@@ -101,6 +103,26 @@ export class WriteBuffer {
     this.reserve(8);
     this.view.setFloat64(this.length, value, true);
     this.length += 8;
+  }
+
+  /**
+   * Writes a short ASCII text, the common case of event names and keys, as its one-byte size and its bytes; returns
+   * false, having written nothing, for any other text.
+   */
+  putShortAsciiText(value: string): boolean {
+    const length = value.length;
+    if (length >= 254) return false;
+    this.reserve(1 + length);
+    const bytes = this.bytes;
+    const start = this.length + 1;
+    for (let i = 0; i < length; i++) {
+      const unit = value.charCodeAt(i);
+      if (unit >= 0x80) return false;
+      bytes[start + i] = unit;
+    }
+    bytes[this.length] = length;
+    this.length = start + length;
+    return true;
   }
 
   putBytes(value: Uint8Array): void {
@@ -178,6 +200,27 @@ export class ReadBuffer {
     return this.view.getFloat64(this.take(8, "a float64"), true);
   }
 
+  /** The next `count` bytes as a UTF-8 text; short ASCII texts are read byte by byte. */
+  getText(count: number): string {
+    const at = this.take(count, "a text");
+    const bytes = this.bytes;
+    if (count <= 64) {
+      let text = "";
+      let i = 0;
+      for (; i < count; i++) {
+        const byte = bytes[at + i] ?? 0;
+        if (byte >= 0x80) break;
+        text += String.fromCharCode(byte);
+      }
+      if (i === count) return text;
+    }
+    try {
+      return utf8Decoder.decode(bytes.subarray(at, at + count));
+    } catch {
+      throw new MessageFormatError("Message corrupted: a text is not valid UTF-8");
+    }
+  }
+
   /** A copy of the next `count` bytes. */
   getBytes(count: number, what: string): Uint8Array {
     const at = this.take(count, what);
@@ -238,7 +281,7 @@ export class StandardMessageCodec {
     return value;
   }
 
-  writeValue(buffer: WriteBuffer, value: unknown, ancestors: Set<object> = new Set()): void {
+  writeValue(buffer: WriteBuffer, value: unknown, ancestors: object[] = []): void {
     if (value === null || value === undefined) {
       buffer.putUint8(NULL);
     } else if (value === true) {
@@ -270,10 +313,12 @@ export class StandardMessageCodec {
         buffer.putInt64(value);
       }
     } else if (typeof value === "string") {
-      const utf8 = utf8Encoder.encode(value);
       buffer.putUint8(STRING);
-      this.writeSize(buffer, utf8.length);
-      buffer.putBytes(utf8);
+      if (!buffer.putShortAsciiText(value)) {
+        const utf8 = utf8Encoder.encode(value);
+        this.writeSize(buffer, utf8.length);
+        buffer.putBytes(utf8);
+      }
     } else if (value instanceof DoubleValue) {
       this.writeDouble(buffer, value.value);
     } else if (value instanceof Uint8Array) {
@@ -305,7 +350,7 @@ export class StandardMessageCodec {
       buffer.putUint8(LIST);
       this.writeSize(buffer, value.length);
       for (const element of value as unknown[]) this.writeValue(buffer, element, ancestors);
-      ancestors.delete(value);
+      ancestors.pop();
     } else if (value instanceof Map) {
       this.enter(value, ancestors);
       buffer.putUint8(MAP);
@@ -314,7 +359,7 @@ export class StandardMessageCodec {
         this.writeValue(buffer, key, ancestors);
         this.writeValue(buffer, element, ancestors);
       }
-      ancestors.delete(value);
+      ancestors.pop();
     } else if (typeof value === "object" && isPlainObject(value)) {
       this.enter(value, ancestors);
       const keys = Object.keys(value);
@@ -324,7 +369,7 @@ export class StandardMessageCodec {
         this.writeValue(buffer, key, ancestors);
         this.writeValue(buffer, value[key], ancestors);
       }
-      ancestors.delete(value);
+      ancestors.pop();
     } else {
       throw new TypeError(`The standard message codec cannot carry a value of kind ${describe(value)}`);
     }
@@ -346,22 +391,13 @@ export class StandardMessageCodec {
         return buffer.getInt32();
       case INT64: {
         const value = buffer.getInt64();
-        return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
-          ? Number(value)
-          : value;
+        return value >= MIN_SAFE && value <= MAX_SAFE ? Number(value) : value;
       }
       case FLOAT64:
         buffer.alignTo(8);
         return buffer.getFloat64();
-      case STRING: {
-        const size = this.readSize(buffer);
-        const utf8 = buffer.getBytes(size, "a text");
-        try {
-          return utf8Decoder.decode(utf8);
-        } catch {
-          throw new MessageFormatError("Message corrupted: a text is not valid UTF-8");
-        }
-      }
+      case STRING:
+        return buffer.getText(this.readSize(buffer));
       case UINT8_LIST:
         return buffer.getBytes(this.readSize(buffer), "a byte list");
       case INT32_LIST: {
@@ -449,9 +485,9 @@ export class StandardMessageCodec {
     return count;
   }
 
-  private enter(container: object, ancestors: Set<object>): void {
-    if (ancestors.has(container))
+  private enter(container: object, ancestors: object[]): void {
+    if (ancestors.includes(container))
       throw new TypeError("The standard message codec cannot carry a value that contains itself");
-    ancestors.add(container);
+    ancestors.push(container);
   }
 }
