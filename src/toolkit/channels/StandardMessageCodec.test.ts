@@ -57,6 +57,26 @@ describe("StandardMessageCodec wire format", () => {
   });
 });
 
+describe("StandardMessageCodec texts", () => {
+  it.each([0, 1, 63, 64, 65, 253, 254, 70_000])("round-trips texts of %i units, ASCII or not", (length) => {
+    const ascii = "a".repeat(length);
+    expect(roundTrip(ascii)).toBe(ascii);
+    if (length > 0) {
+      for (const tail of ["é", "😀"]) {
+        const mixed = ascii.slice(0, -1) + tail;
+        expect(roundTrip(mixed)).toBe(mixed);
+      }
+    }
+  });
+
+  it("sizes a text by its UTF-8 bytes, not by its characters", () => {
+    expect(hex(codec.encodeMessage("a".repeat(253))).slice(0, 5)).toBe("07 fd");
+    expect(hex(codec.encodeMessage("a".repeat(254))).slice(0, 11)).toBe("07 fe fe 00");
+    // 127 two-byte characters make 254 bytes.
+    expect(hex(codec.encodeMessage("é".repeat(127))).slice(0, 11)).toBe("07 fe fe 00");
+  });
+});
+
 describe("StandardMessageCodec integers", () => {
   it.each<[unknown, number, unknown]>([
     [0x7fffffff, 3, 0x7fffffff],
