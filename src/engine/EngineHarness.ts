@@ -1,5 +1,5 @@
 import { setDefaultBinaryMessenger } from "../toolkit/channels/defaultBinaryMessenger.ts";
-import { setPlatformHost } from "../toolkit/platformHost.ts";
+import { platformHost, setPlatformHost } from "../toolkit/platformHost.ts";
 import { registerSingleton } from "../toolkit/singletons.ts";
 import type { EngineEventChannel } from "./EngineEventChannel.ts";
 import type { LoggedRequest } from "./EngineMessenger.ts";
@@ -21,11 +21,13 @@ export class EngineHarness {
   /** Makes a fresh engine the application's native side until the end of the test. */
   static install(options: SimulatedEngineOptions = {}): EngineHarness {
     const harness = new EngineHarness(options);
+    const previousHost = platformHost();
     setDefaultBinaryMessenger(harness.engine.messenger);
     setPlatformHost(harness.engine.platformHost);
     registerSingleton(() => {
       harness.engine.dispose();
       setDefaultBinaryMessenger(null);
+      setPlatformHost(previousHost);
     });
     return harness;
   }
