@@ -3,6 +3,7 @@ import { fireAndForget, setUnhandledErrorSink } from "../toolkit/reportUnhandled
 import { MethodChannel } from "../toolkit/channels/MethodChannel.ts";
 import { PlatformException } from "../toolkit/channels/PlatformException.ts";
 import { platformHost } from "../toolkit/platformHost.ts";
+import { resetSingletonsForTesting } from "../toolkit/singletons.ts";
 import { EngineHarness } from "./EngineHarness.ts";
 import { rootMethodChannel } from "./RootChannels.ts";
 import { showApplicationClosed } from "./showApplicationClosed.ts";
@@ -43,5 +44,15 @@ describe("SimulatedEngine", () => {
     restore();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(PlatformException);
+  });
+});
+
+describe("EngineHarness", () => {
+  it("restores the platform host that was installed before it, also after several harnesses", () => {
+    const before = platformHost();
+    EngineHarness.install();
+    EngineHarness.install();
+    resetSingletonsForTesting();
+    expect(platformHost()).toBe(before);
   });
 });
