@@ -1,9 +1,20 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
+const entry = (path: string) => new URL(path, import.meta.url).pathname;
+
 export default defineConfig({
   plugins: [react()],
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    rolldownOptions: {
+      input: {
+        main: entry("index.html"),
+        settingsTest: entry("tests/e2e/pages/settings.html"),
+      },
+    },
+  },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   test: {
     environment: "jsdom",
