@@ -1,5 +1,15 @@
+import type { ConfStartupOptions } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { StreamMediaVideoDevice } from "../../meeting_plugin/conf/data/StreamMediaVideoDevice.ts";
+import { StreamMediaVideoDeviceWrapper } from "../../meeting_plugin/conf/data/StreamMediaVideoDeviceWrapper.ts";
+import { VideoEncodeConfig } from "../../meeting_plugin/conf/data/VideoEncodeConfig.ts";
+import type { VideoEncodeLimits } from "../../meeting_plugin/conf/data/VideoEncodeLimits.ts";
+import type { VideoFormat } from "../../meeting_plugin/conf/data/VideoFormat.ts";
+import { VideoSize } from "../../meeting_plugin/conf/data/VideoSize.ts";
+import { VirtualVideoDevice } from "../../meeting_plugin/conf/data/VirtualVideoDevice.ts";
 import type { CredentialStore } from "../../toolkit/CredentialStore.ts";
 import type { Preferences } from "../../toolkit/Preferences.ts";
+import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
+import { parseJson, writeJson } from "../../toolkit/StrictJson.ts";
 
 /** Screens with at least this many pixels (2560 × 1440) share three quarters of their size. */
 const fullSizeCaptureLimit = 3686400;
@@ -23,6 +33,53 @@ export function screenCaptureSizeFor(packedScreenSize: number): number {
     h = Math.floor(Math.floor((height * 3) / 4) / 2) * 2;
   }
   return roundUpTo16(w) + roundUpTo16(h) * 65536;
+}
+
+const area = (size: { width: number; height: number }): number => size.width * size.height;
+
+/** Of the first and the last element only, the one with the larger area; the last on a tie. None for an empty list. */
+function firstOrLastLargest<T extends { width: number; height: number }>(list: readonly T[]): T | undefined {
+  const first = list[0];
+  const last = list[list.length - 1];
+  if (first === undefined || last === undefined) return undefined;
+  return area(first) > area(last) ? first : last;
+}
+
+/**
+ * Decodes a stored JSON array element by element: text that is not a JSON array gives no elements, and an element
+ * that does not decode is skipped, so that one damaged camera does not take the others with it.
+ */
+function decodeList<T>(text: string | undefined, decode: (json: unknown) => T): T[] {
+  if (text === undefined || text === "") return [];
+  let json: unknown;
+  try {
+    json = parseJson(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(json)) return [];
+  const list: T[] = [];
+  for (const element of json) {
+    try {
+      list.push(decode(element));
+    } catch {
+      // skipped: see above
+    }
+  }
+  return list;
+}
+
+function withPassword(device: StreamMediaVideoDevice, password: string): StreamMediaVideoDevice {
+  return new StreamMediaVideoDevice({
+    name: device.name,
+    uri: device.uri,
+    username: device.username,
+    password,
+    delay: device.delay,
+    config: device.config,
+    autoConnect: device.autoConnect,
+    disableAudio: device.disableAudio,
+  });
 }
 
 /** Bits of "ConfPollingObject": who is polled. */
@@ -50,6 +107,7 @@ export class ConfSharedData {
   // Constant defaults.
   static readonly defaultVoiceCodec = 1;
   static readonly defaultVoiceDelay = 3;
+  static readonly defaultVideoEncodeConfig = new VideoEncodeConfig({ width: 640, height: 360, fps: 20, quality: 80 });
   static readonly defaultVideoSVCBitStreamReceiveType = 0;
   static readonly defaultVideoContainerShowTextMaxFontSizeType = 1;
   static readonly defaultVideoContainerBackgroundColor = 0xff000000;
@@ -65,10 +123,22 @@ export class ConfSharedData {
   private readonly credentials: CredentialStore;
   /** The default screen-capture size, packed: width in bits 0 to 15, height in the bits above. */
   readonly realMetricsPixels: number;
+  /** Capture formats of the front camera as the engine reports them after entry; empty before. */
+  frontFacingCameraCaptureFormats: VideoFormat[] = [];
+  /** Capture formats of the back camera as the engine reports them after entry; empty before. */
+  backFacingCameraCaptureFormats: VideoFormat[] = [];
+  private _videoEncodeResolutionRatios: VideoSize[] | undefined;
+  private _videoEncodeLimits: VideoEncodeLimits | undefined;
+  private _startupOptions: ConfStartupOptions | undefined;
   /** The engine has been started; run-time only. */
   initialized = false;
   /** A conference has been entered and its screen is shown; run-time only. */
   entryConfHomePage = false;
+  /**
+   * The network stream cameras in stored order: the one list for the whole process. Entry, leave and the conference
+   * screen change its entries in place (stream ids, devices), and `updateVideoStreamMediaCameras` stores it.
+   */
+  readonly streamMediaCameras: StreamMediaVideoDeviceWrapper[] = [];
 
   /** Only `SharedData.init` creates the instance, over the store it loaded and the screen size the engine gave. */
   constructor(prefs: Preferences, credentials: CredentialStore, packedScreenSize: number) {
@@ -76,6 +146,36 @@ export class ConfSharedData {
     this.credentials = credentials;
     this.reset();
     this.realMetricsPixels = screenCaptureSizeFor(packedScreenSize);
+    this.loadStreamMediaCameras();
+  }
+
+  /**
+   * Reads the stored stream cameras. Each password is the one the credential store holds for the camera's uri, else
+   * the record's own; a password still found in the stored list moves to the credential store, and the list is
+   * written back without it once the credential store holds it persisted.
+   */
+  private loadStreamMediaCameras(): void {
+    const devices = decodeList(this.prefs.getString("ConfStreamMediaCameras"), StreamMediaVideoDevice.fromJson);
+    const moving = new Map<string, string>();
+    for (const stored of devices) {
+      const kept = this.credentials.read(stored.uri);
+      let device = stored;
+      if (kept !== undefined) {
+        device = withPassword(stored, kept);
+      } else if (stored.password !== "" && !moving.has(stored.uri)) {
+        // Cameras of one uri share one password; the first one found is kept.
+        moving.set(stored.uri, stored.password);
+      }
+      this.streamMediaCameras.push(new StreamMediaVideoDeviceWrapper(device));
+    }
+    const plainCopies = devices.some((device) => device.password !== "");
+    if (!plainCopies || !this.credentials.persistent) return;
+    const stored = [...moving].map(([uri, password]) => this.credentials.write(uri, password));
+    fireAndForget(
+      Promise.all(stored).then(async (results) => {
+        if (results.every(Boolean)) await this.writeStreamMediaCameras();
+      }),
+    );
   }
 
   /** Makes the camera of "ConfOpenCameraMode" the active one: 0 front, 1 back, any other value keeps the last. */
@@ -185,6 +285,141 @@ export class ConfSharedData {
   }
   setVideoEnablePreviewActivityDetection(value: boolean): Promise<boolean> {
     return this.prefs.setBool("ConfVideoPAD", value);
+  }
+
+  /** The stored encode configuration of the local cameras; the default when none is stored or it does not decode. */
+  getVideoEncodeConfig(): VideoEncodeConfig {
+    const text = this.prefs.getString("ConfVideoEncode");
+    if (text === undefined) return ConfSharedData.defaultVideoEncodeConfig;
+    try {
+      return VideoEncodeConfig.fromJson(parseJson(text));
+    } catch {
+      return ConfSharedData.defaultVideoEncodeConfig;
+    }
+  }
+
+  /** Stores the configuration whole; every part must be an integer. */
+  setVideoEncodeConfig(config: VideoEncodeConfig): Promise<boolean> {
+    const { width, height, fps, quality } = config;
+    for (const [part, value] of Object.entries({ width, height, fps, quality })) {
+      if (!Number.isSafeInteger(value)) throw new RangeError(`The encode ${part} must be an integer, not ${value}`);
+    }
+    return this.prefs.setString("ConfVideoEncode", writeJson(config));
+  }
+
+  /** The encode resolutions the engine offers, in its order; set after the first entry. */
+  get videoEncodeResolutionRatios(): VideoSize[] {
+    if (this._videoEncodeResolutionRatios === undefined) {
+      throw new Error("The encode resolutions were read before a conference was entered");
+    }
+    return this._videoEncodeResolutionRatios;
+  }
+
+  /** The engine's encode limits; set after the first entry. */
+  get videoEncodeLimits(): VideoEncodeLimits {
+    if (this._videoEncodeLimits === undefined) {
+      throw new Error("The encode limits were read before a conference was entered");
+    }
+    return this._videoEncodeLimits;
+  }
+
+  /** The engine's startup options; set after each entry. */
+  get startupOptions(): ConfStartupOptions {
+    if (this._startupOptions === undefined) {
+      throw new Error("The startup options were read before a conference was entered");
+    }
+    return this._startupOptions;
+  }
+
+  set startupOptions(options: ConfStartupOptions) {
+    this._startupOptions = options;
+  }
+
+  /**
+   * The largest offered resolution, judged by the first and the last element only (the engine lists them in order of
+   * size); 640 × 360 when none is offered.
+   */
+  getMaxEncodeResolutionRatio(): VideoSize {
+    return firstOrLastLargest(this.videoEncodeResolutionRatios) ?? new VideoSize(640, 360);
+  }
+
+  /** Stores the size, each side cut to the largest offered resolution; frame rate and quality are kept. */
+  setVideoEncodeSize(width: number, height: number): Promise<boolean> {
+    const max = this.getMaxEncodeResolutionRatio();
+    const config = this.getVideoEncodeConfig();
+    return this.setVideoEncodeConfig(config.copyWithSize(Math.min(width, max.width), Math.min(height, max.height)));
+  }
+
+  /** Keeps the offered resolutions and lowers a stored size of larger area to the largest of them. */
+  setVideoEncodeResolutionRatios(list: VideoSize[]): Promise<boolean> {
+    this._videoEncodeResolutionRatios = list;
+    const max = this.getMaxEncodeResolutionRatio();
+    const config = this.getVideoEncodeConfig();
+    if (area(max) >= area(config)) return Promise.resolve(true);
+    return this.setVideoEncodeConfig(config.copyWithSize(max.width, max.height));
+  }
+
+  /** Keeps the limits and lowers a stored frame rate above their maximum. */
+  setVideoEncodeLimits(limits: VideoEncodeLimits): Promise<boolean> {
+    this._videoEncodeLimits = limits;
+    const config = this.getVideoEncodeConfig();
+    if (limits.maxFramerate >= config.fps) return Promise.resolve(true);
+    return this.setVideoEncodeConfig(config.copyWithFps(limits.maxFramerate));
+  }
+
+  /** Stores the frame rate, lowered to the engine's maximum; there is no lower bound. */
+  setVideoEncodeFrameRate(fps: number): Promise<boolean> {
+    const max = this.videoEncodeLimits.maxFramerate;
+    return this.setVideoEncodeConfig(this.getVideoEncodeConfig().copyWithFps(Math.min(fps, max)));
+  }
+
+  /** Stores the quality, kept within 0 to 100. */
+  setVideoEncodeQuality(quality: number): Promise<boolean> {
+    const clamped = Math.max(0, Math.min(100, quality));
+    return this.setVideoEncodeConfig(this.getVideoEncodeConfig().copyWithQuality(clamped));
+  }
+
+  /** The largest capture format of the front camera (first or last by area, the last on a tie); none when unknown. */
+  getFrontFacingCameraMaxCaptureFormat(): VideoFormat | undefined {
+    return firstOrLastLargest(this.frontFacingCameraCaptureFormats);
+  }
+
+  /** The same for the back camera. */
+  getBackFacingCameraMaxCaptureFormat(): VideoFormat | undefined {
+    return firstOrLastLargest(this.backFacingCameraCaptureFormats);
+  }
+
+  /** A new list of the stored file-backed virtual cameras, in stored order; elements that do not decode are left out. */
+  getVideoVirtualCameras(): VirtualVideoDevice[] {
+    return decodeList(this.prefs.getString("ConfVirtualCameras"), VirtualVideoDevice.fromJson);
+  }
+
+  /** Stores the list in its order; an empty list removes the key. */
+  setVideoVirtualCameras(list: readonly VirtualVideoDevice[]): Promise<boolean> {
+    if (list.length === 0) return this.prefs.remove("ConfVirtualCameras");
+    return this.prefs.setString("ConfVirtualCameras", writeJson(list));
+  }
+
+  /**
+   * Stores `streamMediaCameras` in its order, without the stream ids; an empty list removes the key. The passwords go
+   * to the credential store under each camera's uri, and the stored records carry an empty password.
+   */
+  updateVideoStreamMediaCameras(): Promise<boolean> {
+    if (this.streamMediaCameras.length === 0) return this.prefs.remove("ConfStreamMediaCameras");
+    const secrets = new Map<string, string>();
+    for (const { device } of this.streamMediaCameras) {
+      if (!secrets.has(device.uri)) secrets.set(device.uri, device.password);
+    }
+    const stored = [...secrets].map(([uri, password]) =>
+      password === "" ? this.credentials.delete(uri) : this.credentials.write(uri, password),
+    );
+    const list = this.writeStreamMediaCameras();
+    return Promise.all([list, ...stored]).then((results) => results.every(Boolean));
+  }
+
+  private writeStreamMediaCameras(): Promise<boolean> {
+    const records = this.streamMediaCameras.map(({ device }) => withPassword(device, ""));
+    return this.prefs.setString("ConfStreamMediaCameras", writeJson(records));
   }
 
   /** Capture size for screen sharing, packed like `realMetricsPixels`. */
