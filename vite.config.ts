@@ -1,17 +1,20 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
-const entry = (path: string) => new URL(path, import.meta.url).pathname;
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
   build: {
     target: "es2022",
     sourcemap: true,
+    // The other entries are pages built only for the browser tests.
     rolldownOptions: {
       input: {
-        main: entry("index.html"),
-        settingsTest: entry("tests/e2e/pages/settings.html"),
+        main: page("index.html"),
+        toolkit: page("tests/e2e/pages/toolkit.html"),
+        settings: page("tests/e2e/pages/settings.html"),
       },
     },
   },
