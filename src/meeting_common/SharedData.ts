@@ -1,9 +1,12 @@
+import { MeetingPlugin } from "../meeting_plugin/MeetingPlugin.ts";
+import { getApplicationSupportDirectory } from "../toolkit/applicationSupportDirectory.ts";
+import { CredentialStore } from "../toolkit/CredentialStore.ts";
 import { type ColorSwatch, MaterialColors } from "../toolkit/MaterialColors.ts";
-import type { Preferences } from "../toolkit/Preferences.ts";
+import { Preferences } from "../toolkit/Preferences.ts";
 import { lazySingleton } from "../toolkit/singletons.ts";
 import type { ThemeMode } from "../toolkit/ThemeMode.ts";
 import { ConfSharedData } from "./conf/ConfSharedData.ts";
-import type { CPSharedData } from "./cp/CPSharedData.ts";
+import { CPSharedData } from "./cp/CPSharedData.ts";
 import { DeviceBrands, isBrandIn } from "./DeviceBrands.ts";
 
 const instance = lazySingleton(() => new SharedData());
@@ -37,6 +40,7 @@ export class SharedData {
   private _saveFilePath: string | undefined;
   private _cpSharedData: CPSharedData | undefined;
   private _confSharedData: ConfSharedData | undefined;
+  private loading: Promise<void> | undefined;
 
   /** The one instance; the first call creates it with nothing loaded. */
   static instance(): SharedData {
@@ -62,6 +66,30 @@ export class SharedData {
   /** True when the device's native views must be laid out again when the conference page changes. */
   static isSplashScreenWithRelayoutPlatformView(): boolean {
     return isBrandIn(SharedData.deviceBrand, DeviceBrands.relayoutPlatformView);
+  }
+
+  /**
+   * Loads everything, each step after the previous one: the application support directory, the preferences store
+   * (with the credential store for the secrets), the screen size from the engine, then the platform settings and the
+   * conference settings. A failing step fails init, and neither settings object is created. A store that cannot use
+   * its storage does not fail: it keeps its values in memory (see `Preferences`). Called once, by the splash page; a
+   * second call while the first runs or after it succeeded waits for that one instead of loading again.
+   */
+  init(): Promise<void> {
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
+    this._saveFilePath = await getApplicationSupportDirectory();
+    this.prefs = await Preferences.load();
+    const credentials = await CredentialStore.open();
+    const screenSize = await MeetingPlugin.realMetricsPixels;
+    this._cpSharedData = new CPSharedData(this.prefs, credentials);
+    this._confSharedData = new ConfSharedData(this.prefs, credentials, screenSize);
   }
 
   /** True once `init` has completed. */

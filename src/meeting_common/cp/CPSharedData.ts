@@ -1,3 +1,4 @@
+import { ProxyOptions } from "../../meeting_plugin/cp/data/ProxyOptions.ts";
 import type { CredentialStore } from "../../toolkit/CredentialStore.ts";
 import type { Preferences } from "../../toolkit/Preferences.ts";
 import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
@@ -161,5 +162,16 @@ export class CPSharedData {
   }
   setAutoAuthCodeEntryConference(value: boolean): Promise<boolean> {
     return this.prefs.setBool("CPAutoAuthCodeEntry", value);
+  }
+
+  /** The network proxy from its five keys (nothing in the system writes them); a new record on every read. */
+  get proxyOptions(): ProxyOptions {
+    return new ProxyOptions({
+      type: this.prefs.getInt("CPProxyType") ?? 0,
+      address: this.string("CPProxyAddress"),
+      port: this.prefs.getInt("CPProxyPort") ?? 0,
+      username: this.string("CPProxyUsername"),
+      password: this.readSecret("CPProxyPassword"),
+    });
   }
 }
