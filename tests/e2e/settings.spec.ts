@@ -7,7 +7,6 @@ const authCode = "code-7730-Secret";
 async function open(page: Page): Promise<void> {
   await page.goto(pagePath);
   await expect(page.getByTestId("ready")).toBeVisible();
-  await expect(page.getByTestId("persistent")).toHaveText("persistent");
 }
 
 /** Everything the page's origin keeps in local storage, as one text. */
@@ -67,6 +66,7 @@ test("settings are kept across a reload, and secrets only in the protected store
   await page.getByLabel("Auth code").fill(authCode);
   await page.getByLabel("Layout").selectOption("16");
   await page.getByLabel("Apply to speak on entry").uncheck();
+  await page.getByLabel("Touch support").check();
   await page.getByLabel("Auth code").press("Enter");
   await expect(page.getByTestId("saved")).toHaveText("saved");
 
@@ -77,6 +77,9 @@ test("settings are kept across a reload, and secrets only in the protected store
   await expect(page.getByLabel("Auth code")).toHaveValue(authCode);
   await expect(page.getByLabel("Layout")).toHaveValue("16");
   await expect(page.getByLabel("Apply to speak on entry")).not.toBeChecked();
+  await expect(page.getByLabel("Touch support")).toBeChecked();
+  // The screen size came from the engine: 1920 × 1080 captures 1920 × 1088.
+  await expect(page.getByTestId("screen")).toHaveText("71305088");
 
   const stored = await localStorageText(page);
   expect(stored).toContain("meetingbox.CPOrgAccount");

@@ -1,21 +1,17 @@
-// A page built only for the browser tests: it loads the real settings store (local storage, and the credential store
-// in IndexedDB under WebCrypto) and lets the test change a few settings and secrets and read them back after a reload.
+// A page built only for the browser tests: it starts the real settings store against the simulated engine (local
+// storage, and the credential store in IndexedDB under WebCrypto) and lets the test change a few settings and secrets
+// and read them back after a reload.
 import { type SyntheticEvent, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { ConfSharedData } from "../../../src/meeting_common/conf/ConfSharedData.ts";
-import { CPSharedData } from "../../../src/meeting_common/cp/CPSharedData.ts";
-import { CredentialStore } from "../../../src/toolkit/CredentialStore.ts";
-import { Preferences } from "../../../src/toolkit/Preferences.ts";
+import { SimulatedEngine } from "../../../src/engine/SimulatedEngine.ts";
+import { SharedData } from "../../../src/meeting_common/SharedData.ts";
+import { ThemeProvider } from "../../../src/meeting_common/ThemeProvider.ts";
+import { setDefaultBinaryMessenger } from "../../../src/toolkit/channels/defaultBinaryMessenger.ts";
+import { useListenable } from "../../../src/toolkit/useListenable.ts";
 
-interface Stores {
-  prefs: Preferences;
-  credentials: CredentialStore;
-  cp: CPSharedData;
-  conf: ConfSharedData;
-}
-
-function SettingsForm({ stores }: { stores: Stores }) {
-  const { cp, conf } = stores;
+function SettingsForm({ themeProvider }: { themeProvider: ThemeProvider }) {
+  const { cpData: cp, confData: conf } = SharedData.instance();
+  const theme = useListenable(themeProvider);
   const [orgAccount, setOrgAccount] = useState(cp.orgAccount);
   const [userPassword, setUserPassword] = useState(cp.userPassword);
   const [authCode, setAuthCode] = useState(cp.authCode);
@@ -32,8 +28,8 @@ function SettingsForm({ stores }: { stores: Stores }) {
       cp.setAuthCode(authCode),
       conf.setVideoContainerLayoutType(Number(layout)),
       conf.setAutoUpMicWithEntry(autoUpMic),
-    ]).then(async (results) => {
-      await Promise.all([stores.prefs.flush(), stores.credentials.flush()]);
+    ]).then((results) => {
+      // Each setter completes once its value has reached the storage.
       setSaved(results.every(Boolean));
     });
   };
@@ -85,6 +81,17 @@ function SettingsForm({ stores }: { stores: Stores }) {
         </select>
       </label>
       <label>
+        Touch support
+        <input
+          type="checkbox"
+          checked={theme.isSupportTouch}
+          onChange={(e) => {
+            theme.setSupportTouch(e.target.checked);
+          }}
+        />
+      </label>
+      <output data-testid="screen">{conf.realMetricsPixels}</output>
+      <label>
         Apply to speak on entry
         <input
           type="checkbox"
@@ -95,9 +102,6 @@ function SettingsForm({ stores }: { stores: Stores }) {
         />
       </label>
       <button type="submit">Save</button>
-      <output data-testid="persistent">
-        {stores.prefs.persistent && stores.credentials.persistent ? "persistent" : "memory"}
-      </output>
       {saved !== null && <output data-testid="saved">{saved ? "saved" : "failed"}</output>}
     </form>
   );
@@ -106,15 +110,11 @@ function SettingsForm({ stores }: { stores: Stores }) {
 async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  const prefs = await Preferences.load();
-  const credentials = await CredentialStore.open();
-  const stores: Stores = {
-    prefs,
-    credentials,
-    cp: new CPSharedData(prefs, credentials),
-    conf: new ConfSharedData(prefs, credentials, window.screen.width + window.screen.height * 65536),
-  };
-  createRoot(root).render(<SettingsForm stores={stores} />);
+  const engine = new SimulatedEngine({ keyboardWindow: null, displaySize: { width: 1920, height: 1080 } });
+  setDefaultBinaryMessenger(engine.messenger);
+  SharedData.setStartupDefaults();
+  await SharedData.instance().init();
+  createRoot(root).render(<SettingsForm themeProvider={new ThemeProvider()} />);
 }
 
 void start();
