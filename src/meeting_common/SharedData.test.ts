@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EngineHarness } from "../engine/EngineHarness.ts";
 import { setSupportDirectoryProvider } from "../toolkit/applicationSupportDirectory.ts";
-import { MaterialColors } from "../toolkit/MaterialColors.ts";
+import { colorSwatches } from "../toolkit/theme/ColorSwatch.ts";
 import { Preferences, type PreferenceValue } from "../toolkit/Preferences.ts";
-import type { ThemeMode } from "../toolkit/ThemeMode.ts";
+import type { ThemeMode } from "../toolkit/theme/ThemeScope.tsx";
 import { SharedData } from "./SharedData.ts";
 import { ThemeProvider } from "./ThemeProvider.ts";
 
@@ -28,7 +28,7 @@ describe("SharedData before init", () => {
     let redraws = 0;
     provider.addListener(() => redraws++);
     provider.syncTheme();
-    expect([provider.getThemeMode(), provider.getThemeColor(), redraws]).toEqual(["dark", MaterialColors.blue, 0]);
+    expect([provider.getThemeMode(), provider.getThemeColor(), redraws]).toEqual(["dark", colorSwatches.blue, 0]);
   });
 });
 
@@ -58,12 +58,12 @@ describe("SharedData statics", () => {
       "brown",
       "blueGrey",
     ]);
-    expect(SharedData.getThemeColor("red").primary).toBe(0xfff44336);
+    expect(SharedData.getThemeColor("red").value).toBe(0xfff44336);
     expect(SharedData.getThemeColor("blueGrey").shade(900)).toBe(0xff263238);
   });
 
   it.each(["Blue", "", "grey", "BLUE "])("the colour name %j gives the blue swatch", (name) => {
-    expect(SharedData.getThemeColor(name)).toBe(MaterialColors.blue);
+    expect(SharedData.getThemeColor(name)).toBe(colorSwatches.blue);
   });
 
   it("stores the three theme modes by name", () => {
@@ -171,12 +171,12 @@ describe("ThemeProvider after init", () => {
     provider.syncTheme();
     expect(provider.getThemeMode()).toBe(mode);
     expect(listener).toHaveBeenCalledTimes(redraws ? 1 : 0);
-    expect(provider.getThemeColor()).toBe(MaterialColors.red);
+    expect(provider.getThemeColor()).toBe(colorSwatches.red);
   });
 
   it("gives the blue swatch for a colour name that differs from a palette name in case", async () => {
     await loaded({ themeColor: "Blue", theme: "Light" });
-    expect(new ThemeProvider().getThemeColor()).toBe(MaterialColors.blue);
+    expect(new ThemeProvider().getThemeColor()).toBe(colorSwatches.blue);
   });
 
   it("switches touch support: listeners redraw at once and read the new value before it is persisted", async () => {

@@ -1,10 +1,10 @@
 import { MeetingPlugin } from "../meeting_plugin/MeetingPlugin.ts";
 import { getApplicationSupportDirectory } from "../toolkit/applicationSupportDirectory.ts";
 import { CredentialStore } from "../toolkit/CredentialStore.ts";
-import { type ColorSwatch, MaterialColors } from "../toolkit/MaterialColors.ts";
+import { type ColorSwatch, colorSwatches } from "../toolkit/theme/ColorSwatch.ts";
 import { Preferences } from "../toolkit/Preferences.ts";
 import { lazySingleton } from "../toolkit/singletons.ts";
-import type { ThemeMode } from "../toolkit/ThemeMode.ts";
+import type { ThemeMode } from "../toolkit/theme/ThemeScope.tsx";
 import { ConfSharedData } from "./conf/ConfSharedData.ts";
 import { CPSharedData } from "./cp/CPSharedData.ts";
 import { DeviceBrands, isBrandIn } from "./DeviceBrands.ts";
@@ -34,7 +34,7 @@ export class SharedData {
     ["system", "System"],
   ]);
   /** The 18 colour names that "themeColor" may hold, in the palette's order, with their swatches. */
-  static readonly themeColors: ReadonlyMap<string, ColorSwatch> = new Map(Object.entries(MaterialColors));
+  static readonly themeColors: ReadonlyMap<string, ColorSwatch> = new Map(Object.entries(colorSwatches));
 
   private prefs: Preferences | undefined;
   private _saveFilePath: string | undefined;
@@ -60,7 +60,7 @@ export class SharedData {
 
   /** The swatch of a colour name; a name that is not one of the 18 gives "blue". */
   static getThemeColor(name: string): ColorSwatch {
-    return SharedData.themeColors.get(name) ?? MaterialColors.blue;
+    return SharedData.themeColors.get(name) ?? colorSwatches.blue;
   }
 
   /** True when the device's native views must be laid out again when the conference page changes. */

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
-import type { ColorSwatch } from "../toolkit/MaterialColors.ts";
-import type { ThemeMode } from "../toolkit/ThemeMode.ts";
+import type { ColorSwatch } from "../toolkit/theme/ColorSwatch.ts";
+import type { ThemeMode } from "../toolkit/theme/ThemeScope.tsx";
 import { SharedData } from "./SharedData.ts";
 
 /**
