@@ -9,8 +9,14 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
-    // The second entry is a page built only for the browser tests of the toolkit.
-    rolldownOptions: { input: { main: page("index.html"), toolkit: page("tests/e2e/pages/toolkit.html") } },
+    // The other entries are pages built only for the browser tests.
+    rolldownOptions: {
+      input: {
+        main: page("index.html"),
+        toolkit: page("tests/e2e/pages/toolkit.html"),
+        settings: page("tests/e2e/pages/settings.html"),
+      },
+    },
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   test: {
