@@ -1,0 +1,57 @@
+import { createContext, useContext, useMemo, type ReactNode } from "react";
+
+/** Names a value that a scope provides to the views below it; `T` is the value's type. */
+export class ScopeKey<T> {
+  declare private readonly valueType: T;
+
+  constructor(readonly name: string) {}
+}
+
+/**
+ * Where a view stands in the tree, seen from code that runs outside rendering: the values of the scopes above the
+ * view (the localisation scope, for one), captured when the view rendered. A view gets its own with
+ * `useViewContext()` and hands it to helpers that show texts or dialogs on its behalf.
+ */
+export class ViewContext {
+  /** The context of a view below no scope at all. */
+  static readonly root = new ViewContext(undefined, undefined, undefined);
+
+  private constructor(
+    private readonly parent: ViewContext | undefined,
+    private readonly key: ScopeKey<unknown> | undefined,
+    private readonly value: unknown,
+  ) {}
+
+  /** The value of the nearest scope of this key above the view, or undefined when there is none. */
+  find<T>(key: ScopeKey<T>): T | undefined {
+    if (this.key === key) return this.value as T;
+    return this.parent?.find(key);
+  }
+
+  /** This context with one more scope below everything it already has. */
+  with<T>(key: ScopeKey<T>, value: T): ViewContext {
+    return new ViewContext(this, key, value);
+  }
+}
+
+const ViewContextReact = createContext<ViewContext>(ViewContext.root);
+
+/** The view context of the calling component. Views re-render when a scope above them provides a new value. */
+export function useViewContext(): ViewContext {
+  return useContext(ViewContextReact);
+}
+
+/** Provides `value` under `scopeKey` to every view below. */
+export function ViewScope<T>({
+  scopeKey,
+  value,
+  children,
+}: {
+  scopeKey: ScopeKey<T>;
+  value: T;
+  children?: ReactNode;
+}): ReactNode {
+  const parent = useViewContext();
+  const context = useMemo(() => parent.with(scopeKey, value), [parent, scopeKey, value]);
+  return <ViewContextReact value={context}>{children}</ViewContextReact>;
+}
