@@ -1,16 +1,20 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 export default defineConfig({
   plugins: [react()],
   build: {
     target: "es2022",
     sourcemap: true,
+    // The application, and pages built only for the browser tests.
     rolldownOptions: {
-      // The application, and the pages that only the browser tests open.
       input: {
-        main: "index.html",
-        l10n: "tests/e2e/pages/l10n.html",
+        main: page("index.html"),
+        toolkit: page("tests/e2e/pages/toolkit.html"),
+        l10n: page("tests/e2e/pages/l10n.html"),
       },
     },
   },

@@ -18,7 +18,8 @@ const scratch = mkdtempSync(join(tmpdir(), "gen-proto-"));
 try {
   const files = generate(scratch);
   const stale = [];
-  for (const file of files) {
+  // Every mapped folder is compared, so that code left behind by a removed schema counts as stale too.
+  for (const file of Object.keys(outputs)) {
     const fresh = join(scratch, outputs[file]);
     const committed = join(root, outputs[file]);
     const names = new Set(

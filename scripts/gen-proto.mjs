@@ -1,7 +1,7 @@
 // Generates the TypeScript messages of every .proto file in proto/ with protoc-gen-es.
 // Usage: node scripts/gen-proto.mjs [output-root]   (default: the repository root)
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -20,6 +20,8 @@ export function generate(outRoot = root) {
     const target = outputs[file];
     if (!target) throw new Error(`proto/${file} has no output folder in scripts/gen-proto.mjs`);
     const out = join(outRoot, target);
+    // Start from an empty folder so that nothing generated from an earlier schema is left behind.
+    rmSync(out, { recursive: true, force: true });
     mkdirSync(out, { recursive: true });
     const template = {
       version: "v2",

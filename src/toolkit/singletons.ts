@@ -9,9 +9,9 @@ export function registerSingleton(reset: () => void): void {
   resetters.add(reset);
 }
 
-/** Drops every singleton created so far. Only tests call this. */
+/** Drops every singleton created so far, the last created first. Only tests call this. */
 export function resetSingletonsForTesting(): void {
-  const all = [...resetters];
+  const all = [...resetters].reverse();
   resetters.clear();
   for (const reset of all) reset();
 }

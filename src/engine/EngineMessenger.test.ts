@@ -1,0 +1,139 @@
+import { describe, expect, it, vi } from "vitest";
+import { EventChannel } from "../toolkit/channels/EventChannel.ts";
+import { MethodChannel } from "../toolkit/channels/MethodChannel.ts";
+import { MissingPluginException } from "../toolkit/channels/MissingPluginException.ts";
+import { PlatformException } from "../toolkit/channels/PlatformException.ts";
+import { setUnhandledErrorSink } from "../toolkit/reportUnhandledError.ts";
+import { EngineError } from "./EngineError.ts";
+import { EngineHarness } from "./EngineHarness.ts";
+
+function setup() {
+  const harness = EngineHarness.install();
+  const messenger = harness.engine.messenger;
+  const events = messenger.eventChannel("test.event");
+  messenger.handle("test.method", {
+    echo: (args) => args,
+    // An answer with the events it causes, as most engine requests have.
+    start: () => {
+      events.emit({ event: "onStarted", step: 1 });
+      events.emit({ event: "onStarted", step: 2 });
+      return 0;
+    },
+    refuse: () => {
+      throw new EngineError("-7", "refused", { why: "busy" });
+    },
+    crash: () => {
+      throw new Error("engine bug");
+    },
+  });
+  return { harness, methods: new MethodChannel("test.method"), events: new EventChannel("test.event") };
+}
+
+describe("EngineMessenger", () => {
+  it("never answers inside the call, and answers in the order of the calls", async () => {
+    const { harness, methods } = setup();
+    const order: string[] = [];
+    void methods.invokeMethod("echo", "a").then((v) => order.push(String(v)));
+    void methods.invokeMethod("echo", "b").then((v) => order.push(String(v)));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    await harness.flush();
+    expect(order).toEqual(["a", "b"]);
+  });
+
+  it("delivers the answer before the events the request causes, each in its own task", async () => {
+    const { harness, methods, events } = setup();
+    const order: string[] = [];
+    events
+      .receiveBroadcastStream()
+      .listen((e) => order.push(`event ${String((e as Map<string, unknown>).get("step"))}`));
+    await harness.flush();
+    void methods.invokeMethod("start").then(() => {
+      order.push("answer");
+      // Still before the first event: it runs as a later task.
+      queueMicrotask(() => order.push("answer settled"));
+    });
+    await harness.flush();
+    expect(order).toEqual(["answer", "answer settled", "event 1", "event 2"]);
+  });
+
+  it("sends events only while the channel is listened to and keeps nothing for a later listener", async () => {
+    const { harness, events } = setup();
+    expect(harness.emit("test.event", { event: "early" })).toBe(false);
+    const seen = vi.fn();
+    events.receiveBroadcastStream().listen(seen);
+    await harness.flush();
+    expect(harness.isListened("test.event")).toBe(true);
+    expect(harness.emit("test.event", { event: "late" })).toBe(true);
+    await harness.flush();
+    expect(seen).toHaveBeenCalledExactlyOnceWith(new Map([["event", "late"]]));
+  });
+
+  it("answers errors, unknown methods and unknown channels as the application expects", async () => {
+    const errors: unknown[] = [];
+    const restore = setUnhandledErrorSink((e) => errors.push(e));
+    const { methods } = setup();
+    await expect(methods.invokeMethod("refuse")).rejects.toMatchObject({
+      code: "-7",
+      platformMessage: "refused",
+      details: new Map([["why", "busy"]]),
+    });
+    await expect(methods.invokeMethod("crash")).rejects.toMatchObject({ code: "engine_fault" });
+    await expect(methods.invokeMethod("nothing")).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(new MethodChannel("no.channel").invokeMethod("x")).rejects.toBeInstanceOf(MissingPluginException);
+    restore();
+    // Only the engine's own fault is reported; the refusals are answers.
+    expect(errors).toEqual([new Error("engine bug")]);
+  });
+
+  it("logs every request with its decoded argument, listen requests included", async () => {
+    const { harness, methods, events } = setup();
+    events.receiveBroadcastStream().listen(() => undefined);
+    void methods.invokeMethod("echo", { id: 3, list: [true] });
+    expect(harness.requests).toEqual([
+      { channel: "test.event", method: "listen", arguments: null },
+      {
+        channel: "test.method",
+        method: "echo",
+        arguments: new Map<string, unknown>([
+          ["id", 3],
+          ["list", [true]],
+        ]),
+      },
+    ]);
+    expect(harness.requestsOn("test.method")).toHaveLength(1);
+    await harness.flush();
+  });
+
+  it("lets a test answer the next call of a method, once each, in the order given", async () => {
+    const { harness, methods } = setup();
+    harness.answerNext("test.method", "echo", "first");
+    harness.failNext("test.method", "echo", "E", "told to fail");
+    harness.leaveNextUnhandled("test.method", "echo");
+    await expect(methods.invokeMethod("echo", "x")).resolves.toBe("first");
+    await expect(methods.invokeMethod("echo", "x")).rejects.toBeInstanceOf(PlatformException);
+    await expect(methods.invokeMethod("echo", "x")).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(methods.invokeMethod("echo", "x")).resolves.toBe("x");
+  });
+
+  it("runs the queue to empty, including requests sent in reaction to answers", async () => {
+    const { harness, methods } = setup();
+    const done: string[] = [];
+    void methods.invokeMethod("echo", 1).then(() => methods.invokeMethod("echo", 2).then(() => done.push("chain")));
+    await harness.flush();
+    expect(done).toEqual(["chain"]);
+    expect(harness.engine.scheduler.idle).toBe(true);
+  });
+
+  it("keeps running while a test holds the clock with fake timers", async () => {
+    vi.useFakeTimers();
+    try {
+      const { harness, methods } = setup();
+      const answer = methods.invokeMethod("echo", "t");
+      await harness.flush();
+      await expect(answer).resolves.toBe("t");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

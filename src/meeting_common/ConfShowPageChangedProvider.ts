@@ -1,0 +1,40 @@
+import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
+import { registerSingleton } from "../toolkit/singletons.ts";
+
+let instance: ConfShowPageChangedProvider | null = null;
+
+/**
+ * The conference page that is shown (0 the data-module page, 1 the video page). It notifies only on devices whose
+ * native views must be laid out again when the page changes; elsewhere the value changes silently.
+ */
+export class ConfShowPageChangedProvider extends ChangeNotifier {
+  /**
+   * Whether this device needs its native views laid out again on a page change. Start-up points it at the settings
+   * store's device-brand test; until then no device does.
+   */
+  static needsRelayout: () => boolean = () => false;
+
+  private page: number = 0;
+
+  static instance(): ConfShowPageChangedProvider {
+    if (!instance) {
+      const created = new ConfShowPageChangedProvider();
+      instance = created;
+      registerSingleton(() => {
+        if (instance === created) instance = null;
+      });
+    }
+    return instance;
+  }
+
+  get activePage(): number {
+    return this.page;
+  }
+
+  /** Stores a new active page and, when `notify` is on and the device needs it, tells the listeners once. */
+  setActivePage(page: number, { notify = true }: { notify?: boolean } = {}): void {
+    if (page === this.page) return;
+    this.page = page;
+    if (notify && ConfShowPageChangedProvider.needsRelayout()) this.notifyListeners();
+  }
+}

@@ -1,0 +1,142 @@
+import { registerSingleton } from "../toolkit/singletons.ts";
+import { TimerScope } from "../toolkit/timers/TimerScope.ts";
+
+/** A page opened over the conference screen that must be closed before the screen leaves the conference. */
+export interface LifecyclePage {
+  /** Closes the page as the back action would, without asking its back handling and without a result. */
+  forcePop(): void;
+}
+
+/** What the conference screen is to do once every tracked page has closed. */
+export const PageLifecycleManagerSinkType = {
+  /** Leave the conference and open the group entry page. */
+  entryGroup: "entryGroup",
+  /** Leave the conference and go back. */
+  leaveConf: "leaveConf",
+} as const;
+
+export type PageLifecycleManagerSinkType =
+  (typeof PageLifecycleManagerSinkType)[keyof typeof PageLifecycleManagerSinkType];
+
+/** The sink types in their order. */
+export const pageLifecycleManagerSinkTypes: readonly PageLifecycleManagerSinkType[] = ["entryGroup", "leaveConf"];
+
+/** The text form of a sink type: "PageLifecycleManagerSinkType." and the value's name. */
+export function pageLifecycleManagerSinkTypeText(type: PageLifecycleManagerSinkType): string {
+  return `PageLifecycleManagerSinkType.${type}`;
+}
+
+/** The conference screen as the manager sees it: it is told when an emptying has ended. */
+export interface LifecycleHomePage {
+  pageLifecycleManagerEmptyNotify(type: PageLifecycleManagerSinkType): void;
+}
+
+interface Tracked {
+  readonly page: LifecyclePage;
+  /** Taken when the page's view was first drawn, so that a parent page stands below the pages mounted inside it. */
+  readonly order: number;
+}
+
+let instance: LifecyclePageManager | null = null;
+let nextOrder = 0;
+
+/**
+ * Keeps the stack of pages opened over the conference screen and closes them one by one, top first, each after the
+ * one above it has been disposed; then tells the conference screen what to do next.
+ */
+export class LifecyclePageManager {
+  private readonly pages: Tracked[] = [];
+  /** Pages told to close and not yet disposed: each is told at most once. */
+  private readonly closing = new Set<LifecyclePage>();
+  private homePage: LifecycleHomePage | null = null;
+  private type: PageLifecycleManagerSinkType | undefined;
+  private readonly timers = new TimerScope();
+
+  static instance(): LifecyclePageManager {
+    if (!instance) {
+      const created = new LifecyclePageManager();
+      instance = created;
+      registerSingleton(() => {
+        created.timers.dispose();
+        if (instance === created) instance = null;
+      });
+    }
+    return instance;
+  }
+
+  /** A mount order for a page being drawn for the first time (parents are drawn before their children). */
+  static takeMountOrder(): number {
+    return nextOrder++;
+  }
+
+  get isEmpty(): boolean {
+    return this.pages.length === 0;
+  }
+
+  get length(): number {
+    return this.pages.length;
+  }
+
+  /** The sink type of the last `start`; undefined before the first. */
+  get sinkType(): PageLifecycleManagerSinkType | undefined {
+    return this.type;
+  }
+
+  /** Whether an emptying is under way. */
+  get isEmptying(): boolean {
+    return this.homePage !== null;
+  }
+
+  /**
+   * Tracks a page that has been mounted. `order` places it among the pages mounted in the same step; without one
+   * the page goes on top.
+   */
+  addPage(page: LifecyclePage, order: number = LifecyclePageManager.takeMountOrder()): void {
+    if (this.pages.some((t) => t.page === page)) return;
+    let at = this.pages.length;
+    while (at > 0 && (this.pages[at - 1] as Tracked).order > order) at--;
+    this.pages.splice(at, 0, { page, order });
+  }
+
+  /** Forgets every tracked page without closing any; an emptying under way keeps its screen and sink type. */
+  clear(): void {
+    this.pages.length = 0;
+    this.closing.clear();
+  }
+
+  /** Records the screen and what it will do, and closes the top tracked page. */
+  start(homePage: LifecycleHomePage, type: PageLifecycleManagerSinkType): void {
+    this.homePage = homePage;
+    this.type = type;
+    this.closeTop();
+  }
+
+  /** Called when a tracked page is disposed; during an emptying the top page's disposal moves the chain on. */
+  removePage(page: LifecyclePage): void {
+    this.closing.delete(page);
+    if (this.pages.length === 0) return;
+    const index = this.pages.findIndex((t) => t.page === page);
+    if (index < 0) return;
+    const wasTop = index === this.pages.length - 1;
+    this.pages.splice(index, 1);
+    if (!wasTop || !this.homePage) return;
+    if (this.pages.length > 0) {
+      // The next page closes one turn later, once the closed page has fully gone.
+      this.timers.nextTurn(() => {
+        this.closeTop();
+      });
+      return;
+    }
+    const homePage = this.homePage;
+    const type = this.type as PageLifecycleManagerSinkType;
+    this.homePage = null;
+    homePage.pageLifecycleManagerEmptyNotify(type);
+  }
+
+  private closeTop(): void {
+    const top = this.pages.at(-1)?.page;
+    if (!top || this.closing.has(top)) return;
+    this.closing.add(top);
+    top.forcePop();
+  }
+}

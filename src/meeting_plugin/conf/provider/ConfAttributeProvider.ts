@@ -1,0 +1,65 @@
+import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
+import { lazySingleton } from "../../../toolkit/singletons.ts";
+import { parseJsonObject } from "../../../toolkit/StrictJson.ts";
+import { ConfRecordCodec } from "../data/ConfRecordCodec.ts";
+import { ConfSetting } from "../data/ConfSetting.ts";
+import { ConfAttributeSchema, type ConfAttribute } from "../data/pb/conf_pb.ts";
+
+const holder = lazySingleton(() => new ConfAttributeProvider());
+
+/**
+ * The conference's attributes as the engine last announced them, with the three settings the box acts on. It is never
+ * reset: after a conference it keeps the last record until the next conference's attribute event replaces it.
+ */
+export class ConfAttributeProvider extends ChangeNotifier {
+  private _curAttribute: ConfAttribute = ConfRecordCodec.create(ConfAttributeSchema);
+  private _fullScreenKeynoteSpeaker = false;
+  private _containerShowType = 0;
+  private _priority: readonly string[] | undefined = undefined;
+
+  /** The one holder of the process, created on first use. */
+  static instance(): ConfAttributeProvider {
+    return holder.get();
+  }
+
+  /** The last attribute record received; at first an empty one. */
+  get curAttribute(): ConfAttribute {
+    return this._curAttribute;
+  }
+
+  /** Show the keynote speaker full screen. */
+  get fullScreenKeynoteSpeaker(): boolean {
+    return this._fullScreenKeynoteSpeaker;
+  }
+
+  /** Who gets a name tile in the video container when none of its cameras is shown: 0 nobody, 1 speakers, 2 all. */
+  get containerShowType(): number {
+    return this._containerShowType;
+  }
+
+  /** The priority attendees' accounts in their order; undefined or empty when attendees are ordered by role. */
+  get priority(): readonly string[] | undefined {
+    return this._priority;
+  }
+
+  /** The conference names priority attendees. */
+  get isPriorityAttendee(): boolean {
+    return this._priority !== undefined && this._priority.length > 0;
+  }
+
+  /**
+   * Keeps `attribute` and takes the settings out of its setting text, then notifies, always. A setting text that is
+   * not a JSON object of the expected kinds fails after the record was kept; the settings then keep their previous
+   * values and nobody is told, so that the event carrying the record is abandoned.
+   */
+  update(attribute: ConfAttribute): void {
+    this._curAttribute = attribute;
+    // The engine leaves the setting out of an attribute that has none; that means every default, not a broken text.
+    const text = attribute.setting === "" ? "{}" : attribute.setting;
+    const setting = ConfSetting.fromJson(parseJsonObject(text));
+    this._fullScreenKeynoteSpeaker = setting.fullScreenKeynoteSpeaker;
+    this._containerShowType = setting.containerShowType;
+    this._priority = setting.priority;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,31 @@
+import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
+import { lazySingleton } from "../../../toolkit/singletons.ts";
+import { ConfRecordCodec } from "../data/ConfRecordCodec.ts";
+import { ConfRunStateSchema } from "../data/pb/conf_pb.ts";
+import { QConfRunState } from "../data/QConfRunState.ts";
+
+const holder = lazySingleton(() => new ConfRunStateProvider());
+
+/**
+ * The conference's run state as the engine last announced it. It is never reset: after a conference it keeps the last
+ * record until the next conference's run-state event replaces it.
+ */
+export class ConfRunStateProvider extends ChangeNotifier {
+  private _runState = new QConfRunState(ConfRecordCodec.create(ConfRunStateSchema));
+
+  /** The one holder of the process, created on first use. */
+  static instance(): ConfRunStateProvider {
+    return holder.get();
+  }
+
+  /** The current run state; at first an empty record, on which every test is false. */
+  get runState(): QConfRunState {
+    return this._runState;
+  }
+
+  /** Keeps `runState` (shared with the event's observers) and notifies, even when it equals the previous one. */
+  update(runState: QConfRunState): void {
+    this._runState = runState;
+    this.notifyListeners();
+  }
+}

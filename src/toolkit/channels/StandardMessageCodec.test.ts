@@ -1,0 +1,207 @@
+import { describe, expect, it } from "vitest";
+import { asDouble, MessageFormatError, StandardMessageCodec } from "./StandardMessageCodec.ts";
+
+const codec = StandardMessageCodec.instance;
+
+function hex(bytes: Uint8Array | null): string {
+  return bytes === null ? "null" : [...bytes].map((b) => b.toString(16).padStart(2, "0")).join(" ");
+}
+
+function roundTrip(value: unknown): unknown {
+  return codec.decodeMessage(codec.encodeMessage(value));
+}
+
+describe("StandardMessageCodec wire format", () => {
+  it.each<[string, unknown, string]>([
+    ["true", true, "01"],
+    ["false", false, "02"],
+    ["int32 1", 1, "03 01 00 00 00"],
+    ["int32 -1", -1, "03 ff ff ff ff"],
+    ["int64 2^31", 2 ** 31, "04 00 00 00 80 00 00 00 00"],
+    ["bigint as int32", 7n, "03 07 00 00 00"],
+    ["double aligned after the type byte", 1.5, "06 00 00 00 00 00 00 00 00 00 00 00 00 00 f8 3f"],
+    ["asDouble of a whole number", asDouble(280), "06 00 00 00 00 00 00 00 00 00 00 00 00 80 71 40"],
+    ["text in UTF-8", "hé", "07 03 68 c3 a9"],
+    ["bytes", new Uint8Array([1, 255]), "08 02 01 ff"],
+    ["Int32 list aligned to 4", new Int32Array([1, -2]), "09 02 00 00 01 00 00 00 fe ff ff ff"],
+    ["Int64 list aligned to 8", new BigInt64Array([1n]), "0a 01 00 00 00 00 00 00 01 00 00 00 00 00 00 00"],
+    ["Float64 list aligned to 8", new Float64Array([1]), "0b 01 00 00 00 00 00 00 00 00 00 00 00 00 f0 3f"],
+    ["Float32 list aligned to 4", new Float32Array([1]), "0e 01 00 00 00 00 80 3f"],
+    ["list", [null, "a"], "0c 02 00 07 01 61"],
+    ["map from a plain object", { a: 1 }, "0d 01 07 01 61 03 01 00 00 00"],
+    ["map from a Map with an int key", new Map([[2, false]]), "0d 01 03 02 00 00 00 02"],
+    // The double's padding counts from the start of the message, not from the start of the list.
+    ["double inside a list", ["a", asDouble(0)], "0c 02 07 01 61 06 00 00 00 00 00 00 00 00 00 00"],
+  ])("%s", (_name, value, expected) => {
+    expect(hex(codec.encodeMessage(value))).toBe(expected);
+  });
+
+  it("encodes the null value as no message at all, and a null inside a value as type 0", () => {
+    expect(codec.encodeMessage(null)).toBeNull();
+    expect(codec.encodeMessage(undefined)).toBeNull();
+    expect(codec.decodeMessage(null)).toBeNull();
+    expect(hex(codec.encodeMessage([undefined]))).toBe("0c 01 00");
+  });
+
+  it.each([
+    [253, "fd"],
+    [254, "fe fe 00"],
+    [0xffff, "fe ff ff"],
+    [0x10000, "ff 00 00 01 00"],
+  ])("writes a size of %i as %s and reads it back", (size, prefix) => {
+    const bytes = codec.encodeMessage(new Uint8Array(size).fill(7));
+    expect(hex(bytes).slice(3, 3 + prefix.length)).toBe(prefix);
+    const decoded = codec.decodeMessage(bytes) as Uint8Array;
+    expect(decoded.length).toBe(size);
+    expect(decoded.every((b) => b === 7)).toBe(true);
+  });
+});
+
+describe("StandardMessageCodec texts", () => {
+  it.each([0, 1, 63, 64, 65, 253, 254, 70_000])("round-trips texts of %i units, ASCII or not", (length) => {
+    const ascii = "a".repeat(length);
+    expect(roundTrip(ascii)).toBe(ascii);
+    if (length > 0) {
+      for (const tail of ["é", "😀"]) {
+        const mixed = ascii.slice(0, -1) + tail;
+        expect(roundTrip(mixed)).toBe(mixed);
+      }
+    }
+  });
+
+  it("sizes a text by its UTF-8 bytes, not by its characters", () => {
+    expect(hex(codec.encodeMessage("a".repeat(253))).slice(0, 5)).toBe("07 fd");
+    expect(hex(codec.encodeMessage("a".repeat(254))).slice(0, 11)).toBe("07 fe fe 00");
+    // 127 two-byte characters make 254 bytes.
+    expect(hex(codec.encodeMessage("é".repeat(127))).slice(0, 11)).toBe("07 fe fe 00");
+  });
+});
+
+describe("StandardMessageCodec integers", () => {
+  it.each<[unknown, number, unknown]>([
+    [0x7fffffff, 3, 0x7fffffff],
+    [-0x80000000, 3, -0x80000000],
+    [0x80000000, 4, 0x80000000],
+    [-0x80000001, 4, -0x80000001],
+    [0xffffffff, 4, 0xffffffff],
+    [Number.MAX_SAFE_INTEGER, 4, Number.MAX_SAFE_INTEGER],
+    [Number.MIN_SAFE_INTEGER, 4, Number.MIN_SAFE_INTEGER],
+    [2n ** 53n, 4, 2n ** 53n],
+    [-(2n ** 63n), 4, -(2n ** 63n)],
+    [2n ** 63n - 1n, 4, 2n ** 63n - 1n],
+    [-5n, 3, -5],
+  ])("%s travels as type %i and decodes to %s", (value, type, decoded) => {
+    const bytes = codec.encodeMessage(value);
+    expect(bytes?.[0]).toBe(type);
+    expect(codec.decodeMessage(bytes)).toBe(decoded);
+  });
+
+  it("refuses a bigint outside the 64-bit range", () => {
+    expect(() => codec.encodeMessage(2n ** 63n)).toThrow(RangeError);
+    expect(() => codec.encodeMessage(-(2n ** 63n) - 1n)).toThrow(RangeError);
+  });
+
+  it("sends numbers that are no safe integers as doubles", () => {
+    for (const value of [0.5, 2 ** 53, -1e300, Infinity, NaN]) {
+      const bytes = codec.encodeMessage(value);
+      expect(bytes?.[0]).toBe(6);
+      expect(codec.decodeMessage(bytes)).toBe(value);
+    }
+  });
+});
+
+describe("StandardMessageCodec values", () => {
+  it("round-trips nested lists, maps and typed lists", () => {
+    const value = new Map<unknown, unknown>([
+      ["event", "onSample"],
+      ["numbers", [1, -2, 2 ** 40, 2n ** 60n, asDouble(3)]],
+      ["nested", new Map<unknown, unknown>([["list", [[], new Map(), [new Uint8Array([9])]]]])],
+      [7, new Int32Array([-1, 0x7fffffff])],
+      [true, new BigInt64Array([-(2n ** 63n), 2n ** 63n - 1n])],
+      ["floats", new Float64Array([0.1, -0])],
+      ["singles", new Float32Array([0.5, -2])],
+      ["text", "日本語 😀"],
+      ["empty", ""],
+      [null, null],
+    ]);
+    const expected = new Map(value);
+    expected.set("numbers", [1, -2, 2 ** 40, 2n ** 60n, 3]);
+    expect(roundTrip(value)).toEqual(expected);
+  });
+
+  it("decodes maps as Maps that keep the order of their entries", () => {
+    const decoded = roundTrip({ z: 1, a: 2, m: 3 }) as Map<string, number>;
+    expect(decoded).toBeInstanceOf(Map);
+    expect([...decoded.keys()]).toEqual(["z", "a", "m"]);
+  });
+
+  it("decodes typed lists into fresh arrays that do not share the message's bytes", () => {
+    const bytes = codec.encodeMessage(new Uint8Array([1, 2, 3]));
+    const decoded = codec.decodeMessage(bytes) as Uint8Array;
+    bytes?.fill(0);
+    expect([...decoded]).toEqual([1, 2, 3]);
+  });
+
+  it.each<[string, unknown]>([
+    ["a function", () => 1],
+    ["a symbol", Symbol("s")],
+    ["a date", new Date(0)],
+    ["a Uint16Array", new Uint16Array(1)],
+    [
+      "a class instance",
+      new (class Point {
+        x = 1;
+      })(),
+    ],
+    ["a value inside a map", { when: new Date(0) }],
+  ])("refuses to encode %s", (_name, value) => {
+    expect(() => codec.encodeMessage(value)).toThrow(TypeError);
+  });
+
+  it("refuses a value that contains itself, but not one that repeats a value", () => {
+    const cyclic: unknown[] = [];
+    cyclic.push([cyclic]);
+    expect(() => codec.encodeMessage(cyclic)).toThrow(/contains itself/);
+    const shared = [1];
+    expect(roundTrip([shared, shared])).toEqual([[1], [1]]);
+  });
+});
+
+describe("StandardMessageCodec malformed input", () => {
+  const sample = codec.encodeMessage({
+    event: "onSample",
+    id: 2 ** 40,
+    ratio: asDouble(1.25),
+    buffer: new Uint8Array(300),
+    ids: new Int32Array([1, 2]),
+    list: ["x", [true]],
+  });
+
+  it("fails on every truncation of a valid message, never with a partial value", () => {
+    expect(sample).not.toBeNull();
+    const bytes = sample ?? new Uint8Array();
+    for (let length = 0; length < bytes.length; length++) {
+      expect(() => codec.decodeMessage(bytes.subarray(0, length)), `length ${length}`).toThrow(MessageFormatError);
+    }
+  });
+
+  it.each<[string, number[], RegExp]>([
+    ["bytes after the value", [1, 1], /bytes follow/],
+    ["an unknown type byte", [15], /unknown type byte 15/],
+    ["the legacy large integer", [5, 1, 0x31], /large-integer/],
+    ["a text that is not UTF-8", [7, 2, 0xc3, 0x28], /UTF-8/],
+    ["a size that runs past the end", [8, 255, 0xff, 0xff, 0xff, 0x7f], /truncated/],
+    ["an Int64 list longer than the message", [10, 254, 0xff, 0xff, 0, 0, 0, 0, 0, 0], /truncated/],
+    ["a list longer than the message", [12, 3, 0, 0], /truncated/],
+    ["a map without the value of its last key", [13, 1, 0], /truncated/],
+  ])("fails on %s", (_name, bytes, message) => {
+    expect(() => codec.decodeMessage(new Uint8Array(bytes))).toThrow(message);
+  });
+
+  it("reads a message that sits at an odd offset of a larger buffer", () => {
+    const inner = codec.encodeMessage([asDouble(2.5), new Int32Array([3])]) ?? new Uint8Array();
+    const outer = new Uint8Array(inner.length + 8);
+    outer.set(inner, 3);
+    expect(codec.decodeMessage(outer.subarray(3, 3 + inner.length))).toEqual([2.5, new Int32Array([3])]);
+  });
+});

@@ -1,0 +1,42 @@
+import { useEffect, useRef } from "react";
+import { reportUnhandledError } from "../reportUnhandledError.ts";
+import type { Cancel } from "./TimerScope.ts";
+
+/**
+ * Runs `callback` once the next frame has been drawn: an animation frame, then a task after it, so the callback
+ * sees the laid-out and painted page.
+ */
+export function addPostFrameCallback(callback: () => void): Cancel {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      if (cancelled) return;
+      try {
+        callback();
+      } catch (error) {
+        reportUnhandledError(error);
+      }
+    }, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Runs `callback` once after the calling view's first frame; nothing runs when the view went before that. */
+export function usePostFrame(callback: () => void): void {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(
+    () =>
+      addPostFrameCallback(() => {
+        latest.current();
+      }),
+    [],
+  );
+}
