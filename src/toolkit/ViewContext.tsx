@@ -1,4 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
+import type { Navigator } from "./navigator/Navigator.ts";
+import { NavigatorContext } from "./navigator/useNavigator.ts";
 
 /** Names a value that a scope provides to the views below it; `T` is the value's type. */
 export class ScopeKey<T> {
@@ -36,9 +38,23 @@ export class ViewContext {
 
 const ViewContextReact = createContext<ViewContext>(ViewContext.root);
 
-/** The view context of the calling component. Views re-render when a scope above them provides a new value. */
+const navigatorKey = new ScopeKey<Navigator>("Navigator");
+
+/**
+ * The view context of the calling component, with the navigator that shows it. Views re-render when a scope above
+ * them provides a new value.
+ */
 export function useViewContext(): ViewContext {
-  return useContext(ViewContextReact);
+  const scoped = useContext(ViewContextReact);
+  const navigator = useContext(NavigatorContext);
+  return useMemo(() => (navigator ? scoped.with(navigatorKey, navigator) : scoped), [scoped, navigator]);
+}
+
+/** The navigator of the view, which opens the dialogs a helper shows for it; fails when the view has none. */
+export function navigatorOf(context: ViewContext): Navigator {
+  const navigator = context.find(navigatorKey);
+  if (!navigator) throw new Error("No navigator here: the view is not shown by a NavigatorHost");
+  return navigator;
 }
 
 /** Provides `value` under `scopeKey` to every view below. */
@@ -51,7 +67,15 @@ export function ViewScope<T>({
   value: T;
   children?: ReactNode;
 }): ReactNode {
-  const parent = useViewContext();
+  const parent = useContext(ViewContextReact);
   const context = useMemo(() => parent.with(scopeKey, value), [parent, scopeKey, value]);
+  return <ViewContextReact value={context}>{children}</ViewContextReact>;
+}
+
+/**
+ * Shows `children` with the given view context in place of their own, as a popup opened on behalf of a view
+ * reads the scopes of that view.
+ */
+export function ProvideViewContext({ context, children }: { context: ViewContext; children?: ReactNode }): ReactNode {
   return <ViewContextReact value={context}>{children}</ViewContextReact>;
 }
