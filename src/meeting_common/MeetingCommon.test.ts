@@ -78,8 +78,11 @@ describe("MeetingCommon error texts", () => {
     }
   });
 
-  it("needs a view context below the localisation scope", () => {
+  it("needs a view context below the localisation scope, and a navigator for its dialogs", async () => {
     expect(() => MeetingCommon.errorCode(ViewContext.root, -2004)).toThrow(/localisation scope/);
+    expect(() => MeetingCommon.showOkAndCancelPopupEditDialog(ViewContext.root, "", "")).toThrow(/localisation scope/);
+    const outsideNavigator = await localizedContext("en");
+    expect(() => MeetingCommon.showOkAlertDialog(outsideNavigator, "Sign in")).toThrow(/navigator/);
   });
 });
 

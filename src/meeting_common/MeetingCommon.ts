@@ -1,5 +1,10 @@
-import type { ViewContext } from "../toolkit/ViewContext.tsx";
+import { createElement, type ReactElement } from "react";
+import { showDialog } from "../toolkit/overlays/showDialog.tsx";
+import { navigatorOf, ProvideViewContext, type ViewContext } from "../toolkit/ViewContext.tsx";
 import { S } from "./generated/l10n/S.ts";
+import { OkAlertDialog } from "./OkAlertDialog.tsx";
+import { OkAndCancelPopupEditDialog } from "./OkAndCancelPopupEditDialog.tsx";
+import { YesNoAlertDialog } from "./YesNoAlertDialog.tsx";
 
 /** A text property of the accessor. */
 type Text = keyof S;
@@ -62,12 +67,58 @@ const months: readonly Text[] = [
 /** Monday first, as a calendar date numbers its weekday (1 Monday to 7 Sunday). */
 const weekdays: readonly Text[] = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"];
 
+/** Options of the prompt with a text field. */
+export interface EditDialogOptions {
+  /**
+   * Whether the field hides what is typed. Every prompt of the box asks for a password that would otherwise be
+   * readable on the room's large screen, so the field is secret unless a caller says otherwise.
+   */
+  readonly secret?: boolean;
+}
+
+/** Opens `dialog` as a modal dialog over the caller's page; it reads its texts through the caller's context. */
+function showModal<T>(context: ViewContext, label: string, dialog: ReactElement): Promise<T | undefined> {
+  return showDialog<T>(navigatorOf(context), createElement(ProvideViewContext, { context }, dialog), { label });
+}
+
 /**
- * What the conference screens, the conference entry, the entry and login pages and the hall share: error texts and
- * the failure and success messages built on them, and month and weekday names. Every text is read through the
- * caller's view context at the moment it is made; composed messages join their parts without added spaces.
+ * What the conference screens, the conference entry, the entry and login pages and the hall share: the dialogs
+ * that answer the remote control, error texts and the failure and success messages built on them, month and weekday
+ * names, and two small pieces of setting lists. Every text is read through the caller's view context at the moment
+ * it is made; composed messages join their parts without added spaces.
  */
 export const MeetingCommon = {
+  /**
+   * A message with OK, over the caller's page. Completes with true when confirmed, with undefined when dismissed
+   * (back, or a touch outside). While it is open the remote control's keys go to it, not to the page.
+   */
+  showOkAlertDialog(context: ViewContext, message: string): Promise<true | undefined> {
+    const s = S.of(context);
+    return showModal<true>(context, s.prompt, createElement(OkAlertDialog, { message }));
+  },
+
+  /** A question with No (focused) and Yes. Completes with true (Yes), false (No) or undefined (dismissed). */
+  showYesNoAlertDialog(context: ViewContext, question: string): Promise<boolean | undefined> {
+    const s = S.of(context);
+    return showModal<boolean>(context, s.prompt, createElement(YesNoAlertDialog, { question }));
+  },
+
+  /**
+   * A prompt with one text field labelled `hint`, Cancel and OK. Completes with the field's text, possibly empty, on
+   * OK, and with undefined on Cancel or dismissal.
+   */
+  showOkAndCancelPopupEditDialog(
+    context: ViewContext,
+    title: string,
+    hint: string,
+    options: EditDialogOptions = {},
+  ): Promise<string | undefined> {
+    // Like the other dialogs, fail at once for a caller below no localisation scope.
+    S.of(context);
+    const dialog = createElement(OkAndCancelPopupEditDialog, { title, hint, secret: options.secret ?? true });
+    return showModal<string>(context, title, dialog);
+  },
+
   /** The message of an error code followed by ",", the "error code" text and the code in brackets. */
   errorCode(context: ViewContext, code: number): string {
     const s = S.of(context);
@@ -109,5 +160,22 @@ export const MeetingCommon = {
   getWeek(context: ViewContext, weekday: number): string {
     const key = weekdays[weekday - 1];
     return key === undefined ? "" : S.of(context)[key];
+  },
+
+  /** The separator between groups of rows in setting lists and menus: a 6-pixel bottom border in the divider colour. */
+  listSplitBar(_context: ViewContext): ReactElement {
+    return createElement("div", {
+      className: "mc-list-split-bar",
+      style: { borderBottom: "6px solid var(--tk-divider)" },
+    });
+  },
+
+  /** The white chevron at the end of a row that opens a further page. */
+  navigateNextIcon(): ReactElement {
+    return createElement(
+      "svg",
+      { className: "mc-navigate-next", width: 24, height: 24, viewBox: "0 0 24 24", "aria-hidden": true },
+      createElement("path", { d: "M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z", fill: "#fff" }),
+    );
   },
 };
