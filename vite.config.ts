@@ -15,6 +15,7 @@ export default defineConfig({
         main: page("index.html"),
         toolkit: page("tests/e2e/pages/toolkit.html"),
         l10n: page("tests/e2e/pages/l10n.html"),
+        dialogs: page("tests/e2e/pages/dialogs.html"),
       },
     },
   },
