@@ -9,11 +9,12 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
-    // The application, and pages built only for the browser tests.
+    // The other entries are pages built only for the browser tests.
     rolldownOptions: {
       input: {
         main: page("index.html"),
         toolkit: page("tests/e2e/pages/toolkit.html"),
+        settings: page("tests/e2e/pages/settings.html"),
         l10n: page("tests/e2e/pages/l10n.html"),
         dialogs: page("tests/e2e/pages/dialogs.html"),
       },

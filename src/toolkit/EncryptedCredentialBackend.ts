@@ -1,0 +1,93 @@
+import type { StoreBackend } from "./WriteThroughStore.ts";
+
+/** One secret as it rests in the vault: only its name is readable. */
+export interface SealedCredential {
+  name: string;
+  /** The 12-byte AES-GCM nonce, new for every write. */
+  iv: Uint8Array;
+  /** The ciphertext with its authentication tag. */
+  data: Uint8Array;
+}
+
+/** Where the sealed secrets and their key rest (IndexedDB in the browser). */
+export interface CredentialVault {
+  readKey(): Promise<CryptoKey | undefined>;
+  writeKey(key: CryptoKey): Promise<void>;
+  readAll(): Promise<SealedCredential[]>;
+  put(record: SealedCredential): Promise<void>;
+  delete(name: string): Promise<void>;
+  /** Removes every sealed secret (the key stays). */
+  clear(): Promise<void>;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder("utf-8", { fatal: true });
+
+/**
+ * Secrets sealed with AES-GCM under a 256-bit key that the browser creates as non-extractable: script can use it but
+ * never read it, and the vault keeps only ciphertext. Each secret's name is bound in as additional data, so a sealed
+ * value cannot be moved under another name.
+ */
+export class EncryptedCredentialBackend implements StoreBackend<string> {
+  private key: CryptoKey | undefined;
+
+  constructor(
+    private readonly vault: CredentialVault,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly randomBytes: (length: number) => Uint8Array<ArrayBuffer> = (length) =>
+      globalThis.crypto.getRandomValues(new Uint8Array(length)),
+  ) {}
+
+  async load(): Promise<Map<string, string>> {
+    let key = await this.vault.readKey();
+    if (key === undefined) {
+      key = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+      // Whatever was sealed under a lost key can never be opened again.
+      await this.vault.clear();
+      await this.vault.writeKey(key);
+    }
+    this.key = key;
+    const entries = new Map<string, string>();
+    let unreadable = 0;
+    for (const record of await this.vault.readAll()) {
+      try {
+        const plain = await this.subtle.decrypt(
+          { name: "AES-GCM", iv: copy(record.iv), additionalData: encoder.encode(record.name) },
+          key,
+          copy(record.data),
+        );
+        entries.set(record.name, decoder.decode(plain));
+      } catch {
+        unreadable++;
+      }
+    }
+    if (unreadable > 0) {
+      // A damaged record reads as absent; it is replaced by the next write under its name.
+      console.warn(`${unreadable} stored password(s) could not be opened and are ignored.`);
+    }
+    return entries;
+  }
+
+  async write(name: string, value: string | undefined): Promise<void> {
+    if (value === undefined) {
+      await this.vault.delete(name);
+      return;
+    }
+    const key = this.key;
+    if (key === undefined) throw new Error("The credential store was written before it was loaded");
+    const iv = this.randomBytes(12);
+    const data = await this.subtle.encrypt(
+      { name: "AES-GCM", iv, additionalData: encoder.encode(name) },
+      key,
+      encoder.encode(value),
+    );
+    await this.vault.put({ name, iv, data: new Uint8Array(data) });
+  }
+}
+
+// Records come back from storage as views whose buffers WebCrypto may not accept directly; hand it plain copies.
+function copy(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(bytes.length);
+  out.set(bytes);
+  return out;
+}

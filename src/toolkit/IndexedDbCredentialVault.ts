@@ -1,0 +1,109 @@
+import type { CredentialVault, SealedCredential } from "./EncryptedCredentialBackend.ts";
+
+const keyStore = "keys";
+const secretStore = "secrets";
+const masterKey = "master";
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => {
+      resolve(req.result);
+    };
+    req.onerror = () => {
+      reject(req.error ?? new Error("IndexedDB request failed"));
+    };
+  });
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => {
+      resolve();
+    };
+    tx.onerror = () => {
+      reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    };
+    tx.onabort = () => {
+      reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+    };
+  });
+}
+
+function isSealedCredential(value: unknown): value is SealedCredential {
+  if (typeof value !== "object" || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return (
+    typeof record["name"] === "string" && record["iv"] instanceof Uint8Array && record["data"] instanceof Uint8Array
+  );
+}
+
+/**
+ * The sealed secrets and their CryptoKey in one IndexedDB database of this origin. The key is stored as the CryptoKey
+ * object itself (IndexedDB keeps it by structured clone), so its raw bytes are never exposed to script.
+ */
+export class IndexedDbCredentialVault implements CredentialVault {
+  private db: Promise<IDBDatabase> | undefined;
+
+  constructor(
+    private readonly databaseName = "meetingbox-credentials",
+    private readonly factory: () => IDBFactory = () => globalThis.indexedDB,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.factory().open(this.databaseName, 1);
+      req.onupgradeneeded = () => {
+        const db = req.result;
+        if (!db.objectStoreNames.contains(keyStore)) db.createObjectStore(keyStore);
+        if (!db.objectStoreNames.contains(secretStore)) db.createObjectStore(secretStore, { keyPath: "name" });
+      };
+      req.onsuccess = () => {
+        resolve(req.result);
+      };
+      req.onerror = () => {
+        reject(req.error ?? new Error("The credential database cannot be opened"));
+      };
+      req.onblocked = () => {
+        reject(new Error("The credential database is blocked by another page"));
+      };
+    });
+    return this.db;
+  }
+
+  private async run<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    work: (objects: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.open();
+    const tx = db.transaction(store, mode);
+    const [result] = await Promise.all([request(work(tx.objectStore(store))), completion(tx)]);
+    return result;
+  }
+
+  async readKey(): Promise<CryptoKey | undefined> {
+    const key: unknown = await this.run(keyStore, "readonly", (objects) => objects.get(masterKey));
+    return key instanceof CryptoKey ? key : undefined;
+  }
+
+  async writeKey(key: CryptoKey): Promise<void> {
+    await this.run(keyStore, "readwrite", (objects) => objects.put(key, masterKey));
+  }
+
+  async readAll(): Promise<SealedCredential[]> {
+    const all: unknown[] = await this.run(secretStore, "readonly", (objects) => objects.getAll());
+    return all.filter(isSealedCredential);
+  }
+
+  async put(record: SealedCredential): Promise<void> {
+    await this.run(secretStore, "readwrite", (objects) => objects.put(record));
+  }
+
+  async delete(name: string): Promise<void> {
+    await this.run(secretStore, "readwrite", (objects) => objects.delete(name));
+  }
+
+  async clear(): Promise<void> {
+    await this.run(secretStore, "readwrite", (objects) => objects.clear());
+  }
+}
