@@ -15,6 +15,8 @@ export default defineConfig({
         main: page("index.html"),
         toolkit: page("tests/e2e/pages/toolkit.html"),
         settings: page("tests/e2e/pages/settings.html"),
+        l10n: page("tests/e2e/pages/l10n.html"),
+        dialogs: page("tests/e2e/pages/dialogs.html"),
       },
     },
   },
