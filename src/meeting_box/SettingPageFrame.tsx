@@ -1,11 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 
 export interface SettingPageFrameProps {
-  readonly title?: string;
+  readonly title?: string | undefined;
   /** With touch support the bar is the standard one with a back arrow; without, it blends into the page. */
   readonly supportTouch: boolean;
   readonly onBack: () => void;
-  readonly backLabel: string;
   readonly children: ReactNode;
 }
 
@@ -20,7 +19,7 @@ const page: CSSProperties = {
 const body: CSSProperties = { flex: 1, overflowY: "auto", padding: "8px 64px 24px" };
 
 /** The frame of a setting page: its app bar and a scrolling body with side insets of 64. */
-export function SettingPageFrame({ title, supportTouch, onBack, backLabel, children }: SettingPageFrameProps) {
+export function SettingPageFrame({ title, supportTouch, onBack, children }: SettingPageFrameProps) {
   const bar: CSSProperties = {
     display: "flex",
     alignItems: "center",
@@ -38,7 +37,6 @@ export function SettingPageFrame({ title, supportTouch, onBack, backLabel, child
           <button
             type="button"
             tabIndex={-1}
-            aria-label={backLabel}
             data-testid="back-arrow"
             style={{ background: "none", border: "none", color: "inherit", cursor: "pointer", padding: 8 }}
             onClick={onBack}

@@ -13,7 +13,7 @@ export function SettingSaveButton({ label, focused, focusColor, onTap }: Setting
     display: "block",
     width: 270,
     height: 40,
-    margin: "0 auto",
+    margin: "20px auto 0",
     fontSize: 18,
     color: "#f2f2f2",
     background: "#4678b5",
