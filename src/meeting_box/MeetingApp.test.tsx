@@ -6,6 +6,7 @@ import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
 import { Navigator } from "../toolkit/navigator/Navigator.ts";
 import { RouteTable, type ResolvedRoute } from "../toolkit/navigator/RouteTable.ts";
 import { Preferences, type PreferenceValue } from "../toolkit/Preferences.ts";
+import { dispatchBackAction } from "../toolkit/platformHost.ts";
 import { setUnhandledErrorSink } from "../toolkit/reportUnhandledError.ts";
 import { MeetingApp } from "./MeetingApp.tsx";
 import { Routers } from "./Routers.tsx";
@@ -112,5 +113,17 @@ describe("MeetingApp start-up", () => {
     expect(requested).toEqual(["/authCodeEntryPage?&address=h&code=50%25&toStartPage=0"]);
     const root = harness.requestsOn("org.zentor.meetingplugin").map((r) => r.method);
     expect(root).toEqual(["realMetricsPixels", "ensureInitialize", "setProxy"]);
+  });
+
+  it("leaves the application on back once the buttons show, stopping the platform client first", async () => {
+    const { harness, navigator } = start({});
+    await run(harness, 2300);
+    expect(harness.engine.platformHost.quitRequested).toBe(false);
+    dispatchBackAction();
+    await run(harness, 50);
+    expect(navigator.entries).toHaveLength(0);
+    expect(harness.engine.platformHost.quitRequested).toBe(true);
+    // The back action's own stop, then the one of the page's removal.
+    expect(harness.requestsOn(platformClientChannel).map((r) => r.method)).toEqual(["start", "stop", "stop"]);
   });
 });

@@ -94,3 +94,10 @@ test("launch parameters in the address open the route the decision names in the 
     .toEqual(["/loginPage?&address=%5B10.0.0.9%5D%3A12200&org=1001&account=bob&startPage=0"]);
   await expect(page.getByTestId("start-page")).toHaveCount(0);
 });
+
+test("back on the start page leaves the application, which the simulated device shows as closed", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("start-accountLogin")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("application-closed")).toHaveText("application closed");
+});
