@@ -14,14 +14,15 @@ import { whenWindowHasSize } from "./whenWindowHasSize.ts";
 
 /**
  * The routes the application asked for by URL, kept for the browser tests, which check the route that a page asks
- * for even where this build has no page for it yet. The password travels beside the URL and is not recorded.
+ * for even where this build has no page for it yet. The password travels beside the URL and is not recorded; an
+ * auth code, which stands in its URL, is recorded masked.
  */
 const requestedRoutes: string[] = [];
 Object.assign(window, { meetingBoxRoutes: requestedRoutes });
 
 class RecordingRouteTable extends RouteTable {
   override resolve(url: string, argument?: unknown): ResolvedRoute {
-    requestedRoutes.push(url);
+    requestedRoutes.push(url.replace(/([?&]code=)[^&]*/, "$1***"));
     return super.resolve(url, argument);
   }
 }
