@@ -1,3 +1,4 @@
+import { keepFocusOnPress } from "./keepFocusOnPress.ts";
 import type { CSSProperties } from "react";
 
 export interface SettingCheckBoxProps {
@@ -28,6 +29,7 @@ export function SettingCheckBox({ label, checked, focused, focusColor, testId, o
     <button
       type="button"
       tabIndex={-1}
+      onMouseDown={keepFocusOnPress}
       role="checkbox"
       aria-checked={checked}
       data-testid={testId}

@@ -1,3 +1,4 @@
+import { keepFocusOnPress } from "./keepFocusOnPress.ts";
 import type { CSSProperties, ReactNode } from "react";
 
 export interface SettingPageFrameProps {
@@ -37,6 +38,7 @@ export function SettingPageFrame({ title, supportTouch, onBack, children }: Sett
           <button
             type="button"
             tabIndex={-1}
+            onMouseDown={keepFocusOnPress}
             data-testid="back-arrow"
             style={{ background: "none", border: "none", color: "inherit", cursor: "pointer", padding: 8 }}
             onClick={onBack}

@@ -1,3 +1,4 @@
+import { keepFocusOnPress } from "./keepFocusOnPress.ts";
 import type { CSSProperties } from "react";
 
 export interface SettingSaveButtonProps {
@@ -25,6 +26,7 @@ export function SettingSaveButton({ label, focused, focusColor, onTap }: Setting
     <button
       type="button"
       tabIndex={-1}
+      onMouseDown={keepFocusOnPress}
       data-testid="save"
       data-focused={focused || undefined}
       style={button}

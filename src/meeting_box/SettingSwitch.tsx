@@ -1,3 +1,4 @@
+import { keepFocusOnPress } from "./keepFocusOnPress.ts";
 import type { CSSProperties } from "react";
 
 export interface SettingSwitchProps {
@@ -46,6 +47,7 @@ export function SettingSwitch({ label, value, focused, focusColor, testId, onTap
       <button
         type="button"
         tabIndex={-1}
+        onMouseDown={keepFocusOnPress}
         role="switch"
         aria-checked={value}
         aria-label={label}

@@ -1,3 +1,4 @@
+import { keepFocusOnPress } from "./keepFocusOnPress.ts";
 import { useState, type CSSProperties } from "react";
 import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
 import { S } from "../meeting_common/generated/l10n/S.ts";
@@ -127,6 +128,7 @@ function SetupPageTile({ tile, label, focused, focusColor, onTap }: SetupPageTil
     <button
       type="button"
       tabIndex={-1}
+      onMouseDown={keepFocusOnPress}
       style={button}
       data-testid={`setup-${tile.id}`}
       data-focused={focused || undefined}

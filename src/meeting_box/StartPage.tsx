@@ -1,3 +1,4 @@
+import { keepFocusOnPress } from "./keepFocusOnPress.ts";
 import { useEffect, useState, type CSSProperties } from "react";
 import { useListenable } from "../toolkit/useListenable.ts";
 import { StartPageController, type StartButton, type StartButtonId } from "./StartPageController.ts";
@@ -134,7 +135,7 @@ function StartPageButton({ button, label, focused, focusColor, onTap }: StartPag
   };
   return (
     <div style={ring} data-testid={`start-${button.id}`} data-focused={focused || undefined}>
-      <button type="button" tabIndex={-1} style={circle} onClick={onTap}>
+      <button type="button" tabIndex={-1} onMouseDown={keepFocusOnPress} style={circle} onClick={onTap}>
         <img src={images[button.id]} width={80} height={80} alt="" />
         <span style={{ maxWidth: 134, overflowWrap: "anywhere", lineHeight: 1.1 }}>{label}</span>
       </button>
