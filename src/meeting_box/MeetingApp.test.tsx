@@ -8,6 +8,8 @@ import { RouteTable, type ResolvedRoute } from "../toolkit/navigator/RouteTable.
 import { Preferences, type PreferenceValue } from "../toolkit/Preferences.ts";
 import { dispatchBackAction } from "../toolkit/platformHost.ts";
 import { setUnhandledErrorSink } from "../toolkit/reportUnhandledError.ts";
+import { SharedData } from "../meeting_common/SharedData.ts";
+import { AppConstants } from "./AppConstants.ts";
 import { MeetingApp } from "./MeetingApp.tsx";
 import { Routers } from "./Routers.tsx";
 import { SplashPage } from "./SplashPage.tsx";
@@ -63,6 +65,7 @@ beforeEach(() => {
   restoreSink = setUnhandledErrorSink((e) => errors.push(e));
 });
 afterEach(() => {
+  SharedData.deviceBrand = undefined;
   restoreSink();
   vi.useRealTimers();
 });
@@ -125,5 +128,20 @@ describe("MeetingApp start-up", () => {
     expect(harness.engine.platformHost.quitRequested).toBe(true);
     // The back action's own stop, then the one of the page's removal.
     expect(harness.requestsOn(platformClientChannel).map((r) => r.method)).toEqual(["start", "stop", "stop"]);
+  });
+
+  it("takes the normal start when the engine fails to hand over the launch parameters", async () => {
+    const { harness, requested } = start({});
+    harness.failNext("org.zentor.meetingplugin", "ensureInitialize", "broken");
+    await run(harness, 300);
+    expect(requested).toEqual(["/"]);
+    expect(errors).toHaveLength(1);
+  });
+
+  it("keeps the brand of the launch parameters for the other setting page's title", async () => {
+    const { harness } = start({}, "http://box/?launch.brand=TV-Hisilicon");
+    await run(harness, 300);
+    expect(SharedData.deviceBrand).toBe("TV-Hisilicon");
+    expect(AppConstants.isSupportPTZControl).toBe(true);
   });
 });

@@ -45,7 +45,7 @@ async function startUp(entry: HistoryEntry, theme: ThemeProvider): Promise<void>
 }
 
 /** Applies the launch decision: brand, proxy, the values handed to the page, then the page in the splash's place. */
-export function openFirstPage(entry: HistoryEntry, decision: LaunchDecision): void {
+function openFirstPage(entry: HistoryEntry, decision: LaunchDecision): void {
   if (decision.brand !== undefined) SharedData.deviceBrand = decision.brand;
   const proxy = SharedData.instance().cpData.proxyOptions;
   if (proxy.type !== 0) fireAndForget(MeetingPlugin.setProxy(proxy));
