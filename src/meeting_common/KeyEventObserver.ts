@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect } from "react";
 import { reportUnhandledError } from "../toolkit/reportUnhandledError.ts";
+import { useLatest } from "../toolkit/useLatest.ts";
 
 /** A page that takes remote-control keys from its parent page rather than from the key observer stack. */
 export interface KeyEventObserver {
@@ -41,10 +42,7 @@ export class KeyEventObserverList {
 
 /** Joins the calling page to `list` while it is mounted, calling the latest `didKeyEvent`. */
 export function useKeyEventObserver(list: KeyEventObserverList, didKeyEvent: KeyEventObserver["didKeyEvent"]): void {
-  const latest = useRef(didKeyEvent);
-  useLayoutEffect(() => {
-    latest.current = didKeyEvent;
-  });
+  const latest = useLatest(didKeyEvent);
   useLayoutEffect(
     () =>
       list.add({
@@ -52,6 +50,6 @@ export function useKeyEventObserver(list: KeyEventObserverList, didKeyEvent: Key
           latest.current(key, index);
         },
       }),
-    [list],
+    [list, latest],
   );
 }

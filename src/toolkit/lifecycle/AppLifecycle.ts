@@ -1,6 +1,7 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { reportUnhandledError } from "../reportUnhandledError.ts";
 import { registerSingleton } from "../singletons.ts";
+import { useLatest } from "../useLatest.ts";
 
 /** The application's lifecycle as pages see it. */
 export type AppLifecycleState = "resumed" | "inactive" | "paused";
@@ -73,15 +74,12 @@ export class AppLifecycle {
 
 /** Calls the latest `onChange` with every lifecycle change while the calling view is mounted. */
 export function useAppLifecycle(onChange: AppLifecycleObserver): void {
-  const latest = useRef(onChange);
-  useEffect(() => {
-    latest.current = onChange;
-  });
+  const latest = useLatest(onChange);
   useEffect(
     () =>
       AppLifecycle.instance().addObserver((state) => {
         latest.current(state);
       }),
-    [],
+    [latest],
   );
 }
