@@ -1,4 +1,4 @@
-import { registerSingleton } from "../toolkit/singletons.ts";
+import { lazySingleton } from "../toolkit/singletons.ts";
 import { TimerScope } from "../toolkit/timers/TimerScope.ts";
 
 /** A page opened over the conference screen that must be closed before the screen leaves the conference. */
@@ -37,7 +37,6 @@ interface Tracked {
   readonly order: number;
 }
 
-let instance: LifecyclePageManager | null = null;
 let nextOrder = 0;
 
 /**
@@ -45,6 +44,13 @@ let nextOrder = 0;
  * one above it has been disposed; then tells the conference screen what to do next.
  */
 export class LifecyclePageManager {
+  private static readonly singleton = lazySingleton(
+    () => new LifecyclePageManager(),
+    (manager) => {
+      manager.timers.dispose();
+    },
+  );
+
   private readonly pages: Tracked[] = [];
   /** Pages told to close and not yet disposed: each is told at most once. */
   private readonly closing = new Set<LifecyclePage>();
@@ -53,15 +59,7 @@ export class LifecyclePageManager {
   private readonly timers = new TimerScope();
 
   static instance(): LifecyclePageManager {
-    if (!instance) {
-      const created = new LifecyclePageManager();
-      instance = created;
-      registerSingleton(() => {
-        created.timers.dispose();
-        if (instance === created) instance = null;
-      });
-    }
-    return instance;
+    return LifecyclePageManager.singleton.get();
   }
 
   /** A mount order for a page being drawn for the first time (parents are drawn before their children). */

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../ChangeNotifier.ts";
-import { registerSingleton } from "../singletons.ts";
+import { lazySingleton } from "../singletons.ts";
 
 /** Where a toast stands: aligned to the top, the middle or the bottom of the screen, moved down by `offset` px. */
 export interface ToastPosition {
@@ -33,27 +33,24 @@ export const defaultToastDuration = 2300;
 /** Length of the fade-in and of the fade-out. */
 export const toastFadeDuration = 250;
 
-let instance: ToastController | null = null;
-
 /**
  * The one toast of the application: showing a toast first removes the one on screen, so at most one is ever shown.
  * A toast stays its duration, then fades out and goes.
  */
 export class ToastController extends ChangeNotifier {
+  private static readonly singleton = lazySingleton(
+    () => new ToastController(),
+    (controller) => {
+      controller.cancelTimers();
+    },
+  );
+
   private shown: Toast | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private nextId = 1;
 
   static instance(): ToastController {
-    if (!instance) {
-      const created = new ToastController();
-      instance = created;
-      registerSingleton(() => {
-        created.cancelTimers();
-        if (instance === created) instance = null;
-      });
-    }
-    return instance;
+    return ToastController.singleton.get();
   }
 
   get current(): Toast | null {
