@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from "react";
 import { useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
+import { nextRegistrationSequence } from "../toolkit/ObserverList.ts";
 import { useLatest } from "../toolkit/useLatest.ts";
 import { LifecyclePageManager, type LifecyclePage } from "./LifecyclePageManager.ts";
 
@@ -19,7 +20,7 @@ export function useLifecyclePageImpl(options: LifecyclePageOptions = {}): Lifecy
   const entry = useHistoryEntry();
   const latest = useLatest({ entry, forcePop: options.forcePop });
   const [tracked] = useState(() => ({
-    order: LifecyclePageManager.takeMountOrder(),
+    order: nextRegistrationSequence(),
     page: {
       forcePop: () => {
         const { entry: own, forcePop } = latest.current;
