@@ -1,13 +1,13 @@
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
-import { registerSingleton } from "../toolkit/singletons.ts";
-
-let instance: ConfShowPageChangedProvider | null = null;
+import { lazySingleton } from "../toolkit/singletons.ts";
 
 /**
  * The conference page that is shown (0 the data-module page, 1 the video page). It notifies only on devices whose
  * native views must be laid out again when the page changes; elsewhere the value changes silently.
  */
 export class ConfShowPageChangedProvider extends ChangeNotifier {
+  private static readonly singleton = lazySingleton(() => new ConfShowPageChangedProvider());
+
   /**
    * Whether this device needs its native views laid out again on a page change. Start-up points it at the settings
    * store's device-brand test; until then no device does.
@@ -17,14 +17,7 @@ export class ConfShowPageChangedProvider extends ChangeNotifier {
   private page: number = 0;
 
   static instance(): ConfShowPageChangedProvider {
-    if (!instance) {
-      const created = new ConfShowPageChangedProvider();
-      instance = created;
-      registerSingleton(() => {
-        if (instance === created) instance = null;
-      });
-    }
-    return instance;
+    return ConfShowPageChangedProvider.singleton.get();
   }
 
   get activePage(): number {

@@ -1,4 +1,5 @@
 import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { KeyEventObserverList, useKeyEventObserver } from "./KeyEventObserver.ts";
 
@@ -26,5 +27,21 @@ describe("KeyEventObserver", () => {
     expect(acted).toEqual(["media"]);
     view.unmount();
     expect(list.length).toBe(0);
+  });
+
+  it("joins a page before the pages mounted inside it, although their effects run first", () => {
+    const list = new KeyEventObserverList();
+    const reached: string[] = [];
+    function Member({ name, children }: { name: string; children?: ReactNode }) {
+      useKeyEventObserver(list, () => reached.push(name));
+      return children;
+    }
+    render(
+      <Member name="outer">
+        <Member name="inner" />
+      </Member>,
+    );
+    list.didKeyEvent(1005, 0);
+    expect(reached).toEqual(["outer", "inner"]);
   });
 });

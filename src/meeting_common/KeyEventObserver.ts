@@ -1,5 +1,8 @@
-import { useLayoutEffect, useRef } from "react";
+import { useCallback, useState } from "react";
+import { ObserverList, type ObserverRegistry } from "../toolkit/ObserverList.ts";
 import { reportUnhandledError } from "../toolkit/reportUnhandledError.ts";
+import { useLatest } from "../toolkit/useLatest.ts";
+import { useObserverRegistration } from "../toolkit/useObserverRegistration.ts";
 
 /** A page that takes remote-control keys from its parent page rather than from the key observer stack. */
 export interface KeyEventObserver {
@@ -11,25 +14,26 @@ export interface KeyEventObserver {
 }
 
 /** A parent page's list of key observers, called for each key in the order they joined. */
-export class KeyEventObserverList {
-  private readonly observers: KeyEventObserver[] = [];
+export class KeyEventObserverList implements ObserverRegistry<KeyEventObserver> {
+  private readonly observers = new ObserverList<KeyEventObserver>();
 
   get length(): number {
     return this.observers.length;
   }
 
-  /** Joins `observer`; returns its leaving. */
-  add(observer: KeyEventObserver): () => void {
-    this.observers.push(observer);
-    return () => {
-      const index = this.observers.indexOf(observer);
-      if (index >= 0) this.observers.splice(index, 1);
-    };
+  /** Joins `observer`; a page's mount-order sequence places it among the pages that joined in the same commit. */
+  addObserver(observer: KeyEventObserver, sequence?: number): void {
+    this.observers.add(observer, sequence);
+  }
+
+  /** Takes out the first registration of `observer`. */
+  removeObserver(observer: KeyEventObserver): void {
+    this.observers.remove(observer);
   }
 
   /** Calls every member that had joined when the key came; one failing member does not keep the others from it. */
   didKeyEvent(key: number, index: number): void {
-    for (const observer of [...this.observers]) {
+    for (const observer of this.observers.snapshot()) {
       try {
         observer.didKeyEvent(key, index);
       } catch (error) {
@@ -39,19 +43,14 @@ export class KeyEventObserverList {
   }
 }
 
-/** Joins the calling page to `list` while it is mounted, calling the latest `didKeyEvent`. */
+/** Joins the calling page to `list` while it is mounted, in mount order, calling the latest `didKeyEvent`. */
 export function useKeyEventObserver(list: KeyEventObserverList, didKeyEvent: KeyEventObserver["didKeyEvent"]): void {
-  const latest = useRef(didKeyEvent);
-  useLayoutEffect(() => {
-    latest.current = didKeyEvent;
-  });
-  useLayoutEffect(
-    () =>
-      list.add({
-        didKeyEvent: (key, index) => {
-          latest.current(key, index);
-        },
-      }),
-    [list],
-  );
+  const latest = useLatest(didKeyEvent);
+  const [observer] = useState<KeyEventObserver>(() => ({
+    didKeyEvent: (key, index) => {
+      latest.current(key, index);
+    },
+  }));
+  const registry = useCallback(() => list, [list]);
+  useObserverRegistration(registry, observer);
 }

@@ -1,5 +1,7 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
+import { nextRegistrationSequence } from "../toolkit/ObserverList.ts";
+import { useLatest } from "../toolkit/useLatest.ts";
 import { LifecyclePageManager, type LifecyclePage } from "./LifecyclePageManager.ts";
 
 export interface LifecyclePageOptions {
@@ -16,12 +18,9 @@ export interface LifecyclePageOptions {
  */
 export function useLifecyclePageImpl(options: LifecyclePageOptions = {}): LifecyclePage {
   const entry = useHistoryEntry();
-  const latest = useRef({ entry, forcePop: options.forcePop });
-  useLayoutEffect(() => {
-    latest.current = { entry, forcePop: options.forcePop };
-  });
+  const latest = useLatest({ entry, forcePop: options.forcePop });
   const [tracked] = useState(() => ({
-    order: LifecyclePageManager.takeMountOrder(),
+    order: nextRegistrationSequence(),
     page: {
       forcePop: () => {
         const { entry: own, forcePop } = latest.current;

@@ -1,4 +1,5 @@
-import { registerSingleton } from "../toolkit/singletons.ts";
+import { nextRegistrationSequence, ObserverList } from "../toolkit/ObserverList.ts";
+import { lazySingleton } from "../toolkit/singletons.ts";
 import { TimerScope } from "../toolkit/timers/TimerScope.ts";
 
 /** A page opened over the conference screen that must be closed before the screen leaves the conference. */
@@ -31,21 +32,23 @@ export interface LifecycleHomePage {
   pageLifecycleManagerEmptyNotify(type: PageLifecycleManagerSinkType): void;
 }
 
-interface Tracked {
-  readonly page: LifecyclePage;
-  /** Taken when the page's view was first drawn, so that a parent page stands below the pages mounted inside it. */
-  readonly order: number;
-}
-
-let instance: LifecyclePageManager | null = null;
-let nextOrder = 0;
-
 /**
  * Keeps the stack of pages opened over the conference screen and closes them one by one, top first, each after the
  * one above it has been disposed; then tells the conference screen what to do next.
  */
 export class LifecyclePageManager {
-  private readonly pages: Tracked[] = [];
+  private static readonly singleton = lazySingleton(
+    () => new LifecyclePageManager(),
+    (manager) => {
+      manager.timers.dispose();
+    },
+  );
+
+  /**
+   * The tracked pages, the top last, in the order their views were first drawn (a registration sequence), so that a
+   * parent page stands below the pages mounted inside it.
+   */
+  private readonly pages = new ObserverList<LifecyclePage>();
   /** Pages told to close and not yet disposed: each is told at most once. */
   private readonly closing = new Set<LifecyclePage>();
   private homePage: LifecycleHomePage | null = null;
@@ -53,20 +56,7 @@ export class LifecyclePageManager {
   private readonly timers = new TimerScope();
 
   static instance(): LifecyclePageManager {
-    if (!instance) {
-      const created = new LifecyclePageManager();
-      instance = created;
-      registerSingleton(() => {
-        created.timers.dispose();
-        if (instance === created) instance = null;
-      });
-    }
-    return instance;
-  }
-
-  /** A mount order for a page being drawn for the first time (parents are drawn before their children). */
-  static takeMountOrder(): number {
-    return nextOrder++;
+    return LifecyclePageManager.singleton.get();
   }
 
   get isEmpty(): boolean {
@@ -88,19 +78,17 @@ export class LifecyclePageManager {
   }
 
   /**
-   * Tracks a page that has been mounted. `order` places it among the pages mounted in the same step; without one
-   * the page goes on top.
+   * Tracks a page that has been mounted. `order`, the registration sequence its view took when first drawn, places it
+   * among the pages mounted in the same step; without one the page goes on top.
    */
-  addPage(page: LifecyclePage, order: number = LifecyclePageManager.takeMountOrder()): void {
-    if (this.pages.some((t) => t.page === page)) return;
-    let at = this.pages.length;
-    while (at > 0 && (this.pages[at - 1] as Tracked).order > order) at--;
-    this.pages.splice(at, 0, { page, order });
+  addPage(page: LifecyclePage, order: number = nextRegistrationSequence()): void {
+    if (this.pages.includes(page)) return;
+    this.pages.add(page, order);
   }
 
   /** Forgets every tracked page without closing any; an emptying under way keeps its screen and sink type. */
   clear(): void {
-    this.pages.length = 0;
+    this.pages.clear();
     this.closing.clear();
   }
 
@@ -114,11 +102,8 @@ export class LifecyclePageManager {
   /** Called when a tracked page is disposed; during an emptying the top page's disposal moves the chain on. */
   removePage(page: LifecyclePage): void {
     this.closing.delete(page);
-    if (this.pages.length === 0) return;
-    const index = this.pages.findIndex((t) => t.page === page);
-    if (index < 0) return;
-    const wasTop = index === this.pages.length - 1;
-    this.pages.splice(index, 1);
+    const wasTop = this.pages.last === page;
+    if (!this.pages.remove(page)) return;
     if (!wasTop || !this.homePage) return;
     if (this.pages.length > 0) {
       // The next page closes one turn later, once the closed page has fully gone.
@@ -134,7 +119,7 @@ export class LifecyclePageManager {
   }
 
   private closeTop(): void {
-    const top = this.pages.at(-1)?.page;
+    const top = this.pages.last;
     if (!top || this.closing.has(top)) return;
     this.closing.add(top);
     top.forcePop();

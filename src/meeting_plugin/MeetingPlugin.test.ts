@@ -21,24 +21,15 @@ function keyObserver(): RecordingObserver {
     keys,
     raw,
     onKeyEvent: (code) => keys.push(code),
-    onKeyDown: (e: NativeKeyEvent) => raw.push(`down ${e.mKeyCode}`),
-    onKeyUp: (e: NativeKeyEvent) => raw.push(`up ${e.mKeyCode}`),
+    onKeyDown: (e: NativeKeyEvent) => raw.push(`down ${e.mKeyCode} at ${e.mEventTime}`),
+    onKeyUp: (e: NativeKeyEvent) => raw.push(`up ${e.mKeyCode} at ${e.mEventTime}`),
   };
 }
 
-const keyJson = JSON.stringify({
-  mDeviceId: 1,
-  mSource: 257,
-  mMetaState: 0,
-  mAction: 0,
-  mKeyCode: 23,
-  mScanCode: 0,
-  mRepeatCount: 0,
-  mFlags: 0,
-  mDownTime: 10,
-  mEventTime: 11,
-  mCharacters: "",
-});
+// The event time lies beyond 2^53: it must arrive exactly as the engine wrote it.
+const keyJson =
+  '{"mDeviceId":1,"mSource":257,"mMetaState":0,"mAction":0,"mKeyCode":23,"mScanCode":0,"mRepeatCount":0,' +
+  '"mFlags":0,"mDownTime":10,"mEventTime":13380000000000001,"mCharacters":""}';
 
 async function started() {
   const harness = EngineHarness.install();
@@ -192,7 +183,7 @@ describe("MeetingPlugin key observer stack", () => {
     harness.emit(events, { event: "onKeyDown", key: keyJson });
     harness.emit(events, { event: "onKeyUp", key: keyJson });
     await harness.flush();
-    expect([a.raw, b.raw]).toEqual([[], ["down 23", "up 23"]]);
+    expect([a.raw, b.raw]).toEqual([[], ["down 23 at 13380000000000001", "up 23 at 13380000000000001"]]);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -201,6 +192,7 @@ describe("MeetingPlugin key observer stack", () => {
     ["a raw key that is not a text", { event: "onKeyDown", key: 23 }],
     ["a raw key that is not JSON", { event: "onKeyUp", key: "{" }],
     ["a raw key without mCharacters", { event: "onKeyDown", key: keyJson.replace(',"mCharacters":""', "") }],
+    ["a raw key with a fraction", { event: "onKeyUp", key: keyJson.replace('"mFlags":0', '"mFlags":0.0') }],
   ])("abandons %s with a reported error and handles the next key", async (_name, bad) => {
     const { harness, plugin, press } = await started();
     const a = keyObserver();

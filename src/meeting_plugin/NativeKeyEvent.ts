@@ -1,3 +1,6 @@
+import { JsonRecordReader } from "../toolkit/JsonRecordReader.ts";
+import { canonicalInteger, parseJson, type JsonInteger, type JsonObject } from "../toolkit/StrictJson.ts";
+
 /** The ten integer keys of a native key event, in the order they are written. */
 const integerKeys = [
   "mDeviceId",
@@ -14,72 +17,69 @@ const integerKeys = [
 
 type IntegerKey = (typeof integerKeys)[number];
 
-/** The fields of a native key event. */
-export type NativeKeyEventFields = { readonly [K in IntegerKey]: number } & { readonly mCharacters: string };
+/**
+ * The fields of a native key event. The integers are signed 64-bit values on the native side: a `number` within
+ * ±(2^53 − 1), a `bigint` beyond.
+ */
+export type NativeKeyEventFields = { readonly [K in IntegerKey]: JsonInteger } & { readonly mCharacters: string };
 
 /**
  * A key event as the native platform reports it, read from the JSON text of a root event. Every key is required.
- * The integers are 64-bit on the native side; they are held as numbers and an integer that a number cannot hold
- * exactly is refused rather than passed on rounded.
+ * The integers are passed on as they came, with their full 64-bit range; a number written with a fraction or an
+ * exponent is not an integer and is refused.
  */
 export class NativeKeyEvent implements NativeKeyEventFields {
-  readonly mDeviceId: number;
-  readonly mSource: number;
-  readonly mMetaState: number;
-  readonly mAction: number;
-  readonly mKeyCode: number;
-  readonly mScanCode: number;
-  readonly mRepeatCount: number;
-  readonly mFlags: number;
-  readonly mDownTime: number;
-  readonly mEventTime: number;
+  readonly mDeviceId: JsonInteger;
+  readonly mSource: JsonInteger;
+  readonly mMetaState: JsonInteger;
+  readonly mAction: JsonInteger;
+  readonly mKeyCode: JsonInteger;
+  readonly mScanCode: JsonInteger;
+  readonly mRepeatCount: JsonInteger;
+  readonly mFlags: JsonInteger;
+  readonly mDownTime: JsonInteger;
+  readonly mEventTime: JsonInteger;
   readonly mCharacters: string;
 
   constructor(fields: NativeKeyEventFields) {
-    this.mDeviceId = fields.mDeviceId;
-    this.mSource = fields.mSource;
-    this.mMetaState = fields.mMetaState;
-    this.mAction = fields.mAction;
-    this.mKeyCode = fields.mKeyCode;
-    this.mScanCode = fields.mScanCode;
-    this.mRepeatCount = fields.mRepeatCount;
-    this.mFlags = fields.mFlags;
-    this.mDownTime = fields.mDownTime;
-    this.mEventTime = fields.mEventTime;
+    // One form per value (number when safe), so that records compare field by field with ===.
+    this.mDeviceId = canonicalInteger(fields.mDeviceId);
+    this.mSource = canonicalInteger(fields.mSource);
+    this.mMetaState = canonicalInteger(fields.mMetaState);
+    this.mAction = canonicalInteger(fields.mAction);
+    this.mKeyCode = canonicalInteger(fields.mKeyCode);
+    this.mScanCode = canonicalInteger(fields.mScanCode);
+    this.mRepeatCount = canonicalInteger(fields.mRepeatCount);
+    this.mFlags = canonicalInteger(fields.mFlags);
+    this.mDownTime = canonicalInteger(fields.mDownTime);
+    this.mEventTime = canonicalInteger(fields.mEventTime);
     this.mCharacters = fields.mCharacters;
+    Object.freeze(this);
   }
 
-  /** Reads the record from a map with text keys; a missing key or a value of another kind throws a `TypeError`. */
-  static fromJson(json: Readonly<Record<string, unknown>>): NativeKeyEvent {
-    const integers: Partial<Record<IntegerKey, number>> = {};
-    for (const key of integerKeys) {
-      const value = Object.hasOwn(json, key) ? json[key] : undefined;
-      if (typeof value !== "number" || !Number.isInteger(value)) {
-        throw new TypeError(`NativeKeyEvent: "${key}" must be an integer, but it is ${describe(value)}`);
-      }
-      if (!Number.isSafeInteger(value)) {
-        throw new TypeError(`NativeKeyEvent: "${key}" is too large to be read exactly`);
-      }
-      integers[key] = value;
-    }
-    const characters = Object.hasOwn(json, "mCharacters") ? json["mCharacters"] : undefined;
-    if (typeof characters !== "string") {
-      throw new TypeError(`NativeKeyEvent: "mCharacters" must be a text, but it is ${describe(characters)}`);
-    }
-    return new NativeKeyEvent({ ...(integers as Record<IntegerKey, number>), mCharacters: characters });
-  }
+  /**
+   * Reads the record from a JSON object as the strict JSON reader yields it; a missing key, null or a value of
+   * another kind fails with `JsonTypeError`, which names the key.
+   */
+  static readonly fromJson = (json: unknown): NativeKeyEvent => {
+    const r = JsonRecordReader.of(json, "NativeKeyEvent");
+    const integers = Object.fromEntries(integerKeys.map((key) => [key, r.int64(key)])) as Record<
+      IntegerKey,
+      JsonInteger
+    >;
+    return new NativeKeyEvent({ ...integers, mCharacters: r.string("mCharacters") });
+  };
 
-  /** Reads the record from JSON text, which must hold an object. */
+  /**
+   * Reads the record from JSON text, which must hold an object. Bad JSON fails with `JsonSyntaxError` (a
+   * `SyntaxError`), anything else with `JsonTypeError` (a `TypeError`).
+   */
   static fromJsonText(text: string): NativeKeyEvent {
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== "object" || json === null || Array.isArray(json)) {
-      throw new TypeError("NativeKeyEvent: the JSON text does not hold an object");
-    }
-    return NativeKeyEvent.fromJson(json as Record<string, unknown>);
+    return NativeKeyEvent.fromJson(parseJson(text));
   }
 
   /** The eleven keys in their order. */
-  toJson(): Record<IntegerKey, number> & { mCharacters: string } {
+  toJson(): JsonObject {
     return {
       mDeviceId: this.mDeviceId,
       mSource: this.mSource,
@@ -94,11 +94,4 @@ export class NativeKeyEvent implements NativeKeyEventFields {
       mCharacters: this.mCharacters,
     };
   }
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return "missing";
-  if (value === null) return "null";
-  if (typeof value === "number") return Number.isInteger(value) ? "an integer" : "a number with a fraction";
-  return Array.isArray(value) ? "a list" : typeof value;
 }

@@ -35,6 +35,11 @@ export class ObserverList<O> {
     return this.entries.length;
   }
 
+  /** Whether `observer` is registered at least once. */
+  includes(observer: O): boolean {
+    return this.entries.some((entry) => entry.observer === observer);
+  }
+
   /** The registration that came last in order, or undefined when the list is empty. */
   get last(): O | undefined {
     return this.entries.at(-1)?.observer;
@@ -57,6 +62,11 @@ export class ObserverList<O> {
   /** Removes the registration that came last in order. */
   removeLast(): void {
     this.entries.pop();
+  }
+
+  /** Removes every registration. */
+  clear(): void {
+    this.entries = [];
   }
 
   /** The observers in order, as a copy that later registrations do not change. */

@@ -16,16 +16,25 @@ export function resetSingletonsForTesting(): void {
   for (const reset of all) reset();
 }
 
-/** A lazily created process-wide instance: `get()` creates it on first use and registers it with the registry. */
-export function lazySingleton<T>(create: () => T): { get(): T; peek(): T | undefined } {
+/**
+ * A lazily created process-wide instance: `get()` creates it on first use and registers it with the registry. When
+ * the registry is reset, `dispose` (if given) releases what the instance holds outside itself (timers, document
+ * listeners) before the instance is dropped.
+ */
+export function lazySingleton<T>(
+  create: () => T,
+  dispose?: (instance: T) => void,
+): { get(): T; peek(): T | undefined } {
   let instance: T | undefined;
   let created = false;
   return {
     get(): T {
       if (!created) {
-        instance = create();
+        const made = create();
+        instance = made;
         created = true;
         registerSingleton(() => {
+          dispose?.(made);
           instance = undefined;
           created = false;
         });

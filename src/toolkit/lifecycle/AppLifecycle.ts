@@ -1,19 +1,25 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { reportUnhandledError } from "../reportUnhandledError.ts";
-import { registerSingleton } from "../singletons.ts";
+import { lazySingleton } from "../singletons.ts";
+import { useLatest } from "../useLatest.ts";
 
 /** The application's lifecycle as pages see it. */
 export type AppLifecycleState = "resumed" | "inactive" | "paused";
 
 export type AppLifecycleObserver = (state: AppLifecycleState) => void;
 
-let instance: AppLifecycle | null = null;
-
 /**
  * Lifecycle notifications taken from the page's visibility: hiding the page makes the application inactive, then
  * paused; showing it again resumes it.
  */
 export class AppLifecycle {
+  private static readonly singleton = lazySingleton(
+    () => new AppLifecycle(),
+    (lifecycle) => {
+      document.removeEventListener("visibilitychange", lifecycle.onVisibility);
+    },
+  );
+
   private current: AppLifecycleState;
   private readonly observers: AppLifecycleObserver[] = [];
   private readonly onVisibility = (): void => {
@@ -26,15 +32,7 @@ export class AppLifecycle {
   }
 
   static instance(): AppLifecycle {
-    if (!instance) {
-      const created = new AppLifecycle();
-      instance = created;
-      registerSingleton(() => {
-        document.removeEventListener("visibilitychange", created.onVisibility);
-        if (instance === created) instance = null;
-      });
-    }
-    return instance;
+    return AppLifecycle.singleton.get();
   }
 
   get state(): AppLifecycleState {
@@ -73,15 +71,12 @@ export class AppLifecycle {
 
 /** Calls the latest `onChange` with every lifecycle change while the calling view is mounted. */
 export function useAppLifecycle(onChange: AppLifecycleObserver): void {
-  const latest = useRef(onChange);
-  useEffect(() => {
-    latest.current = onChange;
-  });
+  const latest = useLatest(onChange);
   useEffect(
     () =>
       AppLifecycle.instance().addObserver((state) => {
         latest.current(state);
       }),
-    [],
+    [latest],
   );
 }

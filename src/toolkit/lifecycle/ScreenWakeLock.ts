@@ -1,7 +1,5 @@
 import { useEffect } from "react";
-import { registerSingleton } from "../singletons.ts";
-
-let instance: ScreenWakeLock | null = null;
+import { lazySingleton } from "../singletons.ts";
 
 /**
  * Keeps the display awake while at least one holder asks for it, through the browser's Screen Wake Lock where it
@@ -9,6 +7,15 @@ let instance: ScreenWakeLock | null = null;
  * refused or missing lock is not an error: the screen then follows the system's own timeout.
  */
 export class ScreenWakeLock {
+  private static readonly singleton = lazySingleton(
+    () => new ScreenWakeLock(),
+    (lock) => {
+      document.removeEventListener("visibilitychange", lock.onVisibility);
+      lock.holders = 0;
+      lock.update();
+    },
+  );
+
   private holders = 0;
   private sentinel: WakeLockSentinel | null = null;
   private requesting = false;
@@ -21,17 +28,7 @@ export class ScreenWakeLock {
   }
 
   static instance(): ScreenWakeLock {
-    if (!instance) {
-      const created = new ScreenWakeLock();
-      instance = created;
-      registerSingleton(() => {
-        document.removeEventListener("visibilitychange", created.onVisibility);
-        created.holders = 0;
-        created.update();
-        if (instance === created) instance = null;
-      });
-    }
-    return instance;
+    return ScreenWakeLock.singleton.get();
   }
 
   /** Whether the browser holds the lock for us now. */

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import { reportUnhandledError } from "../reportUnhandledError.ts";
+import { useLatest } from "../useLatest.ts";
 import { NativeViewRegistry } from "./NativeViewRegistry.ts";
 
 export interface NativeViewProps {
@@ -20,16 +21,15 @@ const fill: CSSProperties = { width: "100%", height: "100%" };
  */
 export function NativeView({ viewType, creationParams, onCreated, className, style }: NativeViewProps) {
   const element = useRef<HTMLDivElement>(null);
-  const latest = useRef({ creationParams, onCreated });
-  useLayoutEffect(() => {
-    latest.current.onCreated = onCreated;
-  });
+  // The parameters of the first render serve every view this element makes; the callback is the latest one.
+  const initialParams = useRef(creationParams);
+  const latestOnCreated = useLatest(onCreated);
   useLayoutEffect(() => {
     const host = element.current;
     if (!host) return undefined;
     let created: { viewId: number; view: Promise<{ dispose(): void }> };
     try {
-      created = NativeViewRegistry.instance().create(viewType, host, latest.current.creationParams);
+      created = NativeViewRegistry.instance().create(viewType, host, initialParams.current);
     } catch (error) {
       reportUnhandledError(error);
       return undefined;
@@ -40,7 +40,7 @@ export function NativeView({ viewType, creationParams, onCreated, className, sty
       () => {
         if (!mounted) return;
         report = setTimeout(() => {
-          if (mounted) latest.current.onCreated?.(created.viewId);
+          if (mounted) latestOnCreated.current?.(created.viewId);
         }, 0);
       },
       (error: unknown) => {
@@ -58,6 +58,6 @@ export function NativeView({ viewType, creationParams, onCreated, className, sty
       );
     };
     // The view is made once per element; a new type makes a new view.
-  }, [viewType]);
+  }, [viewType, latestOnCreated]);
   return <div key={viewType} ref={element} className={className} data-view-type={viewType} style={style ?? fill} />;
 }

@@ -1,4 +1,4 @@
-import { registerSingleton } from "../singletons.ts";
+import { lazySingleton } from "../singletons.ts";
 
 /** What a native view factory is given to make one view. */
 export interface NativeViewCreation {
@@ -26,22 +26,15 @@ export class UnknownViewTypeError extends Error {
   }
 }
 
-let instance: NativeViewRegistry | null = null;
-
 /** The factories of embedded native views, registered by the native side by view type. */
 export class NativeViewRegistry {
+  private static readonly singleton = lazySingleton(() => new NativeViewRegistry());
+
   private readonly factories = new Map<string, NativeViewFactory>();
   private nextViewId = 0;
 
   static instance(): NativeViewRegistry {
-    if (!instance) {
-      const created = new NativeViewRegistry();
-      instance = created;
-      registerSingleton(() => {
-        if (instance === created) instance = null;
-      });
-    }
-    return instance;
+    return NativeViewRegistry.singleton.get();
   }
 
   /** Registers the factory of `viewType`; returns its removal. A type has one factory at a time. */

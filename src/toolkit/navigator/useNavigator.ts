@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { createContext, useCallback, useContext, useLayoutEffect, useSyncExternalStore } from "react";
+import { useLatest } from "../useLatest.ts";
 import type { BackInterceptor, HistoryEntry, Navigator, RouteEntry } from "./Navigator.ts";
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -33,14 +34,11 @@ export function useHistoryEntry(): HistoryEntry {
  */
 export function useBackInterceptor(interceptor: BackInterceptor, enabled = true): void {
   const entry = useHistoryEntry();
-  const latest = useRef(interceptor);
-  useLayoutEffect(() => {
-    latest.current = interceptor;
-  });
+  const latest = useLatest(interceptor);
   useLayoutEffect(() => {
     if (!enabled) return undefined;
     return entry.addBackInterceptor(() => latest.current());
-  }, [entry, enabled]);
+  }, [entry, enabled, latest]);
 }
 
 /** Whether the calling view's route is the top of the stack; redraws the view when that changes. */

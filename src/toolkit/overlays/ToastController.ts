@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../ChangeNotifier.ts";
-import { registerSingleton } from "../singletons.ts";
+import { lazySingleton } from "../singletons.ts";
+import { TimerScope } from "../timers/TimerScope.ts";
 
 /** Where a toast stands: aligned to the top, the middle or the bottom of the screen, moved down by `offset` px. */
 export interface ToastPosition {
@@ -33,27 +34,24 @@ export const defaultToastDuration = 2300;
 /** Length of the fade-in and of the fade-out. */
 export const toastFadeDuration = 250;
 
-let instance: ToastController | null = null;
-
 /**
  * The one toast of the application: showing a toast first removes the one on screen, so at most one is ever shown.
  * A toast stays its duration, then fades out and goes.
  */
 export class ToastController extends ChangeNotifier {
+  private static readonly singleton = lazySingleton(
+    () => new ToastController(),
+    (controller) => {
+      controller.timers.dispose();
+    },
+  );
+
   private shown: Toast | null = null;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly timers = new TimerScope();
   private nextId = 1;
 
   static instance(): ToastController {
-    if (!instance) {
-      const created = new ToastController();
-      instance = created;
-      registerSingleton(() => {
-        created.cancelTimers();
-        if (instance === created) instance = null;
-      });
-    }
-    return instance;
+    return ToastController.singleton.get();
   }
 
   get current(): Toast | null {
@@ -64,7 +62,7 @@ export class ToastController extends ChangeNotifier {
   show(text: string, options: ToastOptions = {}): void {
     const duration = options.duration ?? defaultToastDuration;
     if (!Number.isFinite(duration) || duration < 0) throw new RangeError(`Bad toast duration ${duration}`);
-    this.cancelTimers();
+    this.timers.cancelAll();
     const toast: Toast = {
       id: this.nextId++,
       text,
@@ -72,29 +70,22 @@ export class ToastController extends ChangeNotifier {
       leaving: false,
     };
     this.shown = toast;
-    this.timers.push(
-      setTimeout(() => {
-        this.shown = { ...toast, leaving: true };
-        this.notifyListeners();
-      }, duration),
-      setTimeout(() => {
-        this.dismiss();
-      }, duration + toastFadeDuration),
-    );
+    this.timers.after(duration, () => {
+      this.shown = { ...toast, leaving: true };
+      this.notifyListeners();
+    });
+    this.timers.after(duration + toastFadeDuration, () => {
+      this.dismiss();
+    });
     this.notifyListeners();
   }
 
   /** Removes the toast on screen at once. */
   dismiss(): void {
-    this.cancelTimers();
+    this.timers.cancelAll();
     if (!this.shown) return;
     this.shown = null;
     this.notifyListeners();
-  }
-
-  private cancelTimers(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers = [];
   }
 }
 

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect } from "react";
+import { useLatest } from "../useLatest.ts";
 
 /**
  * A stand-in for the remote-control key observer stack in toolkit tests: the newest mounted target takes each key,
@@ -36,16 +37,13 @@ export function KeyTarget<K = number>({
   readonly name: string;
   readonly onKey?: (key: K) => void;
 }) {
-  const latest = useRef(onKey);
-  useLayoutEffect(() => {
-    latest.current = onKey;
-  });
+  const latest = useLatest(onKey);
   useLayoutEffect(
     () =>
       stack.register(name, (key) => {
         latest.current?.(key);
       }),
-    [stack, name],
+    [stack, name, latest],
   );
   return null;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { reportUnhandledError } from "../reportUnhandledError.ts";
+import { useLatest } from "../useLatest.ts";
 import type { Cancel } from "./TimerScope.ts";
 
 /**
@@ -28,15 +29,12 @@ export function addPostFrameCallback(callback: () => void): Cancel {
 
 /** Runs `callback` once after the calling view's first frame; nothing runs when the view went before that. */
 export function usePostFrame(callback: () => void): void {
-  const latest = useRef(callback);
-  useEffect(() => {
-    latest.current = callback;
-  });
+  const latest = useLatest(callback);
   useEffect(
     () =>
       addPostFrameCallback(() => {
         latest.current();
       }),
-    [],
+    [latest],
   );
 }
