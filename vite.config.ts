@@ -17,6 +17,7 @@ export default defineConfig({
         settings: page("tests/e2e/pages/settings.html"),
         l10n: page("tests/e2e/pages/l10n.html"),
         dialogs: page("tests/e2e/pages/dialogs.html"),
+        remoteKeys: page("tests/e2e/pages/remoteKeys.html"),
       },
     },
   },

@@ -1,6 +1,7 @@
 import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
+import { PlatformClientChannel } from "./PlatformClientChannel.ts";
 import { RootChannels } from "./RootChannels.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
 
@@ -25,6 +26,7 @@ export class SimulatedEngine {
   readonly messenger = new EngineMessenger(this.scheduler);
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
+  readonly platformClient: PlatformClientChannel;
   private readonly keyboard: EngineKeyboard | null;
 
   constructor(options: SimulatedEngineOptions = {}) {
@@ -37,6 +39,7 @@ export class SimulatedEngine {
           height: window.innerHeight * window.devicePixelRatio,
         },
     });
+    this.platformClient = new PlatformClientChannel(this.messenger);
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
       ? new EngineKeyboard(keyboardWindow, (code) => {

@@ -7,6 +7,6 @@ test("the application starts without console errors", async ({ page }) => {
   });
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/");
-  await expect(page.getByTestId("app")).toBeVisible();
+  await expect(page.getByTestId("start-accountLogin")).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -6,7 +6,7 @@ test("keyboard keys reach the current key handler as remote-control codes", asyn
     if (message.type() === "error") errors.push(message.text());
   });
   page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto("/");
+  await page.goto("/tests/e2e/pages/remoteKeys.html");
 
   const lastKey = page.getByTestId("last-key");
   await expect(lastKey).toHaveText("none");

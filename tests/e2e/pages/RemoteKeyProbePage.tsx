@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
-import { setBackActionHandler } from "../toolkit/platformHost.ts";
+import { KeyEventHandler } from "../../../src/meeting_plugin/KeyEventHandler.tsx";
+import { setBackActionHandler } from "../../../src/toolkit/platformHost.ts";
 
 const panel = {
   font: "20px system-ui, sans-serif",
@@ -32,7 +32,7 @@ function ProbeDialog() {
 
 /**
  * A small page that shows the last remote-control code its key handler received; the option key opens a dialog
- * with a key handler of its own, and back closes it. It stands in for the entry pages until they exist.
+ * with a key handler of its own, and back closes it. It serves the browser test of the keyboard as remote control.
  */
 export function RemoteKeyProbePage() {
   const [lastKey, setLastKey] = useState<number | null>(null);

@@ -1,0 +1,62 @@
+import { EngineError } from "./EngineError.ts";
+import type { EngineMessenger } from "./EngineMessenger.ts";
+
+export const platformClientChannel = "org.zentor.meetingplugin.cp/client";
+
+/** The platform number the application's platform client announces itself with. */
+const expectedPlatform = 9;
+
+function requireMap(args: unknown, method: string): ReadonlyMap<unknown, unknown> {
+  if (args instanceof Map) return args as ReadonlyMap<unknown, unknown>;
+  throw new EngineError("bad_argument", `"${method}" takes a map`);
+}
+
+/**
+ * The simulated native platform client: it is started and stopped, and it keeps the platform centre's address it
+ * was told. Starting a started client and stopping a stopped one are allowed, as on the device.
+ */
+export class PlatformClientChannel {
+  private running = false;
+  private address: string | null = null;
+  private starts = 0;
+
+  constructor(messenger: EngineMessenger) {
+    messenger.handle(platformClientChannel, {
+      start: (args) => {
+        const options = requireMap(args, "start");
+        if (typeof options.get("guid") !== "string" || options.get("platform") !== expectedPlatform) {
+          throw new EngineError("bad_argument", `"start" takes {"guid": text, "platform": ${expectedPlatform}}`);
+        }
+        this.running = true;
+        this.starts++;
+        return true;
+      },
+      stop: () => {
+        this.running = false;
+        return null;
+      },
+      setPlatformCenterServerAddress: (args) => {
+        if (typeof args !== "string") {
+          throw new EngineError("bad_argument", '"setPlatformCenterServerAddress" takes the address text');
+        }
+        this.address = args;
+        return null;
+      },
+    });
+  }
+
+  /** Whether the client runs (started and not stopped since). */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** How often the client was started. */
+  get startCount(): number {
+    return this.starts;
+  }
+
+  /** The platform centre's address, "[host]:port", as the application last set it; null before. */
+  get serverAddress(): string | null {
+    return this.address;
+  }
+}

@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from "react";
+import { SharedData } from "../meeting_common/SharedData.ts";
+import type { ThemeProvider } from "../meeting_common/ThemeProvider.ts";
+import { cssColor } from "../toolkit/theme/AppTheme.ts";
+import { useListenable } from "../toolkit/useListenable.ts";
+import { useAppHolders } from "./MeetingAppHolders.tsx";
+
+/** What the box's pages draw with: touch support, the focus colour and the screen's width. */
+export interface BoxLook {
+  /** Touch controls are shown (and taps act) besides the remote control. */
+  readonly supportTouch: boolean;
+  /** The colour of the frame around what the remote control has selected. */
+  readonly focusColor: string;
+  /** Logical width of the screen. */
+  readonly screenWidth: number;
+  /** The holder that stores touch support and redraws every page when it changes. */
+  readonly theme: ThemeProvider;
+}
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  return () => {
+    window.removeEventListener("resize", onChange);
+  };
+}
+
+/** The look of a box page; the page redraws whenever the theme holder notifies or the window is resized. */
+export function useBoxLook(): BoxLook {
+  const theme = useListenable(useAppHolders().theme);
+  const screenWidth = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  return {
+    supportTouch: theme.isSupportTouch,
+    focusColor: cssColor(SharedData.defaultFocusColor),
+    screenWidth,
+    theme,
+  };
+}

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from "@playwright/test";
+
+/** The named navigations the application asked for, as the simulated environment records them. */
+async function requestedRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as { meetingBoxRoutes?: string[] }).meetingBoxRoutes ?? [])]);
+}
+
+async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) await page.keyboard.press(key);
+}
+
+test("the start page leads through the settings to the login route, and the settings survive a reload", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.goto("/");
+  const start = page.getByTestId("start-page");
+  await expect(start).toBeAttached();
+  await expect(page.getByTestId("start-accountLogin")).toBeVisible();
+
+  // A fresh box uses the default server but has no account: the account toast.
+  await press(page, "Enter");
+  await expect(page.getByText("account_info_invalid")).toBeVisible();
+
+  // The settings button opens the setup page; its third tile the server settings.
+  await press(page, "ArrowRight", "ArrowRight");
+  await expect(page.getByTestId("start-setup")).toHaveAttribute("data-focused", "true");
+  await press(page, "Enter");
+  await expect(page.getByTestId("setup-page")).toBeVisible();
+  await press(page, "ArrowRight", "ArrowRight", "Enter");
+  const server = page.getByTestId("server-setting-page");
+  await expect(server).toBeVisible();
+  await expect(page.getByTestId("use-default-server")).toHaveAttribute("aria-checked", "true");
+  await press(page, "Enter");
+  await expect(page.getByTestId("use-default-server")).toHaveAttribute("aria-checked", "false");
+  await press(page, "ArrowDown");
+  await expect(page.getByTestId("server-address")).toBeFocused();
+  await page.keyboard.type("10.1.2.3");
+  await press(page, "ArrowDown");
+  await expect(page.getByTestId("server-port")).toBeFocused();
+  await page.keyboard.type("8443");
+  await press(page, "ArrowDown", "Enter");
+  await expect(server).toHaveCount(0);
+
+  // Back on the setup page, the highlight is still on the server tile; the first tile opens the account settings.
+  await expect(page.getByTestId("setup-server")).toHaveAttribute("data-focused", "true");
+  await press(page, "ArrowLeft", "ArrowLeft", "Enter");
+  const account = page.getByTestId("account-setting-page");
+  await expect(account).toBeVisible();
+  await press(page, "ArrowDown");
+  await expect(page.getByTestId("org-account")).toBeFocused();
+  await page.keyboard.type("1001");
+  await press(page, "ArrowDown");
+  await expect(page.getByTestId("user-account")).toBeFocused();
+  await page.keyboard.type("alice");
+  await press(page, "ArrowDown");
+  await expect(page.getByTestId("password")).toBeFocused();
+  await page.keyboard.type("secret");
+  await press(page, "ArrowDown", "ArrowDown", "ArrowDown");
+  await expect(page.getByTestId("save")).toHaveAttribute("data-focused", "true");
+  await press(page, "Enter");
+  await expect(account).toHaveCount(0);
+
+  // Back to the start page: account login now asks for the login route with the saved values.
+  await press(page, "Escape");
+  await expect(page.getByTestId("setup-page")).toHaveCount(0);
+  await expect(page.getByTestId("start-setup")).toHaveAttribute("data-focused", "true");
+  await press(page, "ArrowLeft", "ArrowLeft", "Enter");
+  await expect
+    .poll(() => requestedRoutes(page))
+    .toContain("/loginPage?&address=%5B10.1.2.3%5D%3A8443&org=1001&account=alice&startPage=1");
+  expect(JSON.stringify(await requestedRoutes(page))).not.toContain("secret");
+
+  // After a reload the saved values are still there.
+  await page.reload();
+  await expect(page.getByTestId("start-accountLogin")).toBeVisible();
+  await press(page, "ArrowRight", "ArrowRight", "Enter", "ArrowRight", "ArrowRight", "Enter");
+  await expect(page.getByTestId("use-default-server")).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByTestId("server-address")).toHaveValue("10.1.2.3");
+  await expect(page.getByTestId("server-port")).toHaveValue("8443");
+  await press(page, "Escape", "ArrowLeft", "ArrowLeft", "Enter");
+  await expect(page.getByTestId("org-account")).toHaveValue("1001");
+  await expect(page.getByTestId("user-account")).toHaveValue("alice");
+  expect(errors.filter((e) => !e.includes("/loginPage"))).toEqual([]);
+});
+
+test("launch parameters in the address open the route the decision names in the splash page's place", async ({
+  page,
+}) => {
+  await page.goto("/?launch.type=1&launch.address=%5B10.0.0.9%5D%3A12200&launch.org=1001&launch.account=bob");
+  await expect
+    .poll(() => requestedRoutes(page))
+    .toEqual(["/loginPage?&address=%5B10.0.0.9%5D%3A12200&org=1001&account=bob&startPage=0"]);
+  await expect(page.getByTestId("start-page")).toHaveCount(0);
+});
+
+test("back on the start page leaves the application, which the simulated device shows as closed", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("start-accountLogin")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("application-closed")).toHaveText("application closed");
+});
