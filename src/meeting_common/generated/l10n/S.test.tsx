@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { Locale } from "../../../toolkit/localization/Locale.ts";
 import { Localizations } from "../../../toolkit/localization/Localizations.tsx";
@@ -111,8 +111,10 @@ describe("S.of and the localisation scope", () => {
     expect(await screen.findByTestId("title")).toHaveProperty("textContent", "Prompt Ok");
     expect(document.documentElement.lang).toBe("en");
     view.rerender(app(new Locale("zh", "CN")));
-    await act(async () => {});
-    expect(screen.getByTestId("title").textContent).toBe("提示 确定");
+    // Loading the new catalogue is asynchronous: wait for it rather than for a fixed number of ticks.
+    await waitFor(() => {
+      expect(screen.getByTestId("title").textContent).toBe("提示 确定");
+    });
     expect(document.documentElement.lang).toBe("zh-CN");
   });
 
