@@ -109,13 +109,18 @@ describe("S.of and the localisation scope", () => {
   it("shows the texts of the resolved locale and follows a change of locale at run time", async () => {
     const view = render(app());
     expect(await screen.findByTestId("title")).toHaveProperty("textContent", "Prompt Ok");
-    expect(document.documentElement.lang).toBe("en");
+    // The document's language follows in an effect after the texts are shown.
+    await waitFor(() => {
+      expect(document.documentElement.lang).toBe("en");
+    });
     view.rerender(app(new Locale("zh", "CN")));
     // Loading the new catalogue is asynchronous: wait for it rather than for a fixed number of ticks.
     await waitFor(() => {
       expect(screen.getByTestId("title").textContent).toBe("提示 确定");
     });
-    expect(document.documentElement.lang).toBe("zh-CN");
+    await waitFor(() => {
+      expect(document.documentElement.lang).toBe("zh-CN");
+    });
   });
 
   it("fails outside a localisation scope, where maybeOf gives nothing", () => {
