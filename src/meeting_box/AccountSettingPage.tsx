@@ -3,7 +3,7 @@ import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
 import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
 import { S } from "../meeting_common/generated/l10n/S.ts";
 import { SharedData } from "../meeting_common/SharedData.ts";
-import { useBackInterceptor, useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
+import { useBackInterceptor } from "../toolkit/navigator/useNavigator.ts";
 import { useListenable } from "../toolkit/useListenable.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import { AccountSettingController } from "./AccountSettingController.ts";
@@ -17,12 +17,11 @@ import { useBoxLook } from "./useBoxLook.ts";
 export function AccountSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const entry = useHistoryEntry();
   const look = useBoxLook();
   const [controller] = useState(
     () =>
       new AccountSettingController(SharedData.instance().cpData, () => {
-        NavigatorUtils.goBack(entry);
+        NavigatorUtils.goBack(context);
       }),
   );
   useListenable(controller);
@@ -42,7 +41,7 @@ export function AccountSettingPage() {
       <SettingPageFrame
         supportTouch={look.supportTouch}
         onBack={() => {
-          NavigatorUtils.goBack(entry);
+          NavigatorUtils.goBack(context);
         }}
       >
         <div data-testid="account-setting-page">

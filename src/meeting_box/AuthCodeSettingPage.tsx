@@ -3,7 +3,6 @@ import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
 import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
 import { S } from "../meeting_common/generated/l10n/S.ts";
 import { SharedData } from "../meeting_common/SharedData.ts";
-import { useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
 import { useListenable } from "../toolkit/useListenable.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import { AuthCodeSettingController } from "./AuthCodeSettingController.ts";
@@ -17,12 +16,11 @@ import { useBoxLook } from "./useBoxLook.ts";
 export function AuthCodeSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const entry = useHistoryEntry();
   const look = useBoxLook();
   const [controller] = useState(
     () =>
       new AuthCodeSettingController(SharedData.instance().cpData, () => {
-        NavigatorUtils.goBack(entry);
+        NavigatorUtils.goBack(context);
       }),
   );
   useListenable(controller);
@@ -37,7 +35,7 @@ export function AuthCodeSettingPage() {
       <SettingPageFrame
         supportTouch={look.supportTouch}
         onBack={() => {
-          NavigatorUtils.goBack(entry);
+          NavigatorUtils.goBack(context);
         }}
       >
         <div data-testid="auth-code-setting-page">

@@ -3,7 +3,6 @@ import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
 import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
 import { S } from "../meeting_common/generated/l10n/S.ts";
 import { SharedData } from "../meeting_common/SharedData.ts";
-import { useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import { OtherSettingController } from "./OtherSettingController.ts";
 import { SettingPageFrame } from "./SettingPageFrame.tsx";
@@ -14,7 +13,6 @@ import { useBoxLook } from "./useBoxLook.ts";
 export function OtherSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const entry = useHistoryEntry();
   const look = useBoxLook();
   const [controller] = useState(() => new OtherSettingController(look.theme));
   return (
@@ -27,7 +25,7 @@ export function OtherSettingPage() {
         title={SharedData.deviceBrand}
         supportTouch={look.supportTouch}
         onBack={() => {
-          NavigatorUtils.goBack(entry);
+          NavigatorUtils.goBack(context);
         }}
       >
         <div data-testid="other-setting-page">

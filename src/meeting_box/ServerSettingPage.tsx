@@ -4,7 +4,6 @@ import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
 import { S } from "../meeting_common/generated/l10n/S.ts";
 import { SharedData } from "../meeting_common/SharedData.ts";
 import { showToast } from "../toolkit/overlays/ToastController.ts";
-import { useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
 import { useListenable } from "../toolkit/useListenable.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import { ServerSettingController } from "./ServerSettingController.ts";
@@ -18,14 +17,13 @@ import { useBoxLook } from "./useBoxLook.ts";
 export function ServerSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const entry = useHistoryEntry();
   const look = useBoxLook();
   const [controller] = useState(
     () =>
       new ServerSettingController(
         SharedData.instance().cpData,
         () => {
-          NavigatorUtils.goBack(entry);
+          NavigatorUtils.goBack(context);
         },
         (error) => {
           showToast(S.of(context)[error]);
@@ -44,7 +42,7 @@ export function ServerSettingPage() {
       <SettingPageFrame
         supportTouch={look.supportTouch}
         onBack={() => {
-          NavigatorUtils.goBack(entry);
+          NavigatorUtils.goBack(context);
         }}
       >
         <div data-testid="server-setting-page">
