@@ -1,14 +1,13 @@
 import { useState } from "react";
-import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
 import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
 import { S } from "../meeting_common/generated/l10n/S.ts";
 import { SharedData } from "../meeting_common/SharedData.ts";
-import { useBackInterceptor, useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
+import { useBackInterceptor } from "../toolkit/navigator/useNavigator.ts";
 import { useListenable } from "../toolkit/useListenable.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import { AccountSettingController } from "./AccountSettingController.ts";
 import { SettingCheckBox } from "./SettingCheckBox.tsx";
-import { SettingPageFrame } from "./SettingPageFrame.tsx";
+import { SettingPage } from "./SettingPage.tsx";
 import { SettingSaveButton } from "./SettingSaveButton.tsx";
 import { SettingTextField } from "./SettingTextField.tsx";
 import { useBoxLook } from "./useBoxLook.ts";
@@ -17,12 +16,11 @@ import { useBoxLook } from "./useBoxLook.ts";
 export function AccountSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const entry = useHistoryEntry();
   const look = useBoxLook();
   const [controller] = useState(
     () =>
       new AccountSettingController(SharedData.instance().cpData, () => {
-        NavigatorUtils.goBack(entry);
+        NavigatorUtils.goBack(context);
       }),
   );
   useListenable(controller);
@@ -32,97 +30,88 @@ export function AccountSettingPage() {
     return true;
   });
   const focused = controller.focused;
-  const tap = (action: () => void) => (look.supportTouch ? action : () => undefined);
   return (
-    <KeyEventHandler
+    <SettingPage
+      testId="account-setting-page"
       onKeyEvent={(code) => {
         controller.onKeyEvent(code);
       }}
     >
-      <SettingPageFrame
-        supportTouch={look.supportTouch}
-        onBack={() => {
-          NavigatorUtils.goBack(entry);
+      <SettingTextField
+        testId="org-account"
+        label={s.cp_org_account}
+        value={controller.orgAccount}
+        numeric
+        focused={focused === "orgId"}
+        error={controller.orgError ? s.cp_org_account_error : undefined}
+        focusColor={look.focusColor}
+        touchable={look.supportTouch}
+        onChange={(value) => {
+          controller.setText("orgId", value);
         }}
-      >
-        <div data-testid="account-setting-page">
-          <SettingTextField
-            testId="org-account"
-            label={s.cp_org_account}
-            value={controller.orgAccount}
-            numeric
-            focused={focused === "orgId"}
-            error={controller.orgError ? s.cp_org_account_error : undefined}
-            focusColor={look.focusColor}
-            touchable={look.supportTouch}
-            onChange={(value) => {
-              controller.setText("orgId", value);
-            }}
-            onFocused={() => {
-              controller.onTextFieldFocused("orgId");
-            }}
-          />
-          <SettingTextField
-            testId="user-account"
-            label={s.cp_user_account}
-            value={controller.userAccount}
-            focused={focused === "accountId"}
-            error={controller.accountError ? s.cp_user_account_error : undefined}
-            focusColor={look.focusColor}
-            touchable={look.supportTouch}
-            onChange={(value) => {
-              controller.setText("accountId", value);
-            }}
-            onFocused={() => {
-              controller.onTextFieldFocused("accountId");
-            }}
-          />
-          <SettingTextField
-            testId="password"
-            label={s.password}
-            value={controller.password}
-            obscure={controller.obscurePassword}
-            focused={focused === "password"}
-            focusColor={look.focusColor}
-            touchable={look.supportTouch}
-            onChange={(value) => {
-              controller.setText("password", value);
-            }}
-            onFocused={() => {
-              controller.onTextFieldFocused("password");
-            }}
-          />
-          <div style={{ height: 20 }} />
-          <SettingCheckBox
-            testId="auto-login"
-            label={s.box_auto_login}
-            checked={controller.autoLogin}
-            focused={focused === "autoLogin"}
-            focusColor={look.focusColor}
-            onTap={tap(() => {
-              controller.toggleAutoLogin();
-            })}
-          />
-          <SettingCheckBox
-            testId="auto-entry"
-            label={s.box_auto_entry_conf}
-            checked={controller.autoEntry}
-            focused={focused === "autoEntry"}
-            focusColor={look.focusColor}
-            onTap={tap(() => {
-              controller.toggleAutoEntry();
-            })}
-          />
-          <SettingSaveButton
-            label={s.save}
-            focused={focused === "save"}
-            focusColor={look.focusColor}
-            onTap={tap(() => {
-              controller.save();
-            })}
-          />
-        </div>
-      </SettingPageFrame>
-    </KeyEventHandler>
+        onFocused={() => {
+          controller.onTextFieldFocused("orgId");
+        }}
+      />
+      <SettingTextField
+        testId="user-account"
+        label={s.cp_user_account}
+        value={controller.userAccount}
+        focused={focused === "accountId"}
+        error={controller.accountError ? s.cp_user_account_error : undefined}
+        focusColor={look.focusColor}
+        touchable={look.supportTouch}
+        onChange={(value) => {
+          controller.setText("accountId", value);
+        }}
+        onFocused={() => {
+          controller.onTextFieldFocused("accountId");
+        }}
+      />
+      <SettingTextField
+        testId="password"
+        label={s.password}
+        value={controller.password}
+        obscure={controller.obscurePassword}
+        focused={focused === "password"}
+        focusColor={look.focusColor}
+        touchable={look.supportTouch}
+        onChange={(value) => {
+          controller.setText("password", value);
+        }}
+        onFocused={() => {
+          controller.onTextFieldFocused("password");
+        }}
+      />
+      <div style={{ height: 20 }} />
+      <SettingCheckBox
+        testId="auto-login"
+        label={s.box_auto_login}
+        checked={controller.autoLogin}
+        focused={focused === "autoLogin"}
+        focusColor={look.focusColor}
+        onTap={look.tap(() => {
+          controller.toggleAutoLogin();
+        })}
+      />
+      <SettingCheckBox
+        testId="auto-entry"
+        label={s.box_auto_entry_conf}
+        checked={controller.autoEntry}
+        focused={focused === "autoEntry"}
+        focusColor={look.focusColor}
+        onTap={look.tap(() => {
+          controller.toggleAutoEntry();
+        })}
+      />
+      <SettingSaveButton
+        label={s.save}
+        focused={focused === "save"}
+        focusColor={look.focusColor}
+        onTap={look.tap(() => {
+          controller.save();
+        })}
+      />
+    </SettingPage>
   );
 }

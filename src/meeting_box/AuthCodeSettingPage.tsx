@@ -1,14 +1,12 @@
 import { useState } from "react";
-import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
 import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
 import { S } from "../meeting_common/generated/l10n/S.ts";
 import { SharedData } from "../meeting_common/SharedData.ts";
-import { useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
 import { useListenable } from "../toolkit/useListenable.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import { AuthCodeSettingController } from "./AuthCodeSettingController.ts";
 import { SettingCheckBox } from "./SettingCheckBox.tsx";
-import { SettingPageFrame } from "./SettingPageFrame.tsx";
+import { SettingPage } from "./SettingPage.tsx";
 import { SettingSaveButton } from "./SettingSaveButton.tsx";
 import { SettingTextField } from "./SettingTextField.tsx";
 import { useBoxLook } from "./useBoxLook.ts";
@@ -17,81 +15,71 @@ import { useBoxLook } from "./useBoxLook.ts";
 export function AuthCodeSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const entry = useHistoryEntry();
   const look = useBoxLook();
   const [controller] = useState(
     () =>
       new AuthCodeSettingController(SharedData.instance().cpData, () => {
-        NavigatorUtils.goBack(entry);
+        NavigatorUtils.goBack(context);
       }),
   );
   useListenable(controller);
   const focused = controller.focused;
-  const tap = (action: () => void) => (look.supportTouch ? action : () => undefined);
   return (
-    <KeyEventHandler
+    <SettingPage
+      testId="auth-code-setting-page"
       onKeyEvent={(code) => {
         controller.onKeyEvent(code);
       }}
     >
-      <SettingPageFrame
-        supportTouch={look.supportTouch}
-        onBack={() => {
-          NavigatorUtils.goBack(entry);
+      <SettingTextField
+        testId="auth-code"
+        label={s.cp_auth_code}
+        value={controller.authCode}
+        focused={focused === "authCode"}
+        error={controller.authCodeError ? s.cp_auth_code_error : undefined}
+        focusColor={look.focusColor}
+        touchable={look.supportTouch}
+        onChange={(value) => {
+          controller.setText("authCode", value);
         }}
-      >
-        <div data-testid="auth-code-setting-page">
-          <SettingTextField
-            testId="auth-code"
-            label={s.cp_auth_code}
-            value={controller.authCode}
-            focused={focused === "authCode"}
-            error={controller.authCodeError ? s.cp_auth_code_error : undefined}
-            focusColor={look.focusColor}
-            touchable={look.supportTouch}
-            onChange={(value) => {
-              controller.setText("authCode", value);
-            }}
-            onFocused={() => {
-              controller.onTextFieldFocused("authCode");
-            }}
-          />
-          <SettingTextField
-            testId="nick-name"
-            label={s.cp_nick_name}
-            value={controller.nickName}
-            focused={focused === "nickName"}
-            error={controller.nickNameError ? s.cp_user_nickname_error : undefined}
-            focusColor={look.focusColor}
-            touchable={look.supportTouch}
-            onChange={(value) => {
-              controller.setText("nickName", value);
-            }}
-            onFocused={() => {
-              controller.onTextFieldFocused("nickName");
-            }}
-          />
-          <div style={{ height: 20 }} />
-          <SettingCheckBox
-            testId="auto-auth-code-entry"
-            label={s.box_auto_entry_conf}
-            checked={controller.autoEntry}
-            focused={focused === "autoEntry"}
-            focusColor={look.focusColor}
-            onTap={tap(() => {
-              controller.toggleAutoEntry();
-            })}
-          />
-          <SettingSaveButton
-            label={s.save}
-            focused={focused === "save"}
-            focusColor={look.focusColor}
-            onTap={tap(() => {
-              controller.save();
-            })}
-          />
-        </div>
-      </SettingPageFrame>
-    </KeyEventHandler>
+        onFocused={() => {
+          controller.onTextFieldFocused("authCode");
+        }}
+      />
+      <SettingTextField
+        testId="nick-name"
+        label={s.cp_nick_name}
+        value={controller.nickName}
+        focused={focused === "nickName"}
+        error={controller.nickNameError ? s.cp_user_nickname_error : undefined}
+        focusColor={look.focusColor}
+        touchable={look.supportTouch}
+        onChange={(value) => {
+          controller.setText("nickName", value);
+        }}
+        onFocused={() => {
+          controller.onTextFieldFocused("nickName");
+        }}
+      />
+      <div style={{ height: 20 }} />
+      <SettingCheckBox
+        testId="auto-auth-code-entry"
+        label={s.box_auto_entry_conf}
+        checked={controller.autoEntry}
+        focused={focused === "autoEntry"}
+        focusColor={look.focusColor}
+        onTap={look.tap(() => {
+          controller.toggleAutoEntry();
+        })}
+      />
+      <SettingSaveButton
+        label={s.save}
+        focused={focused === "save"}
+        focusColor={look.focusColor}
+        onTap={look.tap(() => {
+          controller.save();
+        })}
+      />
+    </SettingPage>
   );
 }

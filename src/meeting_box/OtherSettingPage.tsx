@@ -1,12 +1,9 @@
 import { useState } from "react";
-import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
-import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
 import { S } from "../meeting_common/generated/l10n/S.ts";
 import { SharedData } from "../meeting_common/SharedData.ts";
-import { useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import { OtherSettingController } from "./OtherSettingController.ts";
-import { SettingPageFrame } from "./SettingPageFrame.tsx";
+import { SettingPage } from "./SettingPage.tsx";
 import { SettingSwitch } from "./SettingSwitch.tsx";
 import { useBoxLook } from "./useBoxLook.ts";
 
@@ -14,35 +11,26 @@ import { useBoxLook } from "./useBoxLook.ts";
 export function OtherSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const entry = useHistoryEntry();
   const look = useBoxLook();
   const [controller] = useState(() => new OtherSettingController(look.theme));
   return (
-    <KeyEventHandler
+    <SettingPage
+      testId="other-setting-page"
+      title={SharedData.deviceBrand}
       onKeyEvent={(code) => {
         controller.onKeyEvent(code);
       }}
     >
-      <SettingPageFrame
-        title={SharedData.deviceBrand}
-        supportTouch={look.supportTouch}
-        onBack={() => {
-          NavigatorUtils.goBack(entry);
+      <SettingSwitch
+        testId="support-touch"
+        label={s.box_support_touch}
+        value={look.supportTouch}
+        focused
+        focusColor={look.focusColor}
+        onTap={() => {
+          controller.toggle();
         }}
-      >
-        <div data-testid="other-setting-page">
-          <SettingSwitch
-            testId="support-touch"
-            label={s.box_support_touch}
-            value={look.supportTouch}
-            focused
-            focusColor={look.focusColor}
-            onTap={() => {
-              controller.toggle();
-            }}
-          />
-        </div>
-      </SettingPageFrame>
-    </KeyEventHandler>
+      />
+    </SettingPage>
   );
 }

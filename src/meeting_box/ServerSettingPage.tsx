@@ -1,14 +1,12 @@
 import { useState } from "react";
-import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
 import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
 import { S } from "../meeting_common/generated/l10n/S.ts";
 import { SharedData } from "../meeting_common/SharedData.ts";
 import { showToast } from "../toolkit/overlays/ToastController.ts";
-import { useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
 import { useListenable } from "../toolkit/useListenable.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import { ServerSettingController } from "./ServerSettingController.ts";
-import { SettingPageFrame } from "./SettingPageFrame.tsx";
+import { SettingPage } from "./SettingPage.tsx";
 import { SettingSaveButton } from "./SettingSaveButton.tsx";
 import { SettingSwitch } from "./SettingSwitch.tsx";
 import { SettingTextField } from "./SettingTextField.tsx";
@@ -18,14 +16,13 @@ import { useBoxLook } from "./useBoxLook.ts";
 export function ServerSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const entry = useHistoryEntry();
   const look = useBoxLook();
   const [controller] = useState(
     () =>
       new ServerSettingController(
         SharedData.instance().cpData,
         () => {
-          NavigatorUtils.goBack(entry);
+          NavigatorUtils.goBack(context);
         },
         (error) => {
           showToast(S.of(context)[error]);
@@ -34,74 +31,65 @@ export function ServerSettingPage() {
   );
   useListenable(controller);
   const focused = controller.focused;
-  const tap = (action: () => void) => (look.supportTouch ? action : () => undefined);
   return (
-    <KeyEventHandler
+    <SettingPage
+      testId="server-setting-page"
       onKeyEvent={(code) => {
         controller.onKeyEvent(code);
       }}
     >
-      <SettingPageFrame
-        supportTouch={look.supportTouch}
-        onBack={() => {
-          NavigatorUtils.goBack(entry);
+      <SettingSwitch
+        testId="use-default-server"
+        label={s.cp_use_default_server}
+        value={controller.useDefault}
+        focused={focused === "useDefault"}
+        focusColor={look.focusColor}
+        onTap={look.tap(() => {
+          controller.toggleUseDefault();
+        })}
+      />
+      <div style={{ height: 10 }} />
+      <SettingTextField
+        testId="server-address"
+        label={s.server_address}
+        value={controller.address}
+        disabled={!controller.fieldsEnabled}
+        focused={focused === "address"}
+        focusColor={look.focusColor}
+        touchable={look.supportTouch}
+        onChange={(value) => {
+          controller.setAddress(value);
         }}
-      >
-        <div data-testid="server-setting-page">
-          <SettingSwitch
-            testId="use-default-server"
-            label={s.cp_use_default_server}
-            value={controller.useDefault}
-            focused={focused === "useDefault"}
-            focusColor={look.focusColor}
-            onTap={tap(() => {
-              controller.toggleUseDefault();
-            })}
-          />
-          <div style={{ height: 10 }} />
-          <SettingTextField
-            testId="server-address"
-            label={s.server_address}
-            value={controller.address}
-            disabled={!controller.fieldsEnabled}
-            focused={focused === "address"}
-            focusColor={look.focusColor}
-            touchable={look.supportTouch}
-            onChange={(value) => {
-              controller.setAddress(value);
-            }}
-            onFocused={() => {
-              controller.onTextFieldFocused("address");
-            }}
-          />
-          <div style={{ height: 10 }} />
-          <SettingTextField
-            testId="server-port"
-            label={s.server_port}
-            value={controller.port}
-            numeric
-            disabled={!controller.fieldsEnabled}
-            focused={focused === "port"}
-            focusColor={look.focusColor}
-            touchable={look.supportTouch}
-            onChange={(value) => {
-              controller.setPort(value);
-            }}
-            onFocused={() => {
-              controller.onTextFieldFocused("port");
-            }}
-          />
-          <div style={{ height: 40 }} />
-          <SettingSaveButton
-            label={s.save}
-            focused={focused === "save"}
-            focusColor={look.focusColor}
-            onTap={tap(() => {
-              controller.save();
-            })}
-          />
-        </div>
-      </SettingPageFrame>
-    </KeyEventHandler>
+        onFocused={() => {
+          controller.onTextFieldFocused("address");
+        }}
+      />
+      <div style={{ height: 10 }} />
+      <SettingTextField
+        testId="server-port"
+        label={s.server_port}
+        value={controller.port}
+        numeric
+        disabled={!controller.fieldsEnabled}
+        focused={focused === "port"}
+        focusColor={look.focusColor}
+        touchable={look.supportTouch}
+        onChange={(value) => {
+          controller.setPort(value);
+        }}
+        onFocused={() => {
+          controller.onTextFieldFocused("port");
+        }}
+      />
+      <div style={{ height: 40 }} />
+      <SettingSaveButton
+        label={s.save}
+        focused={focused === "save"}
+        focusColor={look.focusColor}
+        onTap={look.tap(() => {
+          controller.save();
+        })}
+      />
+    </SettingPage>
   );
 }

@@ -2,7 +2,6 @@ import { keepFocusOnPress } from "./keepFocusOnPress.ts";
 import { useState, type CSSProperties } from "react";
 import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
 import { S } from "../meeting_common/generated/l10n/S.ts";
-import { useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
 import { useListenable } from "../toolkit/useListenable.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import accountSettingImage from "./images/account_setting.svg";
@@ -40,9 +39,8 @@ const page: CSSProperties = {
 export function SetupPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const entry = useHistoryEntry();
   const look = useBoxLook();
-  const [controller] = useState(() => new SetupPageController(setupPageActions(entry)));
+  const [controller] = useState(() => new SetupPageController(setupPageActions(context)));
   useListenable(controller);
   const { inset, scrolls } = setupRowLayout(look.screenWidth);
   const row: CSSProperties = {
@@ -84,7 +82,7 @@ export function SetupPage() {
           <SettingPageFrame
             supportTouch
             onBack={() => {
-              NavigatorUtils.goBack(entry);
+              NavigatorUtils.goBack(context);
             }}
           >
             {body}

@@ -7,8 +7,7 @@ import type { ThemeProvider } from "../meeting_common/ThemeProvider.ts";
 import { buildRouteUrl } from "../toolkit/navigator/parseRouteUrl.ts";
 import { fireAndForget, reportUnhandledError } from "../toolkit/reportUnhandledError.ts";
 import { usePostFrame } from "../toolkit/timers/usePostFrame.ts";
-import type { HistoryEntry } from "../toolkit/navigator/Navigator.ts";
-import { useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
+import { useViewContext, type ViewContext } from "../toolkit/ViewContext.tsx";
 import { AuthCodeEntryNickName } from "./AuthCodeEntryNickName.ts";
 import { decideLaunchRoute, type LaunchDecision, type LaunchParameters } from "./decideLaunchRoute.ts";
 import backgroundImage from "./images/background.svg";
@@ -21,15 +20,15 @@ const surface: CSSProperties = { position: "absolute", inset: 0, background: "#f
  * asks the engine for the launch parameters and puts the page they name in its own place.
  */
 export function SplashPage() {
-  const entry = useHistoryEntry();
+  const context = useViewContext();
   const { theme } = useAppHolders();
   usePostFrame(() => {
-    fireAndForget(startUp(entry, theme));
+    fireAndForget(startUp(context, theme));
   });
   return <div style={surface} data-testid="splash-page" />;
 }
 
-async function startUp(entry: HistoryEntry, theme: ThemeProvider): Promise<void> {
+async function startUp(context: ViewContext, theme: ThemeProvider): Promise<void> {
   await SharedData.instance().init();
   theme.syncTheme();
   // The start page's background, so that it is ready when the buttons show.
@@ -41,17 +40,17 @@ async function startUp(entry: HistoryEntry, theme: ThemeProvider): Promise<void>
     // Without launch parameters the box can still be used: it takes the normal start rather than staying blank.
     reportUnhandledError(error);
   }
-  openFirstPage(entry, decideLaunchRoute(params));
+  openFirstPage(context, decideLaunchRoute(params));
 }
 
 /** Applies the launch decision: brand, proxy, the values handed to the page, then the page in the splash's place. */
-function openFirstPage(entry: HistoryEntry, decision: LaunchDecision): void {
+function openFirstPage(context: ViewContext, decision: LaunchDecision): void {
   if (decision.brand !== undefined) SharedData.deviceBrand = decision.brand;
   const proxy = SharedData.instance().cpData.proxyOptions;
   if (proxy.type !== 0) fireAndForget(MeetingPlugin.setProxy(proxy));
   if (decision.nickName !== undefined) AuthCodeEntryNickName.value = decision.nickName;
   if (decision.startPlatformClient) fireAndForget(CPClient.start());
-  NavigatorUtils.push(entry, buildRouteUrl(decision.path, Object.fromEntries(decision.query)), {
+  NavigatorUtils.push(context, buildRouteUrl(decision.path, Object.fromEntries(decision.query)), {
     replace: true,
     ...(decision.password !== undefined && { password: decision.password }),
   });

@@ -8,7 +8,7 @@ import backgroundImage from "./images/background.svg";
 import settingImage from "./images/setting.svg";
 import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
 import { S } from "../meeting_common/generated/l10n/S.ts";
-import { useBackInterceptor, useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
+import { useBackInterceptor } from "../toolkit/navigator/useNavigator.ts";
 import { usePostFrame } from "../toolkit/timers/usePostFrame.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import { startPageServices } from "./startPageServices.ts";
@@ -46,9 +46,8 @@ const row: CSSProperties = {
 export function StartPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const entry = useHistoryEntry();
   const look = useBoxLook();
-  const [controller] = useState(() => new StartPageController(startPageServices(context, entry)));
+  const [controller] = useState(() => new StartPageController(startPageServices(context)));
   useListenable(controller);
   useListenable(controller.buttons);
   useEffect(() => {

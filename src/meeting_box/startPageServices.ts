@@ -6,14 +6,13 @@ import { SharedData } from "../meeting_common/SharedData.ts";
 import { buildRouteUrl } from "../toolkit/navigator/parseRouteUrl.ts";
 import { showToast, ToastPositions } from "../toolkit/overlays/ToastController.ts";
 import { fireAndForget } from "../toolkit/reportUnhandledError.ts";
-import type { HistoryEntry } from "../toolkit/navigator/Navigator.ts";
 import type { ViewContext } from "../toolkit/ViewContext.tsx";
 import { AppConstants } from "./AppConstants.ts";
 import { AuthCodeEntryNickName } from "./AuthCodeEntryNickName.ts";
 import type { StartPageServices } from "./StartPageController.ts";
 
 /** The start page's view of the settings, the navigator, the toasts and the platform client. */
-export function startPageServices(context: ViewContext, entry: HistoryEntry): StartPageServices {
+export function startPageServices(context: ViewContext): StartPageServices {
   return {
     serverAddress: () => CPHelper.getServerAddress(),
     orgLoginName: () => CPHelper.getOrgLoginName(),
@@ -25,7 +24,7 @@ export function startPageServices(context: ViewContext, entry: HistoryEntry): St
       return AppConstants.defaultGoBackDesktop;
     },
     push(route) {
-      NavigatorUtils.push(entry, buildRouteUrl(route.path, Object.fromEntries(route.query)), {
+      NavigatorUtils.push(context, buildRouteUrl(route.path, Object.fromEntries(route.query)), {
         ...(route.password !== undefined && { password: route.password }),
       });
     },

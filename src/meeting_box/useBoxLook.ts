@@ -15,7 +15,11 @@ export interface BoxLook {
   readonly screenWidth: number;
   /** The holder that stores touch support and redraws every page when it changes. */
   readonly theme: ThemeProvider;
+  /** What a tap on a control does: `action` with touch support; without, taps do nothing and only keys act. */
+  tap(action: () => void): () => void;
 }
+
+const ignoreTap = (): void => undefined;
 
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener("resize", onChange);
@@ -28,10 +32,12 @@ function subscribeToResize(onChange: () => void): () => void {
 export function useBoxLook(): BoxLook {
   const theme = useListenable(useAppHolders().theme);
   const screenWidth = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const supportTouch = theme.isSupportTouch;
   return {
-    supportTouch: theme.isSupportTouch,
+    supportTouch,
     focusColor: cssColor(SharedData.defaultFocusColor),
     screenWidth,
     theme,
+    tap: (action) => (supportTouch ? action : ignoreTap),
   };
 }

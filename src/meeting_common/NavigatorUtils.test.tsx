@@ -6,18 +6,18 @@ import {
   useDrawerFrameController,
   type DrawerFrameController,
 } from "../toolkit/navigator/DrawerFrame.tsx";
-import { Navigator, type HistoryEntry } from "../toolkit/navigator/Navigator.ts";
+import { Navigator } from "../toolkit/navigator/Navigator.ts";
 import { NavigatorHost } from "../toolkit/navigator/NavigatorHost.tsx";
 import { buildRouteUrl } from "../toolkit/navigator/parseRouteUrl.ts";
 import { RouteNotFoundError, RouteTable } from "../toolkit/navigator/RouteTable.ts";
-import { useHistoryEntry } from "../toolkit/navigator/useNavigator.ts";
 import { setUnhandledErrorSink } from "../toolkit/reportUnhandledError.ts";
+import { historyEntryOf, useViewContext, ViewContext } from "../toolkit/ViewContext.tsx";
 import { NavigatorUtils } from "./NavigatorUtils.ts";
 
-const contexts = new Map<string, HistoryEntry>();
+const contexts = new Map<string, ViewContext>();
 
 function Page({ name, children }: { name: string; children?: ReactNode }) {
-  contexts.set(name, useHistoryEntry());
+  contexts.set(name, useViewContext());
   return <div data-testid={name}>{children}</div>;
 }
 
@@ -31,7 +31,7 @@ function mount() {
   const navigator = new Navigator({ routes, onEmpty: vi.fn() });
   render(<NavigatorHost navigator={navigator} />);
   act(() => void navigator.pushNamed("/"));
-  const context = (name: string) => contexts.get(name) as HistoryEntry;
+  const context = (name: string) => contexts.get(name) as ViewContext;
   const names = () => navigator.entries.map((e) => e.name);
   return { navigator, context, names };
 }
@@ -118,7 +118,7 @@ describe("NavigatorUtils.goBack", () => {
     act(() => {
       NavigatorUtils.push(context("start"), "/setupPage");
     });
-    act(() => void context("setup").navigator.push({ opaque: true, content: <Field /> }));
+    act(() => void historyEntryOf(context("setup")).navigator.push({ opaque: true, content: <Field /> }));
     screen.getByLabelText("field").focus();
     act(() => {
       NavigatorUtils.goBack(context("setup"));
@@ -140,9 +140,15 @@ describe("NavigatorUtils.goBack", () => {
       frames[0]?.openDrawer();
     });
     act(() => {
-      NavigatorUtils.goBack(contexts.get("menu") as HistoryEntry);
+      NavigatorUtils.goBack(contexts.get("menu") as ViewContext);
     });
     expect(screen.queryByTestId("menu")).toBeNull();
     expect(navigator.entries).toHaveLength(2);
+  });
+
+  it("refuses a context that stands in no route", () => {
+    expect(() => {
+      NavigatorUtils.goBack(ViewContext.root);
+    }).toThrow("not inside a route");
   });
 });

@@ -1,6 +1,6 @@
-import type { HistoryEntry } from "../toolkit/navigator/Navigator.ts";
 import { fireAndForget, reportUnhandledError } from "../toolkit/reportUnhandledError.ts";
 import { unfocus } from "../toolkit/unfocus.ts";
+import { historyEntryOf, type ViewContext } from "../toolkit/ViewContext.tsx";
 
 export interface NavigatorPushOptions {
   /** The new page becomes the only page. Wins over `replace`. */
@@ -18,26 +18,27 @@ export const NavigatorUtils = {
    * route takes opens nothing and leaves the current page; the failure goes to the unhandled-error report, as does a
    * navigation from a page that has already closed.
    */
-  push(context: HistoryEntry, url: string, options: NavigatorPushOptions = {}): void {
+  push(context: ViewContext, url: string, options: NavigatorPushOptions = {}): void {
+    const entry = historyEntryOf(context);
     // A continuation that finds its page gone must not open pages over whatever is shown now.
-    if (!context.isActive) {
+    if (!entry.isActive) {
       const path = url.split("?", 1)[0] ?? "";
       reportUnhandledError(new Error(`Navigation to "${path}" from a page that has closed`));
       return;
     }
     const mode = options.clearStack ? "clearStack" : options.replace ? "replace" : "push";
     fireAndForget(
-      context.navigator.pushNamed(url, {
+      entry.navigator.pushNamed(url, {
         mode,
         argument: options.password,
-        replacing: context.route,
+        replacing: entry.route,
       }),
     );
   },
 
   /** Takes the keyboard focus away, then closes the current page without a result (an open drawer first). */
-  goBack(context: HistoryEntry): void {
+  goBack(context: ViewContext): void {
     unfocus();
-    context.navigator.pop();
+    historyEntryOf(context).navigator.pop();
   },
 };

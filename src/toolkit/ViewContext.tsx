@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
-import type { Navigator } from "./navigator/Navigator.ts";
-import { NavigatorContext } from "./navigator/useNavigator.ts";
+import type { HistoryEntry, Navigator } from "./navigator/Navigator.ts";
+import { HistoryEntryContext, NavigatorContext } from "./navigator/useNavigator.ts";
 
 /** Names a value that a scope provides to the views below it; `T` is the value's type. */
 export class ScopeKey<T> {
@@ -39,15 +39,20 @@ export class ViewContext {
 const ViewContextReact = createContext<ViewContext>(ViewContext.root);
 
 const navigatorKey = new ScopeKey<Navigator>("Navigator");
+const historyEntryKey = new ScopeKey<HistoryEntry>("HistoryEntry");
 
 /**
- * The view context of the calling component, with the navigator that shows it. Views re-render when a scope above
- * them provides a new value.
+ * The view context of the calling component, with the navigator that shows it and the drawer or route it stands
+ * in. Views re-render when a scope above them provides a new value.
  */
 export function useViewContext(): ViewContext {
   const scoped = useContext(ViewContextReact);
   const navigator = useContext(NavigatorContext);
-  return useMemo(() => (navigator ? scoped.with(navigatorKey, navigator) : scoped), [scoped, navigator]);
+  const entry = useContext(HistoryEntryContext);
+  return useMemo(() => {
+    const withNavigator = navigator ? scoped.with(navigatorKey, navigator) : scoped;
+    return entry ? withNavigator.with(historyEntryKey, entry) : withNavigator;
+  }, [scoped, navigator, entry]);
 }
 
 /** The navigator of the view, which opens the dialogs a helper shows for it; fails when the view has none. */
@@ -55,6 +60,16 @@ export function navigatorOf(context: ViewContext): Navigator {
   const navigator = context.find(navigatorKey);
   if (!navigator) throw new Error("No navigator here: the view is not shown by a NavigatorHost");
   return navigator;
+}
+
+/**
+ * The drawer the view stands in, or its route when it stands in none: what closes the view, and what a navigation
+ * on its behalf replaces. Fails when the view is not inside a route.
+ */
+export function historyEntryOf(context: ViewContext): HistoryEntry {
+  const entry = context.find(historyEntryKey);
+  if (!entry) throw new Error("No history entry here: the view is not inside a route");
+  return entry;
 }
 
 /** Provides `value` under `scopeKey` to every view below. */
