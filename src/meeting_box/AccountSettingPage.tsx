@@ -10,13 +10,11 @@ import { SettingCheckBox } from "./SettingCheckBox.tsx";
 import { SettingPage } from "./SettingPage.tsx";
 import { SettingSaveButton } from "./SettingSaveButton.tsx";
 import { SettingTextField } from "./SettingTextField.tsx";
-import { useBoxLook } from "./useBoxLook.ts";
 
 /** Edits the organisation account, user account and password, and the two automatic start-up flags. */
 export function AccountSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const look = useBoxLook();
   const [controller] = useState(
     () =>
       new AccountSettingController(SharedData.instance().cpData, () => {
@@ -44,8 +42,6 @@ export function AccountSettingPage() {
         numeric
         focused={focused === "orgId"}
         error={controller.orgError ? s.cp_org_account_error : undefined}
-        focusColor={look.focusColor}
-        touchable={look.supportTouch}
         onChange={(value) => {
           controller.setText("orgId", value);
         }}
@@ -59,8 +55,6 @@ export function AccountSettingPage() {
         value={controller.userAccount}
         focused={focused === "accountId"}
         error={controller.accountError ? s.cp_user_account_error : undefined}
-        focusColor={look.focusColor}
-        touchable={look.supportTouch}
         onChange={(value) => {
           controller.setText("accountId", value);
         }}
@@ -74,8 +68,6 @@ export function AccountSettingPage() {
         value={controller.password}
         obscure={controller.obscurePassword}
         focused={focused === "password"}
-        focusColor={look.focusColor}
-        touchable={look.supportTouch}
         onChange={(value) => {
           controller.setText("password", value);
         }}
@@ -89,28 +81,25 @@ export function AccountSettingPage() {
         label={s.box_auto_login}
         checked={controller.autoLogin}
         focused={focused === "autoLogin"}
-        focusColor={look.focusColor}
-        onTap={look.tap(() => {
+        onTap={() => {
           controller.toggleAutoLogin();
-        })}
+        }}
       />
       <SettingCheckBox
         testId="auto-entry"
         label={s.box_auto_entry_conf}
         checked={controller.autoEntry}
         focused={focused === "autoEntry"}
-        focusColor={look.focusColor}
-        onTap={look.tap(() => {
+        onTap={() => {
           controller.toggleAutoEntry();
-        })}
+        }}
       />
       <SettingSaveButton
         label={s.save}
         focused={focused === "save"}
-        focusColor={look.focusColor}
-        onTap={look.tap(() => {
+        onTap={() => {
           controller.save();
-        })}
+        }}
       />
     </SettingPage>
   );

@@ -9,13 +9,11 @@ import { SettingCheckBox } from "./SettingCheckBox.tsx";
 import { SettingPage } from "./SettingPage.tsx";
 import { SettingSaveButton } from "./SettingSaveButton.tsx";
 import { SettingTextField } from "./SettingTextField.tsx";
-import { useBoxLook } from "./useBoxLook.ts";
 
 /** Edits the auth code, the nick name shown with it and the automatic auth-code entry flag. */
 export function AuthCodeSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const look = useBoxLook();
   const [controller] = useState(
     () =>
       new AuthCodeSettingController(SharedData.instance().cpData, () => {
@@ -37,8 +35,6 @@ export function AuthCodeSettingPage() {
         value={controller.authCode}
         focused={focused === "authCode"}
         error={controller.authCodeError ? s.cp_auth_code_error : undefined}
-        focusColor={look.focusColor}
-        touchable={look.supportTouch}
         onChange={(value) => {
           controller.setText("authCode", value);
         }}
@@ -52,8 +48,6 @@ export function AuthCodeSettingPage() {
         value={controller.nickName}
         focused={focused === "nickName"}
         error={controller.nickNameError ? s.cp_user_nickname_error : undefined}
-        focusColor={look.focusColor}
-        touchable={look.supportTouch}
         onChange={(value) => {
           controller.setText("nickName", value);
         }}
@@ -67,18 +61,16 @@ export function AuthCodeSettingPage() {
         label={s.box_auto_entry_conf}
         checked={controller.autoEntry}
         focused={focused === "autoEntry"}
-        focusColor={look.focusColor}
-        onTap={look.tap(() => {
+        onTap={() => {
           controller.toggleAutoEntry();
-        })}
+        }}
       />
       <SettingSaveButton
         label={s.save}
         focused={focused === "save"}
-        focusColor={look.focusColor}
-        onTap={look.tap(() => {
+        onTap={() => {
           controller.save();
-        })}
+        }}
       />
     </SettingPage>
   );

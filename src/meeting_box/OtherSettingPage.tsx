@@ -26,7 +26,7 @@ export function OtherSettingPage() {
         label={s.box_support_touch}
         value={look.supportTouch}
         focused
-        focusColor={look.focusColor}
+        tapWithoutTouch
         onTap={() => {
           controller.toggle();
         }}

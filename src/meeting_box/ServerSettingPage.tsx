@@ -10,13 +10,11 @@ import { SettingPage } from "./SettingPage.tsx";
 import { SettingSaveButton } from "./SettingSaveButton.tsx";
 import { SettingSwitch } from "./SettingSwitch.tsx";
 import { SettingTextField } from "./SettingTextField.tsx";
-import { useBoxLook } from "./useBoxLook.ts";
 
 /** Chooses the default platform server or an address and port of the user's own. */
 export function ServerSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const look = useBoxLook();
   const [controller] = useState(
     () =>
       new ServerSettingController(
@@ -43,10 +41,9 @@ export function ServerSettingPage() {
         label={s.cp_use_default_server}
         value={controller.useDefault}
         focused={focused === "useDefault"}
-        focusColor={look.focusColor}
-        onTap={look.tap(() => {
+        onTap={() => {
           controller.toggleUseDefault();
-        })}
+        }}
       />
       <div style={{ height: 10 }} />
       <SettingTextField
@@ -55,8 +52,6 @@ export function ServerSettingPage() {
         value={controller.address}
         disabled={!controller.fieldsEnabled}
         focused={focused === "address"}
-        focusColor={look.focusColor}
-        touchable={look.supportTouch}
         onChange={(value) => {
           controller.setAddress(value);
         }}
@@ -72,8 +67,6 @@ export function ServerSettingPage() {
         numeric
         disabled={!controller.fieldsEnabled}
         focused={focused === "port"}
-        focusColor={look.focusColor}
-        touchable={look.supportTouch}
         onChange={(value) => {
           controller.setPort(value);
         }}
@@ -85,10 +78,9 @@ export function ServerSettingPage() {
       <SettingSaveButton
         label={s.save}
         focused={focused === "save"}
-        focusColor={look.focusColor}
-        onTap={look.tap(() => {
+        onTap={() => {
           controller.save();
-        })}
+        }}
       />
     </SettingPage>
   );

@@ -1,4 +1,5 @@
 import { keepFocusOnPress } from "./keepFocusOnPress.ts";
+import { useBoxLook } from "./useBoxLook.ts";
 import type { CSSProperties } from "react";
 
 export interface SettingCheckBoxProps {
@@ -6,13 +7,14 @@ export interface SettingCheckBoxProps {
   readonly checked: boolean;
   /** The remote control's walk stands on this box. */
   readonly focused: boolean;
-  readonly focusColor: string;
   readonly testId?: string;
+  /** Acts only with touch support; without it only the remote control acts. */
   readonly onTap: () => void;
 }
 
 /** A flat button with a ticked or an empty box followed by its label. */
-export function SettingCheckBox({ label, checked, focused, focusColor, testId, onTap }: SettingCheckBoxProps) {
+export function SettingCheckBox({ label, checked, focused, testId, onTap }: SettingCheckBoxProps) {
+  const { focusColor, tap } = useBoxLook();
   const button: CSSProperties = {
     display: "flex",
     alignItems: "center",
@@ -35,7 +37,7 @@ export function SettingCheckBox({ label, checked, focused, focusColor, testId, o
       data-testid={testId}
       data-focused={focused || undefined}
       style={button}
-      onClick={onTap}
+      onClick={tap(onTap)}
     >
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
         <rect x="3" y="3" width="18" height="18" rx="3" fill="none" stroke="currentColor" strokeWidth="2" />

@@ -1,15 +1,17 @@
 import { keepFocusOnPress } from "./keepFocusOnPress.ts";
+import { useBoxLook } from "./useBoxLook.ts";
 import type { CSSProperties } from "react";
 
 export interface SettingSaveButtonProps {
   readonly label: string;
   readonly focused: boolean;
-  readonly focusColor: string;
+  /** Acts only with touch support; without it only the remote control acts. */
   readonly onTap: () => void;
 }
 
 /** The centred 270 by 40 Save button of the setting pages. */
-export function SettingSaveButton({ label, focused, focusColor, onTap }: SettingSaveButtonProps) {
+export function SettingSaveButton({ label, focused, onTap }: SettingSaveButtonProps) {
+  const { focusColor, tap } = useBoxLook();
   const button: CSSProperties = {
     display: "block",
     width: 270,
@@ -30,7 +32,7 @@ export function SettingSaveButton({ label, focused, focusColor, onTap }: Setting
       data-testid="save"
       data-focused={focused || undefined}
       style={button}
-      onClick={onTap}
+      onClick={tap(onTap)}
     >
       {label}
     </button>

@@ -1,17 +1,21 @@
 import { keepFocusOnPress } from "./keepFocusOnPress.ts";
+import { useBoxLook } from "./useBoxLook.ts";
 import type { CSSProperties } from "react";
 
 export interface SettingSwitchProps {
   readonly label: string;
   readonly value: boolean;
   readonly focused: boolean;
-  readonly focusColor: string;
   readonly testId?: string;
+  /** Acts only with touch support; without it only the remote control acts. */
   readonly onTap: () => void;
+  /** The switch takes taps even without touch support (the switch that turns touch support on). */
+  readonly tapWithoutTouch?: boolean;
 }
 
 /** A 40-high row with its label and an on/off switch at its end. */
-export function SettingSwitch({ label, value, focused, focusColor, testId, onTap }: SettingSwitchProps) {
+export function SettingSwitch({ label, value, focused, testId, onTap, tapWithoutTouch }: SettingSwitchProps) {
+  const { focusColor, tap } = useBoxLook();
   const row: CSSProperties = {
     display: "flex",
     alignItems: "center",
@@ -54,7 +58,7 @@ export function SettingSwitch({ label, value, focused, focusColor, testId, onTap
         data-testid={testId}
         data-focused={focused || undefined}
         style={track}
-        onClick={onTap}
+        onClick={tapWithoutTouch ? onTap : tap(onTap)}
       >
         <span style={knob} />
       </button>

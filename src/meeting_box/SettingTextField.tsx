@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { useBoxLook } from "./useBoxLook.ts";
 
 export interface SettingTextFieldProps {
   readonly label: string;
@@ -10,9 +11,6 @@ export interface SettingTextFieldProps {
   readonly obscure?: boolean;
   readonly numeric?: boolean;
   readonly disabled?: boolean;
-  /** Without touch support a pointer cannot put the focus into the field; only the remote control's walk can. */
-  readonly touchable?: boolean;
-  readonly focusColor: string;
   readonly testId?: string;
   readonly onChange: (value: string) => void;
   /** The field took the keyboard focus by touch (or a click). */
@@ -26,6 +24,7 @@ const errorStyle: CSSProperties = { fontSize: 13, color: "#ff6e6e" };
 /** A labelled text field of the setting pages whose keyboard focus follows the page's remote-control walk. */
 export function SettingTextField(props: SettingTextFieldProps) {
   const input = useRef<HTMLInputElement>(null);
+  const { focusColor, supportTouch } = useBoxLook();
   const { focused, disabled } = props;
   useLayoutEffect(() => {
     const element = input.current;
@@ -43,7 +42,7 @@ export function SettingTextField(props: SettingTextFieldProps) {
     color: "inherit",
     background: "transparent",
     border: "none",
-    borderBottom: `2px solid ${focused ? props.focusColor : "var(--tk-caption, #b0bec5)"}`,
+    borderBottom: `2px solid ${focused ? focusColor : "var(--tk-caption, #b0bec5)"}`,
     outline: "none",
     opacity: disabled ? 0.5 : 1,
   };
@@ -65,7 +64,8 @@ export function SettingTextField(props: SettingTextFieldProps) {
           props.onChange(event.target.value);
         }}
         onMouseDown={(event) => {
-          if (props.touchable === false) event.preventDefault();
+          // Without touch support a pointer cannot put the focus into the field; only the remote control's walk can.
+          if (!supportTouch) event.preventDefault();
         }}
         onFocus={() => {
           props.onFocused();

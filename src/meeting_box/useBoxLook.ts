@@ -16,7 +16,7 @@ export interface BoxLook {
   /** The holder that stores touch support and redraws every page when it changes. */
   readonly theme: ThemeProvider;
   /** What a tap on a control does: `action` with touch support; without, taps do nothing and only keys act. */
-  tap(action: () => void): () => void;
+  readonly tap: (action: () => void) => () => void;
 }
 
 const ignoreTap = (): void => undefined;
