@@ -1,0 +1,7 @@
+/** Device ids as the engine writes them: 0xFFFFFFFF (no device) arrives as -1. */
+export const ConfSupport = {
+  /** The unsigned device id for an id in the engine's form: -1 is 0xFFFFFFFF, every other value is kept. */
+  fromNativeDeviceId(id: number): number {
+    return id === -1 ? 0xffffffff : id;
+  },
+};
