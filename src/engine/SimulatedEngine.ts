@@ -1,3 +1,6 @@
+import { answerConfBase } from "./conference/answerConfBase.ts";
+import { answerConfBusiness } from "./conference/answerConfBusiness.ts";
+import { answerConfClient } from "./conference/answerConfClient.ts";
 import { ConferenceWorld } from "./conference/ConferenceWorld.ts";
 import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
@@ -53,6 +56,9 @@ export class SimulatedEngine {
       scenario: options.scenario ?? defaultScenario,
       ...(options.seed === undefined ? {} : { seed: options.seed }),
     });
+    answerConfBase(this.messenger, this.conference);
+    answerConfClient(this.messenger, this.conference);
+    answerConfBusiness(this.messenger, this.conference);
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
       ? new EngineKeyboard(keyboardWindow, (code) => {

@@ -79,6 +79,10 @@ export interface BoxEngineState {
   screenCaptureAllowed: boolean;
   /** Whether the application holds the screen-capture permission now. */
   screenCaptureGranted: boolean;
+  /** The station caption's placement, as last set. */
+  caption: { flags: number; pos: number; offsetx: number; offsety: number; ratio: number } | null;
+  /** The station caption's picture file, as last set. */
+  captionPicture: string | null;
 }
 
 /**
@@ -101,6 +105,8 @@ export class ConferenceWorld extends ChangeNotifier {
     earpieceMode: false,
     screenCaptureAllowed: true,
     screenCaptureGranted: false,
+    caption: null,
+    captionPicture: null,
   };
   private readonly roomsById = new Map<number, WorldRoom>();
   private readonly businessEvents: EngineEventChannel;
@@ -376,6 +382,72 @@ export class ConferenceWorld extends ChangeNotifier {
   }
 
   // ---------------------------------------------------------------------------------------------------------------
+  // What the box asks of its conference (the business requests that change the world); each returns its answer
+
+  /**
+   * The box removes an attendee (type 0) or ends the conference (type 2 with the empty account): "onKickoutAttendee",
+   * then "onRemoveAttendee" or "onRemoveConference". Only a manager or the keynote speaker may.
+   */
+  kickOutAttendee(account: string, type: number): number {
+    const session = this.current;
+    if (!session) return ConfResult.notOnline;
+    if (!mayAdminister(session.own)) return ConfResult.noManagePermission;
+    const { room } = session;
+    if (type === 2 && account === "") {
+      this.emitBusiness("onKickoutAttendee", { result: ConfResult.ok, account, type });
+      this.endConference(room.id);
+      return ConfResult.ok;
+    }
+    if (type !== 0 || room.seats.get(account) !== session.conferenceId) {
+      return type === 0 ? ConfResult.notOnline : ConfResult.malformed;
+    }
+    this.removePeerQuietly(room, account);
+    this.emitBusiness("onKickoutAttendee", { result: ConfResult.ok, account, type });
+    this.emitBusiness("onRemoveAttendee", { account });
+    this.changed();
+    return ConfResult.ok;
+  }
+
+  /**
+   * The box switches one of the conference's settings: "onAdminOperateConfSetting", then the changed run state (and
+   * for forced synchronisation the sync state, with the box leading). Only a manager or the keynote speaker may.
+   */
+  operateConfSetting(cmd: number, value: number): number {
+    const session = this.current;
+    if (!session) return ConfResult.notOnline;
+    if (!mayAdminister(session.own)) return ConfResult.noManagePermission;
+    const { room, own } = session;
+    if (cmd === 7) {
+      if (value < 0 || value > 3) return ConfResult.malformed;
+      this.emitBusiness("onAdminOperateConfSetting", { result: ConfResult.ok, cmd, value });
+      this.setPreviewVideoPermission(room.id, value, own.account);
+      return ConfResult.ok;
+    }
+    const switchOf = confSettingSwitches.get(cmd);
+    if (!switchOf || (value !== 0 && value !== 1)) return ConfResult.malformed;
+    this.emitBusiness("onAdminOperateConfSetting", { result: ConfResult.ok, cmd, value });
+    this.setRunFlags(room.id, switchOf.flag, value === 1, own.account, switchOf.operator);
+    if (cmd === 9) this.setSyncer(room.id, session.conferenceId, value === 1 ? own.account : null);
+    return ConfResult.ok;
+  }
+
+  /** Refuses a request that needs the box in a conference while it is in none; 0 otherwise. */
+  requireSession(): number {
+    return this.current ? ConfResult.ok : ConfResult.notOnline;
+  }
+
+  /**
+   * Refuses a request that acts on another attendee: the box must be in a conference, may have to be a manager, and
+   * the account must be present there.
+   */
+  requireAttendee(account: string, managerOnly: boolean): number {
+    const session = this.current;
+    if (!session) return ConfResult.notOnline;
+    if (managerOnly && !mayAdminister(session.own)) return ConfResult.noManagePermission;
+    return this.attendee(account) ? ConfResult.ok : ConfResult.notOnline;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
   // People
 
   /**
@@ -403,7 +475,9 @@ export class ConferenceWorld extends ChangeNotifier {
   /** Makes `count` people from the world's random source and lets them come in one after the other. */
   peersJoin(roomId: number, count: number, options: Partial<GeneratedPeersOptions> = {}): WorldAttendee[] {
     const room = this.requireRoom(roomId);
-    return generatePeers(this.random, room, count, options).map((init) => this.peerJoins(roomId, init));
+    return generatePeers(this.random, room, count, options, (account) => this.accountInUse(room, account)).map((init) =>
+      this.peerJoins(roomId, init),
+    );
   }
 
   /** A person leaves room `roomId`: "onAttendeeOffline" when the box sat with it. False when it was not there. */
@@ -713,6 +787,11 @@ export class ConferenceWorld extends ChangeNotifier {
     for (const group of room.grouping?.groups ?? []) group.members.delete(account);
   }
 
+  /** Whether `account` is somebody in `room`, or the box. */
+  private accountInUse(room: WorldRoom, account: string): boolean {
+    return room.peers.has(account) || this.current?.own.account === account;
+  }
+
   private requireRoom(roomId: number): WorldRoom {
     const room = this.roomsById.get(roomId);
     if (!room) throw new RangeError(`the world has no room ${roomId}`);
@@ -730,7 +809,9 @@ export class ConferenceWorld extends ChangeNotifier {
     };
     for (const peer of scenario.peers) add(peer, room.id);
     if (scenario.generatedPeers) {
-      for (const peer of generatePeers(this.random, room, scenario.generatedPeers.count, scenario.generatedPeers)) {
+      const { count } = scenario.generatedPeers;
+      const inUse = (account: string) => this.accountInUse(room, account);
+      for (const peer of generatePeers(this.random, room, count, scenario.generatedPeers, inUse)) {
         add(peer, room.id);
       }
     }
@@ -795,6 +876,16 @@ function eventMap(name: string, values: Readonly<Record<string, unknown>>): Map<
   for (const [key, value] of Object.entries(values)) event.set(key, value);
   return event;
 }
+
+/** The run-state switches of "adminOperateConfSetting", by command. */
+const confSettingSwitches = new Map<number, { readonly flag: number; readonly operator: RunStateOperator }>([
+  [0, { flag: RunStateFlag.locked, operator: "lockOper" }],
+  [1, { flag: RunStateFlag.free, operator: "freeOper" }],
+  [2, { flag: RunStateFlag.disableText, operator: "disableTextOper" }],
+  [5, { flag: RunStateFlag.disableMicrophone, operator: "disableMicrophoneOper" }],
+  [6, { flag: RunStateFlag.muted, operator: "mutedOper" }],
+  [9, { flag: RunStateFlag.forceSync, operator: "forcesyncOper" }],
+]);
 
 /** Whether an attendee may run the conference's switches: a manager, or the keynote speaker. */
 export function mayAdminister(attendee: WorldAttendee): boolean {
