@@ -56,7 +56,8 @@ describe("the entry road", () => {
     const [attributeEvent, runEvent, syncEvent, selfEvent] = probe.events;
     expect(attributeEvent?.values.get("prevAttribute")).toEqual(new Uint8Array(0));
     const attribute = recordOf(attributeEvent, "curAttribute", ConfAttributeSchema);
-    expect(attribute).toMatchObject({ idConference: boardRoom, name: "Board room", idOrg: 7001n, token: "token-1" });
+    expect(attribute).toMatchObject({ idConference: boardRoom, name: "Board room", idOrg: 7001n });
+    expect(attribute.token).not.toBe("token-1");
     expect(attribute.password).toBe("");
     expect(parseJsonObject(attribute.setting)).toMatchObject({ ContainerShowType: 2, Priority: ["200101"] });
     expect(recordOf(runEvent, "cur", ConfRunStateSchema)).toMatchObject({
@@ -406,20 +407,33 @@ describe("the world's own actions", () => {
     expect(probe.world.room(boardRoom)?.peers.size).toBe(0);
   });
 
-  it("drops the connection and brings the box back to its conference on the world's clock", async () => {
+  it("drops the connection and brings the box back to its conference, with what changed meanwhile", async () => {
     vi.useFakeTimers();
     const probe = await ConferenceProbe.install();
     await probe.enter();
     probe.clear();
     expect(probe.world.disconnect(3_000)).toBe(true);
+    expect(probe.world.disconnect(3_000)).toBe(false);
     probe.world.peerJoins(boardRoom, { account: "300003", name: "Late" });
+    probe.world.peerLeaves(boardRoom, "200104");
+    probe.world.renamePeer(boardRoom, "200106", "Grace L.");
     await probe.flush();
     expect(probe.names).toEqual(["onDisconnect"]);
     expect(probe.events[0]?.values.get("result")).toBe(ConfResult.networkError);
     await vi.advanceTimersByTimeAsync(3_000);
     await probe.flush();
+    expect(probe.names.slice(1, 6)).toEqual([
+      "onConfAttributeChangedNotify",
+      "onConfRunStateChangedNotify",
+      "onConfSyncStateChangedNotify",
+      "onAddSelfAttendee",
+      "onAttendeeOffline",
+    ]);
+    expect(probe.named("onAttendeeOffline")[0]?.values.get("account")).toBe("200104");
+    expect(onlineAccounts(probe)).toEqual(["300003"]);
+    expect(probe.named("onUpdateAttendee").map((e) => attendee(e, "cur").name)).toContain("Grace L.");
     expect(probe.names.at(-1)).toBe("onEntryConference");
-    expect(onlineAccounts(probe)).toContain("300003");
+    expect(probe.world.isDisconnected).toBe(false);
   });
 
   it("plays a room's timeline from the box's first entry, on the world's clock", async () => {

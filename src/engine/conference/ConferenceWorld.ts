@@ -48,7 +48,6 @@ export interface WorldSession {
   /** The box's own attendee, made fresh for every entry from the entry options. */
   readonly own: WorldAttendee;
   readonly idOrg: bigint;
-  readonly token: string;
 }
 
 /** The box at a locked room's door, waiting to be admitted. */
@@ -234,7 +233,8 @@ export class ConferenceWorld extends ChangeNotifier {
       return;
     }
     if (conferenceId === room.id && room.locked) {
-      this.pendingKnock = { room, conferenceId, request, since: this.engineTime() };
+      // The password has done its work: it is not kept while the box waits.
+      this.pendingKnock = { room, conferenceId, request: { ...request, confPsw: "" }, since: this.engineTime() };
       this.emitBusiness("onEntryConference", { result: ConfResult.locked });
       const answer = room.knockAnswer;
       if (answer) {
@@ -282,19 +282,21 @@ export class ConferenceWorld extends ChangeNotifier {
   }
 
   /**
-   * The box loses its connection: "onDisconnect" with a network error. After `reconnectAfterMs` it comes back and
-   * hears its conference again as on entry (attribute, run and sync state, itself, everybody present, the
-   * grouping, "onEntryConference" 0). False when the box is in no conference.
+   * The box loses its connection: "onDisconnect" with a network error, and it hears nothing of its conference.
+   * After `reconnectAfterMs` it comes back and hears its conference again as on entry (attribute, run and sync
+   * state, itself, the grouping, "onEntryConference" 0), with what changed meanwhile: people who left go offline,
+   * people it knew come as updates, newcomers online. False when the box is in no conference.
    */
   disconnect(reconnectAfterMs = 3000): boolean {
     const session = this.current;
     if (!session || this.disconnected) return false;
     this.disconnected = true;
+    const known = new Set(session.room.peersIn(session.conferenceId).map((peer) => peer.account));
     this.emitBusiness("onDisconnect", { result: ConfResult.networkError });
     this.entryTimers.after(reconnectAfterMs, () => {
       if (this.current !== session) return;
       this.disconnected = false;
-      this.sendConference(session);
+      this.sendConference(session, known);
       this.changed();
     });
     this.changed();
@@ -327,7 +329,6 @@ export class ConferenceWorld extends ChangeNotifier {
       conferenceId,
       own,
       idOrg: BigInt(request.idOrg),
-      token: request.confToken,
     };
     this.current = session;
     const grouping = room.grouping;
@@ -337,15 +338,18 @@ export class ConferenceWorld extends ChangeNotifier {
     this.changed();
   }
 
-  /** The entry road, in the order the application relies on: every record before the result. */
-  private sendConference(session: WorldSession): void {
+  /**
+   * The entry road, in the order the application relies on: every record before the result. After a lost
+   * connection, `known` holds the people the box heard of before; they come as updates, or go offline.
+   */
+  private sendConference(session: WorldSession, known?: ReadonlySet<string>): void {
     const { room, conferenceId, own } = session;
     const empty = new Uint8Array(0);
     const peers = room.peersIn(conferenceId);
     const endTime = room.startTime + conferenceLength;
     this.emitBusiness("onConfAttributeChangedNotify", {
       prevAttribute: empty,
-      curAttribute: encodeAttribute(attributeRecord(room, conferenceId, session.idOrg, session.token, endTime)),
+      curAttribute: encodeAttribute(attributeRecord(room, conferenceId, session.idOrg, endTime)),
     });
     this.emitBusiness("onConfRunStateChangedNotify", {
       prev: empty,
@@ -356,7 +360,15 @@ export class ConferenceWorld extends ChangeNotifier {
       cur: encodeSyncState(syncStateRecord(room.syncOf(conferenceId))),
     });
     this.emitBusiness("onAddSelfAttendee", { buffer: own.encode(conferenceId) });
-    for (const peer of peers) this.emitBusiness("onAttendeeOnline", { buffer: peer.encode(conferenceId) });
+    if (known) {
+      const present = new Set(peers.map((peer) => peer.account));
+      for (const account of known) if (!present.has(account)) this.emitBusiness("onAttendeeOffline", { account });
+    }
+    for (const peer of peers) {
+      const buffer = peer.encode(conferenceId);
+      if (known?.has(peer.account)) this.emitBusiness("onUpdateAttendee", { cur: buffer });
+      else this.emitBusiness("onAttendeeOnline", { buffer });
+    }
     if (room.grouping) this.emitBusiness("onGroupNotice", { group: this.encodeGrouping(session) });
     this.emitBusiness("onEntryConference", { result: ConfResult.ok });
   }
@@ -771,7 +783,7 @@ export class ConferenceWorld extends ChangeNotifier {
 
   private attributeBytes(session: WorldSession): Uint8Array {
     const endTime = session.room.startTime + conferenceLength;
-    return encodeAttribute(attributeRecord(session.room, session.conferenceId, session.idOrg, session.token, endTime));
+    return encodeAttribute(attributeRecord(session.room, session.conferenceId, session.idOrg, endTime));
   }
 
   private encodeGrouping(session: WorldSession): Uint8Array {
