@@ -41,9 +41,9 @@ export class SimulatedEngine {
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
   readonly platformClient: PlatformClientChannel;
-  /** The conference world, once its code has loaded (at once when it was installed with the engine). */
-  readonly conferenceReady: Promise<ConferenceWorld>;
   private world: ConferenceWorld | null = null;
+  private conferenceLoad: Promise<ConferenceWorld> | null = null;
+  private readonly loadConferenceFor: () => Promise<ConferenceWorld>;
   private disposed = false;
   private readonly keyboard: EngineKeyboard | null;
 
@@ -60,11 +60,15 @@ export class SimulatedEngine {
     this.platformClient = new PlatformClientChannel(this.messenger);
     const start = { scenario: options.scenario, seed: options.seed };
     if (options.installConference) {
-      this.world = options.installConference(this.messenger, start);
-      this.conferenceReady = Promise.resolve(this.world);
+      const world = options.installConference(this.messenger, start);
+      this.world = world;
+      this.loadConferenceFor = () => Promise.resolve(world);
     } else {
-      this.conferenceReady = this.loadConference(options.pageAddress, start);
-      this.conferenceReady.catch(reportUnhandledError);
+      // The world loads when the application first speaks to it: its first request on a conference channel.
+      const release = this.messenger.defer(conferenceChannels, () => {
+        this.whenConference().catch(reportUnhandledError);
+      });
+      this.loadConferenceFor = () => this.loadConference(options.pageAddress, start, release);
     }
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
@@ -74,10 +78,16 @@ export class SimulatedEngine {
       : null;
   }
 
-  /** The conference world behind the base, client and business channels; throws while its code is still loading. */
+  /** The conference world behind the base, client and business channels; throws while its code is not loaded. */
   get conference(): ConferenceWorld {
-    if (!this.world) throw new Error("The conference world is still loading; wait for conferenceReady.");
+    if (!this.world) throw new Error("The conference world has not loaded yet; wait for whenConference().");
     return this.world;
+  }
+
+  /** The conference world, loading its code and scenario data first when they are not there yet. */
+  whenConference(): Promise<ConferenceWorld> {
+    this.conferenceLoad ??= this.loadConferenceFor();
+    return this.conferenceLoad;
   }
 
   /** Stops the keyboard and drops whatever is still queued. */
@@ -89,15 +99,15 @@ export class SimulatedEngine {
   }
 
   /**
-   * Loads the conference world's code and scenario data apart from the start of the application, holding the
-   * conference channels' requests until it is there. A load that fails releases them unanswered (as channels
-   * without a native side), so that the application's requests fail instead of waiting for ever.
+   * Loads the conference world's code and scenario data apart from the start of the application; the conference
+   * channels' requests wait meanwhile. A load that fails releases them unanswered (as channels without a native
+   * side), so that the application's requests fail instead of waiting for ever.
    */
   private async loadConference(
     pageAddress: string | undefined,
     start: { readonly scenario: Scenario | undefined; readonly seed: number | undefined },
+    release: () => void,
   ): Promise<ConferenceWorld> {
-    const release = this.messenger.defer(conferenceChannels);
     try {
       const { installConferenceFor } = await import("./conference/installConference.ts");
       const world = await installConferenceFor(this.messenger, pageAddress ?? window.location.href, start);

@@ -32,13 +32,15 @@ describe("loadScenario", () => {
       expect(world.room(room.id)?.peers.size).toBe(expected);
     }
   });
+});
 
-  it("loads the world the page address names apart and then answers the requests sent meanwhile", async () => {
+describe("the engine's conference world, loaded on demand", () => {
+  it("loads the world the page address names when the first request comes, then answers the requests in order", async () => {
     const engine = new SimulatedEngine({
       pageAddress: "http://box/?scenario=locked-room&seed=3",
       keyboardWindow: null,
     });
-    expect(() => engine.conference).toThrow("still loading");
+    expect(() => engine.conference).toThrow("has not loaded yet");
     setDefaultBinaryMessenger(engine.messenger);
     const answers: unknown[] = [];
     const base = new MethodChannel("org.zentor.meetingplugin.conf/base");
@@ -52,9 +54,11 @@ describe("loadScenario", () => {
       )
       .then((a) => answers.push(a));
     void base.invokeMethod("terminate").then((a) => answers.push(a));
-    const world = await engine.conferenceReady;
-    await engine.scheduler.whenIdle();
-    expect(answers).toEqual([true, null]);
+    // The first request starts the load; nothing else asks for the world.
+    await vi.waitFor(() => {
+      expect(answers).toEqual([true, null]);
+    });
+    const world = engine.conference;
     expect(world.scenario.name).toBe("locked-room");
     expect(world.random.seed).toBe(3);
     setDefaultBinaryMessenger(null);
@@ -64,7 +68,7 @@ describe("loadScenario", () => {
   it("starts the engine on the default world when the address names an unknown scenario", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const engine = new SimulatedEngine({ pageAddress: "http://box/?scenario=nowhere", keyboardWindow: null });
-    expect((await engine.conferenceReady).scenario).toBe(defaultScenario);
+    expect((await engine.whenConference()).scenario).toBe(defaultScenario);
     expect(error).toHaveBeenCalledWith("Simulated engine:", expect.stringContaining('no scenario "nowhere"'));
     engine.dispose();
   });
