@@ -12,39 +12,39 @@ export class EngineArguments {
   ) {}
 
   /** The argument of `method`, which must be a map. */
-  static map(args: unknown, method: string): EngineArguments {
+  static readonly map = (args: unknown, method: string): EngineArguments => {
     if (!(args instanceof Map)) throw new EngineError("bad_argument", `"${method}" takes a map`);
     return new EngineArguments(method, args as ReadonlyMap<unknown, unknown>);
-  }
+  };
 
   /** No argument at all: a request that takes none refuses anything else, an empty map included. */
-  static none(args: unknown, method: string): void {
+  static readonly none = (args: unknown, method: string): void => {
     if (args !== null) throw new EngineError("bad_argument", `"${method}" takes no argument`);
-  }
+  };
 
   /** A bare boolean argument. */
-  static bool(args: unknown, method: string): boolean {
+  static readonly bool = (args: unknown, method: string): boolean => {
     if (typeof args !== "boolean") throw new EngineError("bad_argument", `"${method}" takes a bool`);
     return args;
-  }
+  };
 
   /** A bare text argument. */
-  static text(args: unknown, method: string): string {
+  static readonly text = (args: unknown, method: string): string => {
     if (typeof args !== "string") throw new EngineError("bad_argument", `"${method}" takes a text`);
     return args;
-  }
+  };
 
   /** A bare integer argument. */
-  static int(args: unknown, method: string): number {
+  static readonly int = (args: unknown, method: string): number => {
     if (!isInteger(args)) throw new EngineError("bad_argument", `"${method}" takes an integer`);
     return args;
-  }
+  };
 
   /** A byte array argument. */
-  static bytes(args: unknown, method: string): Uint8Array {
+  static readonly bytes = (args: unknown, method: string): Uint8Array => {
     if (!(args instanceof Uint8Array)) throw new EngineError("bad_argument", `"${method}" takes a byte array`);
     return args;
-  }
+  };
 
   int(key: string): number {
     const value = this.values.get(key);

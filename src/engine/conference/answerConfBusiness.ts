@@ -20,6 +20,28 @@ export function answerConfBusiness(messenger: EngineMessenger, world: Conference
     request.bool("accredit");
     return world.requireAttendee(account, true);
   };
+  /** Requests whose outcome the world does not act on yet: their argument is checked, and they need a conference. */
+  const noted: readonly (readonly [string, (args: unknown, method: string) => unknown])[] = [
+    ["applySpeak", EngineArguments.bool],
+    ["applyKeynoteSpeaker", EngineArguments.bool],
+    ["authTempAdmin", EngineArguments.text],
+    ["enableVideo", EngineArguments.bool],
+    ["startDesktopShare", EngineArguments.none],
+    ["stopDesktopShare", EngineArguments.none],
+    ["signin", EngineArguments.none],
+  ];
+  messenger.handle(
+    confBusinessMethodChannel,
+    Object.fromEntries(
+      noted.map(([method, read]) => [
+        method,
+        (args: unknown) => {
+          read(args, method);
+          return world.requireSession();
+        },
+      ]),
+    ),
+  );
   messenger.handle(confBusinessMethodChannel, {
     entryConference: (args) => {
       const request = readEntryRequest(args);
@@ -54,22 +76,10 @@ export function answerConfBusiness(messenger: EngineMessenger, world: Conference
       });
       return ConfResult.ok;
     },
-    applySpeak: (args) => {
-      EngineArguments.bool(args, "applySpeak");
-      return world.requireSession();
-    },
-    applyKeynoteSpeaker: (args) => {
-      EngineArguments.bool(args, "applyKeynoteSpeaker");
-      return world.requireSession();
-    },
     accreditSpeak: accredit("accreditSpeak"),
     accreditKeynoteSpeaker: accredit("accreditKeynoteSpeaker"),
     accreditDataOperator: accredit("accreditDataOperator"),
     accreditTempAdmin: accredit("accreditTempAdmin"),
-    authTempAdmin: (args) => {
-      EngineArguments.text(args, "authTempAdmin");
-      return world.requireSession();
-    },
     adminOperateConfSetting: (args) => {
       const request = EngineArguments.map(args, "adminOperateConfSetting");
       return world.operateConfSetting(request.int("cmd"), request.int("value"));
@@ -87,22 +97,6 @@ export function answerConfBusiness(messenger: EngineMessenger, world: Conference
       const shower = request.text("shower");
       request.int("deviceId");
       return world.requireAttendee(shower, false);
-    },
-    enableVideo: (args) => {
-      EngineArguments.bool(args, "enableVideo");
-      return world.requireSession();
-    },
-    startDesktopShare: (args) => {
-      EngineArguments.none(args, "startDesktopShare");
-      return world.requireSession();
-    },
-    stopDesktopShare: (args) => {
-      EngineArguments.none(args, "stopDesktopShare");
-      return world.requireSession();
-    },
-    signin: (args) => {
-      EngineArguments.none(args, "signin");
-      return world.requireSession();
     },
     dataSynchronizeCommand: (args) => {
       const data = EngineArguments.bytes(args, "dataSynchronizeCommand");
