@@ -178,6 +178,11 @@ describe("the entry road", () => {
     ["not an object", "[]"],
     ["options without an account", '{"server_address":"a"}'],
     ["a fraction for the conference id", '{"id_conf":1.5}'],
+    [
+      "options with a negative role",
+      '{"server_address":"a","id_org":1,"id_conf":100001,"conf_token":"t","account":"9","name":"n","conf_psw":"",' +
+        '"conf_psw_clear_text":true,"role":-1}',
+    ],
   ])("answers options that are %s with -1 and sends nothing", async (_, text) => {
     const probe = await ConferenceProbe.install();
     await expect(probe.request("entryConference", text)).resolves.toBe(ConfResult.malformed);
