@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { asDouble } from "../../toolkit/channels/StandardMessageCodec.ts";
 import { PlatformException } from "../../toolkit/channels/PlatformException.ts";
 import { parseJsonObject } from "../../toolkit/StrictJson.ts";
 import { ConfBusiness } from "./ConfBusiness.ts";
@@ -106,6 +107,7 @@ describe("ConfBusiness requests", () => {
     ["nothing", null],
     ["a bool", true],
     ["a text", "0"],
+    ["a double", asDouble(0)],
     ["a 64-bit integer beyond 2^53", 2n ** 60n],
   ])("fails a request with a TypeError when the engine answers %s", async (_name, answer) => {
     const { harness, business } = await startedBusiness();

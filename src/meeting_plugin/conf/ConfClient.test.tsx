@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { EngineHarness } from "../../engine/EngineHarness.ts";
+import { asDouble } from "../../toolkit/channels/StandardMessageCodec.ts";
 import { watchUnhandledErrors } from "../../toolkit/testing/watchUnhandledErrors.ts";
 import { ConfClient } from "./ConfClient.ts";
 import { ConfEventHandler } from "./handler/ConfEventHandler.tsx";
@@ -107,6 +108,7 @@ describe("ConfClient events", () => {
 
   it.each<[string, Record<string, unknown>]>([
     ["a current device that is no integer", { current: "2", devices: [] }],
+    ["a current device that came as a double", { current: asDouble(2), devices: [] }],
     ["devices that are no list", { current: 2, devices: "usb" }],
     ["no devices", { current: 2 }],
   ])("abandons a device change with %s before anything changes", async (_name, values) => {

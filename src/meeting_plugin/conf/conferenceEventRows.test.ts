@@ -1,5 +1,6 @@
 import { create as createMessage } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { asDouble } from "../../toolkit/channels/StandardMessageCodec.ts";
 import { watchUnhandledErrors } from "../../toolkit/testing/watchUnhandledErrors.ts";
 import { EventValueError } from "../EventValues.ts";
 import { confBusinessEventTable } from "./confBusinessEventTable.ts";
@@ -282,6 +283,7 @@ describe("abandoned events", () => {
   it.each<[string, Record<string, unknown>, new (message: string) => Error]>([
     ["a result that is missing", { event: "onEntryConference" }, EventValueError],
     ["a result that is a text", { event: "onEntryConference", result: "0" }, EventValueError],
+    ["a result that came as a double", { event: "onEntryConference", result: asDouble(0) }, EventValueError],
     ["a time that is a text", { event: "onExpiredConference", id: 1, time: "now" }, EventValueError],
     [
       "a knock whose last value is of another kind",
