@@ -17,9 +17,9 @@ describe("ConfSupport.toNativeDeviceId", () => {
   it.each([
     [0xffffffff, -1],
     [0, 0],
-    [0x30001, 0x30001],
-    [-1, -1],
-  ])("%i is sent as %i", (id, expected) => {
+    [0x00030001, 0x00030001],
+    [0xfffffffe, 0xfffffffe],
+  ])("%i goes as %i", (id, expected) => {
     expect(ConfSupport.toNativeDeviceId(id)).toBe(expected);
   });
 });

@@ -5,7 +5,7 @@ export const ConfSupport = {
     return id === -1 ? 0xffffffff : id;
   },
 
-  /** The engine's form of a device id that a request sends: 0xFFFFFFFF is -1, every other id is kept. */
+  /** The engine's form of an unsigned device id: 0xFFFFFFFF goes as -1, every other value is kept. */
   toNativeDeviceId(id: number): number {
     return id === 0xffffffff ? -1 : id;
   },
