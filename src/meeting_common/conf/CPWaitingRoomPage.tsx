@@ -148,6 +148,11 @@ const balloon: CSSProperties = {
   borderRadius: "0 10px 10px 10px",
 };
 const nip: CSSProperties = { position: "absolute", top: -1, left: -10, overflow: "visible" };
+// Theme colours reach the drawing through CSS properties: SVG attributes cannot read custom properties.
+const nipPaint: CSSProperties = {
+  fill: "var(--tk-background, #303030)",
+  stroke: "var(--tk-divider, rgba(255, 255, 255, 0.12))",
+};
 
 /** A speech balloon in the page's background colour, its nip at the top left pointing to the side. */
 function SpeechBalloon({ children }: { readonly children: string }) {
@@ -155,13 +160,7 @@ function SpeechBalloon({ children }: { readonly children: string }) {
     <div style={balloon} data-testid="speech-balloon">
       {/* The nip covers the balloon's border where they join; only its two outer edges are stroked. */}
       <svg width="11" height="12" viewBox="0 0 11 12" aria-hidden="true" focusable="false" style={nip}>
-        <path
-          d="M11 0.5H0.5L11 11"
-          fill="var(--tk-background, #303030)"
-          stroke="var(--tk-divider, rgba(255, 255, 255, 0.12))"
-          strokeWidth="1"
-          strokeLinejoin="round"
-        />
+        <path d="M11 0.5H0.5L11 11" style={nipPaint} strokeWidth="1" strokeLinejoin="round" />
       </svg>
       {children}
     </div>
