@@ -424,18 +424,13 @@ describe("ConfContainer queries", () => {
     await expect(container().getVideoDeviceByLocationPosition(2, 120, 40.5)).resolves.toEqual(new AccountAndId("b", 8));
     const request = harness.requestsOn(methodChannel).at(-1)?.arguments as Map<string, unknown>;
     expect([...request.keys()]).toEqual(["viewId", "x", "y", "invalidIfPolling"]);
-    expect(doubleOf(request.get("x"))).toBe(120);
-    expect(doubleOf(request.get("y"))).toBe(40.5);
+    expect(request.get("x")).toEqual(new DoubleValue(120));
+    expect(request.get("y")).toEqual(new DoubleValue(40.5));
     expect(request.get("invalidIfPolling")).toBe(true);
     harness.answerNext(methodChannel, "getVideoDeviceByLocationPosition", { device: null });
     await expect(container().getVideoDeviceByLocationPosition(2, 0, 0)).resolves.toBeNull();
   });
 });
-
-/** A double as the engine decoded it. */
-function doubleOf(value: unknown): unknown {
-  return value instanceof DoubleValue ? value.value : value;
-}
 
 describe("ConfContainer events", () => {
   beforeEach(async () => {
