@@ -1,4 +1,8 @@
 import { ConferenceWorld } from "./conference/ConferenceWorld.ts";
+import { VoiceResponder } from "./conference/VoiceResponder.ts";
+import { registerContainerViewFactory } from "./container/ContainerView.tsx";
+import { conferenceContainerWorld } from "./container/ContainerWorld.ts";
+import { SimulatedContainer } from "./container/SimulatedContainer.ts";
 import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
@@ -25,8 +29,8 @@ export interface SimulatedEngineOptions {
 
 /**
  * The simulated native side of the box: one scheduler and one messenger for every channel, the root channels with
- * the keyboard as remote control, the platform host and the conference world. Each area of the engine registers its channels with the
- * messenger by name.
+ * the keyboard as remote control, the platform host, the conference world, its video container and its voice. Each
+ * area of the engine registers its channels with the messenger by name.
  */
 export class SimulatedEngine {
   readonly scheduler = new EngineScheduler();
@@ -36,7 +40,11 @@ export class SimulatedEngine {
   readonly platformClient: PlatformClientChannel;
   /** The conference world behind the base, client and business channels. */
   readonly conference: ConferenceWorld;
+  /** The native video container: its views draw the world's tiles. */
+  readonly container: SimulatedContainer;
+  readonly voice: VoiceResponder;
   private readonly keyboard: EngineKeyboard | null;
+  private readonly unregisterContainerView: () => void;
 
   constructor(options: SimulatedEngineOptions = {}) {
     this.platformHost = new SimulatedPlatformHost(options.onQuit);
@@ -53,6 +61,16 @@ export class SimulatedEngine {
       scenario: options.scenario ?? defaultScenario,
       ...(options.seed === undefined ? {} : { seed: options.seed }),
     });
+    this.container = new SimulatedContainer(this.messenger, {
+      world: conferenceContainerWorld(this.conference),
+      localCameraFromWebcam: this.conference.scenario.webcam ?? false,
+    });
+    this.unregisterContainerView = registerContainerViewFactory(this.container);
+    this.voice = new VoiceResponder(this.messenger, this.conference, {
+      onLoudest: (account) => {
+        this.container.setLoudestVoice(account);
+      },
+    });
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
       ? new EngineKeyboard(keyboardWindow, (code) => {
@@ -64,6 +82,9 @@ export class SimulatedEngine {
   /** Stops the keyboard and drops whatever is still queued. */
   dispose(): void {
     this.keyboard?.dispose();
+    this.voice.dispose();
+    this.unregisterContainerView();
+    this.container.dispose();
     this.conference.dispose();
     this.scheduler.dispose();
   }

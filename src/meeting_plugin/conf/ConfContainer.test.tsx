@@ -1,8 +1,8 @@
-import { act, render } from "@testing-library/react";
+import { act, render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { EngineHarness } from "../../engine/EngineHarness.ts";
 import { DoubleValue, ReadBuffer, StandardMessageCodec } from "../../toolkit/channels/StandardMessageCodec.ts";
-import { NativeViewRegistry, type NativeViewCreation } from "../../toolkit/nativeView/NativeViewRegistry.ts";
+import { NativeViewRegistry } from "../../toolkit/nativeView/NativeViewRegistry.ts";
 import { setUnhandledErrorSink } from "../../toolkit/reportUnhandledError.ts";
 import { ConfContainer, type ContainerCreationOptions } from "./ConfContainer.tsx";
 import { AccountAndId } from "./data/AccountAndId.ts";
@@ -21,7 +21,6 @@ let harness: EngineHarness;
 
 beforeEach(() => {
   harness = EngineHarness.install();
-  harness.eventChannel(eventChannel);
 });
 
 afterEach(() => {
@@ -59,13 +58,16 @@ function wireEntries(bytes: Uint8Array): [string, unknown, number][] {
   return entries;
 }
 
-function recordViews(): NativeViewCreation[] {
-  const created: NativeViewCreation[] = [];
-  NativeViewRegistry.instance().registerViewFactory(ConfContainer.viewType, (creation) => {
-    created.push(creation);
-    return { dispose: () => undefined };
+/** The creation parameters of every native view made from now on. */
+function recordCreations(): unknown[] {
+  const params: unknown[] = [];
+  const registry = NativeViewRegistry.instance();
+  const create = registry.create.bind(registry);
+  vi.spyOn(registry, "create").mockImplementation((viewType, element, creationParams) => {
+    params.push(creationParams);
+    return create(viewType, element, creationParams);
   });
-  return created;
+  return params;
 }
 
 const defaults: [string, unknown, number][] = [
@@ -98,16 +100,17 @@ const defaults: [string, unknown, number][] = [
 
 describe("ConfContainer views", () => {
   it("creates a view with the 25 entries in order, each with its default and its wire type, and sends nothing", async () => {
-    vi.useFakeTimers();
-    const created = recordViews();
+    const created = recordCreations();
     const onViewCreated = vi.fn();
-    render(container().createContainer("Video", onViewCreated));
+    const view = render(container().createContainer("Video", onViewCreated));
     expect(created).toHaveLength(1);
-    expect(created[0]?.viewType).toBe("org.zentor.meetingplugin.conf/Container");
-    expect(wireEntries(created[0]?.creationParams as Uint8Array)).toEqual(defaults);
+    expect(wireEntries(created[0] as Uint8Array)).toEqual(defaults);
     expect(onViewCreated).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(onViewCreated).toHaveBeenCalledExactlyOnceWith(created[0]?.viewId);
+    await waitFor(() => {
+      expect(onViewCreated).toHaveBeenCalledOnce();
+    });
+    const drawn = view.container.querySelector('[data-view-type="org.zentor.meetingplugin.conf/Container"] > div');
+    expect(drawn?.getAttribute("data-view-id")).toBe(String(onViewCreated.mock.calls[0]?.[0]));
     expect(harness.requestsOn(methodChannel)).toEqual([]);
   });
 
@@ -179,17 +182,6 @@ describe("ConfContainer views", () => {
     expect(() => ConfContainer.creationMap("Video", options)).toThrow(message);
   });
 });
-
-/** The container's requests answered as a native container that accepts everything. */
-function acceptEveryRequest(): void {
-  const methods = [
-    "init",
-    "terminate",
-    ...requestCases.map(([, method]) => method),
-    ...viewRequests.map(([, method]) => method),
-  ];
-  harness.engine.messenger.handle(methodChannel, Object.fromEntries(methods.map((method) => [method, () => null])));
-}
 
 type Call = (c: ConfContainer) => Promise<unknown>;
 
@@ -340,8 +332,6 @@ const viewRequests: [string, string, unknown, (c: ConfContainer, id: number | nu
 ];
 
 describe("ConfContainer requests", () => {
-  beforeEach(acceptEveryRequest);
-
   it.each(requestCases)("%s sends %s with its argument", async (_name, method, args, call) => {
     await expect(call(container())).resolves.toBeUndefined();
     expect(lastRequest()).toEqual({ method, args });
@@ -371,8 +361,6 @@ describe("ConfContainer requests", () => {
 });
 
 describe("ConfContainer queries", () => {
-  beforeEach(acceptEveryRequest);
-
   it("reads the tiles in the container's order, -1 as the name tile", async () => {
     harness.answerNext(methodChannel, "getVideoPreviews", ['{"account":"a","id":-1}', '{"account":"b","id":196609}']);
     await expect(container().getVideoPreviews()).resolves.toEqual([
