@@ -14,7 +14,10 @@ const kindVirtual = 9;
 function hashOf(text: string): number {
   let hash = 2166136261;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619);
-  return hash >>> 0;
+  // A final mix, so that accounts that differ in their last digit get far-apart colours.
+  hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
+  hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
+  return (hash ^ (hash >>> 16)) >>> 0;
 }
 
 /** The attendee's own colour. */
@@ -41,8 +44,16 @@ function pictureBox(scaling: number): CSSProperties {
     case 0:
       return { aspectRatio: "16 / 9", maxWidth: "100%", maxHeight: "100%", width: "100%", height: "auto" };
     default:
-      // Balanced: the picture keeps its shape but fills more of the tile than fit does, cutting a little off.
-      return { aspectRatio: "16 / 9", width: "116%", left: "-8%", right: "-8%", maxHeight: "116%" };
+      // Balanced: the picture keeps its shape and covers the tile, cutting off what stands out.
+      return {
+        aspectRatio: "16 / 9",
+        minWidth: "100%",
+        minHeight: "100%",
+        inset: "auto",
+        left: "50%",
+        top: "50%",
+        transform: "translate(-50%, -50%)",
+      };
   }
 }
 
@@ -96,13 +107,15 @@ export function TilePicture(props: TilePictureProps): ReactNode {
   }
   const deviceName = world.deviceName(account, deviceId) ?? deviceLabel(deviceId);
   const phase = -(hashOf(`${account}/${deviceId}`) % 7000) / 1000;
-  const mirror: CSSProperties = props.local && props.mirror ? { transform: "scaleX(-1)" } : {};
+  const box = pictureBox(props.scaling);
+  const mirror: CSSProperties =
+    props.local && props.mirror ? { transform: `${box.transform ?? ""} scaleX(-1)`.trim() } : {};
   return (
     <div className="simc-picture" style={{ background: "#000" }} data-testid="camera-tile">
       <div
         className="simc-picture"
         style={{
-          ...pictureBox(props.scaling),
+          ...box,
           ...mirror,
           background: `linear-gradient(160deg, ${attendeeColour(account, 44)}, ${attendeeColour(account, 22)})`,
         }}
