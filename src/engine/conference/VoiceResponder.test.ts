@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
 import { MethodChannel } from "../../toolkit/channels/MethodChannel.ts";
 import { EngineHarness } from "../EngineHarness.ts";
-import type { EntryRequest } from "./EntryRequest.ts";
+import { boxEntry } from "./testing/boxEntry.ts";
 import { voiceEventChannel, voiceLevelIntervalMs, voiceMethodChannel } from "./VoiceResponder.ts";
 
 const methods = new MethodChannel(voiceMethodChannel);
@@ -24,21 +24,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-function entry(idConf: number, confPsw = ""): EntryRequest {
-  return {
-    serverAddress: "10.0.0.1",
-    idOrg: 1,
-    idConf,
-    confToken: "token",
-    account: "box",
-    name: "Meeting box",
-    confPsw,
-    confPswClearText: true,
-    forbiddenVideo: false,
-    role: 0,
-  };
-}
 
 async function reports(ms: number): Promise<string[]> {
   await vi.advanceTimersByTimeAsync(ms);
@@ -68,7 +53,7 @@ describe("the voice responder", () => {
 
   it("reports the loudest of the speakers while the box is in a conference, and nothing before or after", async () => {
     expect(await reports(5 * voiceLevelIntervalMs)).toEqual([]);
-    harness.engine.conference.enter(entry(100001));
+    harness.engine.conference.enter(boxEntry(100001));
     const seen = await reports(6 * voiceLevelIntervalMs);
     expect(seen).toHaveLength(6);
     for (const account of seen) expect(["200101", "200102"]).toContain(account);
@@ -80,7 +65,7 @@ describe("the voice responder", () => {
   });
 
   it("lets everybody whose microphone is on talk when nobody is a speaker, the box only while its microphone is on", async () => {
-    harness.engine.conference.enter(entry(100002, "2468"));
+    harness.engine.conference.enter(boxEntry(100002, "2468"));
     expect(harness.engine.voice.talkers().sort()).toEqual(["200201", "200202", "box"]);
     await methods.invokeMethod("disableMicrophone", true);
     expect(harness.engine.voice.talkers().sort()).toEqual(["200201", "200202"]);

@@ -5,6 +5,7 @@ import { MethodChannel } from "../../toolkit/channels/MethodChannel.ts";
 import { asDouble, StandardMessageCodec } from "../../toolkit/channels/StandardMessageCodec.ts";
 import { NativeView } from "../../toolkit/nativeView/NativeView.tsx";
 import { setUnhandledErrorSink } from "../../toolkit/reportUnhandledError.ts";
+import { boxEntry } from "../conference/testing/boxEntry.ts";
 import { EngineHarness } from "../EngineHarness.ts";
 import type { SimulatedContainer } from "./SimulatedContainer.ts";
 import { containerEventChannel, containerMethodChannel } from "./SimulatedContainer.ts";
@@ -388,18 +389,7 @@ describe("the data module", () => {
 describe("the drawn view", () => {
   it("draws a window per tile with the names the world knows, a focus frame, and redraws on a layout change", async () => {
     const world = harness.engine.conference;
-    world.enter({
-      serverAddress: "10.0.0.1",
-      idOrg: 1,
-      idConf: 100001,
-      confToken: "t",
-      account: "box",
-      name: "Meeting box",
-      confPsw: "",
-      confPswClearText: true,
-      forbiddenVideo: false,
-      role: 0,
-    });
+    world.enter(boxEntry(100001));
     const withCamera = world.peers.filter((peer) => peer.hasCamera);
     for (const peer of withCamera) await push(peer.account, peer.mainVideoDeviceId);
     await push("200104", none);

@@ -4,7 +4,7 @@
 // and D turns polling on and off (every `?interval=` seconds, 10 by default).
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import type { EntryRequest } from "../../../src/engine/conference/EntryRequest.ts";
+import { boxEntry } from "../../../src/engine/conference/testing/boxEntry.ts";
 import { SimulatedEngine } from "../../../src/engine/SimulatedEngine.ts";
 import { ConfBusiness } from "../../../src/meeting_plugin/conf/ConfBusiness.ts";
 import { ConfContainer } from "../../../src/meeting_plugin/conf/ConfContainer.tsx";
@@ -36,18 +36,7 @@ setDefaultBinaryMessenger(engine.messenger);
 setPlatformHost(engine.platformHost);
 const interval = Number(new URL(window.location.href).searchParams.get("interval") ?? "10");
 
-const entry: EntryRequest = {
-  serverAddress: "10.0.0.1",
-  idOrg: 1,
-  idConf: 100001,
-  confToken: "token",
-  account: "box",
-  name: "Meeting box",
-  confPsw: "",
-  confPswClearText: true,
-  forbiddenVideo: false,
-  role: 0,
-};
+const entry = boxEntry(100001);
 
 /** Enters the room through the world's own action and opens a tile for every camera in it. */
 async function enterAndOpenCameras(): Promise<void> {
