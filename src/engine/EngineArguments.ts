@@ -1,10 +1,10 @@
-import { describeChannelValue } from "../toolkit/channels/describeChannelValue.ts";
 import { DoubleValue } from "../toolkit/channels/StandardMessageCodec.ts";
 import { EngineError } from "./EngineError.ts";
 
 /**
- * The argument map of one request, read as the native side reads it: a value that is missing or of another kind
- * answers the request with a "bad_argument" error naming the method and the key, and the request does nothing.
+ * Reads the argument of a request as the engine's handlers need it; a request whose argument has another form is
+ * answered with a "bad_argument" error, as a native plugin refuses a call it cannot read. Numbers are read as
+ * integers only: a double (which the channel decodes as a `DoubleValue`) is not an integer argument.
  */
 export class EngineArguments {
   private constructor(
@@ -12,62 +12,80 @@ export class EngineArguments {
     private readonly values: ReadonlyMap<unknown, unknown>,
   ) {}
 
-  /** The request's argument, which must be a map. */
-  static of(method: string, args: unknown): EngineArguments {
-    if (!(args instanceof Map)) throw badArgument(`"${method}" takes a map, not ${describeChannelValue(args)}`);
+  /** The argument of `method`, which must be a map. */
+  static readonly map = (args: unknown, method: string): EngineArguments => {
+    if (!(args instanceof Map)) throw new EngineError("bad_argument", `"${method}" takes a map`);
     return new EngineArguments(method, args as ReadonlyMap<unknown, unknown>);
-  }
+  };
+
+  /** No argument at all: a request that takes none refuses anything else, an empty map included. */
+  static readonly none = (args: unknown, method: string): void => {
+    if (args !== null) throw new EngineError("bad_argument", `"${method}" takes no argument`);
+  };
+
+  /** A bare boolean argument. */
+  static readonly bool = (args: unknown, method: string): boolean => {
+    if (typeof args !== "boolean") throw new EngineError("bad_argument", `"${method}" takes a bool`);
+    return args;
+  };
+
+  /** A bare text argument. */
+  static readonly text = (args: unknown, method: string): string => {
+    if (typeof args !== "string") throw new EngineError("bad_argument", `"${method}" takes a text`);
+    return args;
+  };
+
+  /** A bare integer argument. */
+  static readonly int = (args: unknown, method: string): number => {
+    if (!isInteger(args)) throw new EngineError("bad_argument", `"${method}" takes an integer`);
+    return args;
+  };
+
+  /** A byte array argument. */
+  static readonly bytes = (args: unknown, method: string): Uint8Array => {
+    if (!(args instanceof Uint8Array)) throw new EngineError("bad_argument", `"${method}" takes a byte array`);
+    return args;
+  };
 
   int(key: string): number {
     const value = this.values.get(key);
-    if (typeof value === "number" && Number.isSafeInteger(value)) return value;
-    throw this.fault(key, "an integer", value);
+    if (!isInteger(value)) throw this.fault(key, "an integer");
+    return value;
+  }
+
+  bool(key: string): boolean {
+    const value = this.values.get(key);
+    if (typeof value !== "boolean") throw this.fault(key, "a bool");
+    return value;
+  }
+
+  text(key: string): string {
+    const value = this.values.get(key);
+    if (typeof value !== "string") throw this.fault(key, "a text");
+    return value;
   }
 
   /** A number the application sent as a double. */
   double(key: string): number {
     const value = this.values.get(key);
-    if (value instanceof DoubleValue) return value.value;
-    throw this.fault(key, "a double", value);
-  }
-
-  bool(key: string): boolean {
-    const value = this.values.get(key);
-    if (typeof value === "boolean") return value;
-    throw this.fault(key, "a bool", value);
-  }
-
-  text(key: string): string {
-    const value = this.values.get(key);
-    if (typeof value === "string") return value;
-    throw this.fault(key, "a text", value);
+    if (!(value instanceof DoubleValue)) throw this.fault(key, "a double");
+    return value.value;
   }
 
   /** A list whose elements are all texts. */
   texts(key: string): string[] {
     const value = this.values.get(key);
-    if (Array.isArray(value) && value.every((element) => typeof element === "string")) return value;
-    throw this.fault(key, "a list of texts", value);
+    if (!Array.isArray(value) || !value.every((element) => typeof element === "string")) {
+      throw this.fault(key, "a list of texts");
+    }
+    return value;
   }
 
-  private fault(key: string, expected: string, found: unknown): EngineError {
-    const what = this.values.has(key) ? describeChannelValue(found) : "missing";
-    return badArgument(`"${this.method}": "${key}" must be ${expected}, but it is ${what}`);
+  private fault(key: string, kind: string): EngineError {
+    return new EngineError("bad_argument", `"${this.method}" takes ${kind} under "${key}"`);
   }
 }
 
-/** A bare integer argument (a view id, a size type). */
-export function intArgument(method: string, args: unknown): number {
-  if (typeof args === "number" && Number.isSafeInteger(args)) return args;
-  throw badArgument(`"${method}" takes an integer, not ${describeChannelValue(args)}`);
-}
-
-/** A bare bool argument (a switch). */
-export function boolArgument(method: string, args: unknown): boolean {
-  if (typeof args === "boolean") return args;
-  throw badArgument(`"${method}" takes a bool, not ${describeChannelValue(args)}`);
-}
-
-function badArgument(message: string): EngineError {
-  return new EngineError("bad_argument", message);
+function isInteger(value: unknown): value is number {
+  return typeof value === "number" && Number.isSafeInteger(value);
 }

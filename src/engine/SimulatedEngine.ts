@@ -1,15 +1,16 @@
-import { ConferenceWorld } from "./conference/ConferenceWorld.ts";
-import { VoiceResponder } from "./conference/VoiceResponder.ts";
-import { registerContainerViewFactory } from "./container/ContainerView.tsx";
-import { conferenceContainerWorld } from "./container/ContainerWorld.ts";
-import { SimulatedContainer } from "./container/SimulatedContainer.ts";
+import { conferenceChannels } from "./conference/ConfChannels.ts";
+import type { ConferenceWorld } from "./conference/ConferenceWorld.ts";
+import type { InstalledConference, installConference } from "./conference/installConference.ts";
+import type { VoiceResponder } from "./conference/VoiceResponder.ts";
+import { registerContainerViewFactory } from "./container/containerViewFactory.ts";
+import type { SimulatedContainer } from "./container/SimulatedContainer.ts";
+import { reportUnhandledError } from "../toolkit/reportUnhandledError.ts";
 import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
 import { PlatformClientChannel } from "./PlatformClientChannel.ts";
 import { RootChannels } from "./RootChannels.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
-import { defaultScenario } from "./scenarios/defaultScenario.ts";
 import type { Scenario } from "./scenarios/Scenario.ts";
 
 export interface SimulatedEngineOptions {
@@ -21,16 +22,21 @@ export interface SimulatedEngineOptions {
   readonly keyboardWindow?: Window | null;
   /** Called once when the application asks to quit. */
   readonly onQuit?: () => void;
-  /** The world the conference engine starts from; the default scenario unless given. */
+  /** The world the conference engine starts from; by default the one the page address names (`?scenario=`). */
   readonly scenario?: Scenario;
-  /** Overrides the scenario's random seed. */
+  /** Overrides the scenario's random seed (by default `?seed=` of the page address, else the scenario's). */
   readonly seed?: number;
+  /**
+   * Installs the conference world at once, for tests and benchmarks (pass `installConference`). Without it the
+   * world's code and scenario data load on demand, and conference requests wait until they are there.
+   */
+  readonly installConference?: typeof installConference;
 }
 
 /**
  * The simulated native side of the box: one scheduler and one messenger for every channel, the root channels with
- * the keyboard as remote control, the platform host, the conference world, its video container and its voice. Each
- * area of the engine registers its channels with the messenger by name.
+ * the keyboard as remote control, the platform host, and the conference part: the world, its video container and its
+ * voice. Each area of the engine registers its channels with the messenger by name.
  */
 export class SimulatedEngine {
   readonly scheduler = new EngineScheduler();
@@ -38,11 +44,10 @@ export class SimulatedEngine {
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
   readonly platformClient: PlatformClientChannel;
-  /** The conference world behind the base, client and business channels. */
-  readonly conference: ConferenceWorld;
-  /** The native video container: its views draw the world's tiles. */
-  readonly container: SimulatedContainer;
-  readonly voice: VoiceResponder;
+  private installed: InstalledConference | null = null;
+  private conferenceLoad: Promise<InstalledConference> | null = null;
+  private readonly loadConferenceFor: () => Promise<InstalledConference>;
+  private disposed = false;
   private readonly keyboard: EngineKeyboard | null;
   private readonly unregisterContainerView: () => void;
 
@@ -57,20 +62,22 @@ export class SimulatedEngine {
         },
     });
     this.platformClient = new PlatformClientChannel(this.messenger);
-    this.conference = new ConferenceWorld(this.messenger, {
-      scenario: options.scenario ?? defaultScenario,
-      ...(options.seed === undefined ? {} : { seed: options.seed }),
-    });
-    this.container = new SimulatedContainer(this.messenger, {
-      world: conferenceContainerWorld(this.conference),
-      localCameraFromWebcam: this.conference.scenario.webcam ?? false,
-    });
-    this.unregisterContainerView = registerContainerViewFactory(this.container);
-    this.voice = new VoiceResponder(this.messenger, this.conference, {
-      onLoudest: (account) => {
-        this.container.setLoudestVoice(account);
-      },
-    });
+    const start = { scenario: options.scenario, seed: options.seed };
+    if (options.installConference) {
+      const installed = options.installConference(this.messenger, start);
+      this.installed = installed;
+      this.loadConferenceFor = () => Promise.resolve(installed);
+    } else {
+      // The world loads when the application first speaks to it: its first request on a conference channel.
+      const release = this.messenger.defer(conferenceChannels, () => {
+        this.whenConference().catch(reportUnhandledError);
+      });
+      this.loadConferenceFor = () => this.loadConference(options.pageAddress, start, release);
+    }
+    // Container views may be made before the conference part is there: each waits for it.
+    this.unregisterContainerView = registerContainerViewFactory(async (creation) =>
+      (await this.whenInstalled()).createContainerView(creation),
+    );
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
       ? new EngineKeyboard(keyboardWindow, (code) => {
@@ -79,13 +86,63 @@ export class SimulatedEngine {
       : null;
   }
 
+  /** The conference world behind the base, client and business channels; throws while its code is not loaded. */
+  get conference(): ConferenceWorld {
+    return this.loaded().world;
+  }
+
+  /** The native video container; throws while the conference part is not loaded. */
+  get container(): SimulatedContainer {
+    return this.loaded().container;
+  }
+
+  /** The engine's voice; throws while the conference part is not loaded. */
+  get voice(): VoiceResponder {
+    return this.loaded().voice;
+  }
+
+  /** The conference world, loading its code and scenario data first when they are not there yet. */
+  async whenConference(): Promise<ConferenceWorld> {
+    return (await this.whenInstalled()).world;
+  }
+
   /** Stops the keyboard and drops whatever is still queued. */
   dispose(): void {
+    this.disposed = true;
     this.keyboard?.dispose();
-    this.voice.dispose();
     this.unregisterContainerView();
-    this.container.dispose();
-    this.conference.dispose();
+    this.installed?.dispose();
     this.scheduler.dispose();
+  }
+
+  private loaded(): InstalledConference {
+    if (!this.installed) throw new Error("The conference world has not loaded yet; wait for whenConference().");
+    return this.installed;
+  }
+
+  private whenInstalled(): Promise<InstalledConference> {
+    this.conferenceLoad ??= this.loadConferenceFor();
+    return this.conferenceLoad;
+  }
+
+  /**
+   * Loads the conference world's code and scenario data apart from the start of the application; the conference
+   * channels' requests wait meanwhile. A load that fails releases them unanswered (as channels without a native
+   * side), so that the application's requests fail instead of waiting for ever.
+   */
+  private async loadConference(
+    pageAddress: string | undefined,
+    start: { readonly scenario: Scenario | undefined; readonly seed: number | undefined },
+    release: () => void,
+  ): Promise<InstalledConference> {
+    try {
+      const { installConferenceFor } = await import("./conference/installConference.ts");
+      const installed = await installConferenceFor(this.messenger, pageAddress ?? window.location.href, start);
+      if (this.disposed) installed.dispose();
+      else this.installed = installed;
+      return installed;
+    } finally {
+      release();
+    }
   }
 }

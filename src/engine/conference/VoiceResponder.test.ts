@@ -3,7 +3,8 @@ import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
 import { MethodChannel } from "../../toolkit/channels/MethodChannel.ts";
 import { EngineHarness } from "../EngineHarness.ts";
 import { boxEntry } from "./testing/boxEntry.ts";
-import { voiceEventChannel, voiceLevelIntervalMs, voiceMethodChannel } from "./VoiceResponder.ts";
+import { voiceEventChannel, voiceMethodChannel } from "./ConfChannels.ts";
+import { voiceLevelIntervalMs } from "./VoiceResponder.ts";
 
 const methods = new MethodChannel(voiceMethodChannel);
 

@@ -1,12 +1,10 @@
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
-import { boolArgument, EngineArguments } from "../EngineArguments.ts";
+import { EngineArguments } from "../EngineArguments.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
+import { voiceEventChannel, voiceMethodChannel } from "./ConfChannels.ts";
 import { OpsStatus } from "./ConfCodes.ts";
 import type { ConferenceWorld } from "./ConferenceWorld.ts";
-
-export const voiceMethodChannel = "org.zentor.meetingplugin.conf/voice_method";
-export const voiceEventChannel = "org.zentor.meetingplugin.conf/voice_event";
 
 /** How often the engine reports the loudest voice while somebody can talk. */
 export const voiceLevelIntervalMs = 1500;
@@ -65,17 +63,17 @@ export class VoiceResponder {
   ) {
     this.events = messenger.eventChannel(voiceEventChannel);
     const processing = (method: string, field: keyof BoxVoiceState) => (args: unknown) => {
-      (this.state as unknown as Record<string, boolean>)[field] = boolArgument(method, args);
+      (this.state as unknown as Record<string, boolean>)[field] = EngineArguments.bool(args, method);
       return 0;
     };
     messenger.handle(voiceMethodChannel, {
       disableMicrophone: (args) => {
-        this.state.microphoneDisabled = boolArgument("disableMicrophone", args);
+        this.state.microphoneDisabled = EngineArguments.bool(args, "disableMicrophone");
         this.reconsider();
         return null;
       },
       disableSpeaker: (args) => {
-        this.state.speakerDisabled = boolArgument("disableSpeaker", args);
+        this.state.speakerDisabled = EngineArguments.bool(args, "disableSpeaker");
         return null;
       },
       enableEc: processing("enableEc", "echoCancellation"),
@@ -85,7 +83,7 @@ export class VoiceResponder {
       enableSendCNG: processing("enableSendCNG", "comfortNoise"),
       enableHighPassFilter: processing("enableHighPassFilter", "highPassFilter"),
       setCodecType: (args) => {
-        const a = EngineArguments.of("setCodecType", args);
+        const a = EngineArguments.map(args, "setCodecType");
         this.state.codec = { type: a.int("type"), delay: a.int("delay") };
         return 0;
       },

@@ -1,18 +1,12 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import {
-  NativeViewRegistry,
-  type NativeViewCreation,
-  type NativeViewInstance,
-} from "../../toolkit/nativeView/NativeViewRegistry.ts";
+import type { NativeViewCreation, NativeViewInstance } from "../../toolkit/nativeView/NativeViewRegistry.ts";
 import { useListenable } from "../../toolkit/useListenable.ts";
 import { ensureContainerStyles } from "./containerStyles.ts";
 import { readContainerViewSettings } from "./ContainerViewSettings.ts";
 import type { Rect } from "./TileGeometry.ts";
 import type { SimulatedContainer } from "./SimulatedContainer.ts";
 import { cssColour, DataModulePicture, TilePicture } from "./SyntheticPictures.tsx";
-
-export const containerViewType = "org.zentor.meetingplugin.conf/Container";
 
 function place(rect: Rect): CSSProperties {
   return { left: `${rect.x * 100}%`, top: `${rect.y * 100}%`, width: `${rect.w * 100}%`, height: `${rect.h * 100}%` };
@@ -118,40 +112,11 @@ export function ContainerView({
   );
 }
 
-/** The containers of the engines made so far and not yet disposed; the newest one makes the views. */
-const containers: SimulatedContainer[] = [];
-let registration: { readonly registry: NativeViewRegistry; readonly remove: () => void } | null = null;
-
 /**
- * Registers the native view factory of the container's view type: each view reads its creation map, joins the
- * container, and draws in its own React root. The factory's view is ready, and its id is reported, only after the
- * view has been drawn once. While several engines live (tests make one after another), the newest one's container
- * makes the views. Returns the removal of this container from the factory.
+ * Makes one container view for the native view factory: it reads its creation map, joins the container, and draws in
+ * its own React root. The view is ready, and its id is reported, only after it has been drawn once.
  */
-export function registerContainerViewFactory(container: SimulatedContainer): () => void {
-  containers.push(container);
-  const registry = NativeViewRegistry.instance();
-  if (registration?.registry !== registry) {
-    registration = {
-      registry,
-      remove: registry.registerViewFactory(containerViewType, (creation) => {
-        const newest = containers.at(-1);
-        if (!newest) throw new Error("No simulated container is running");
-        return createContainerView(newest, creation);
-      }),
-    };
-  }
-  return () => {
-    const index = containers.indexOf(container);
-    if (index >= 0) containers.splice(index, 1);
-    if (containers.length === 0 && registration) {
-      registration.remove();
-      registration = null;
-    }
-  };
-}
-
-function createContainerView(
+export function createContainerView(
   container: SimulatedContainer,
   { viewId, element, creationParams }: NativeViewCreation,
 ): Promise<NativeViewInstance> {

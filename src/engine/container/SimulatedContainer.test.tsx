@@ -8,7 +8,7 @@ import { setUnhandledErrorSink } from "../../toolkit/reportUnhandledError.ts";
 import { boxEntry } from "../conference/testing/boxEntry.ts";
 import { EngineHarness } from "../EngineHarness.ts";
 import type { SimulatedContainer } from "./SimulatedContainer.ts";
-import { containerEventChannel, containerMethodChannel } from "./SimulatedContainer.ts";
+import { containerEventChannel, containerMethodChannel } from "../conference/ConfChannels.ts";
 
 const none = 0xffffffff;
 const viewType = "org.zentor.meetingplugin.conf/Container";

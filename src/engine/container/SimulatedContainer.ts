@@ -3,7 +3,8 @@ import { DataModule, FocusArea } from "../../meeting_plugin/conf/data/ContainerC
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { parseJsonObject, writeJson } from "../../toolkit/StrictJson.ts";
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
-import { EngineArguments, intArgument } from "../EngineArguments.ts";
+import { containerEventChannel, containerMethodChannel } from "../conference/ConfChannels.ts";
+import { EngineArguments } from "../EngineArguments.ts";
 import { EngineError } from "../EngineError.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
@@ -23,9 +24,6 @@ import {
   tileWindows,
   type Rect,
 } from "./TileGeometry.ts";
-
-export const containerMethodChannel = "org.zentor.meetingplugin.conf/ContainerMethod";
-export const containerEventChannel = "org.zentor.meetingplugin.conf/ContainerEvent";
 
 /** The device id of a name tile. */
 const kNameTileId = 0xffffffff;
@@ -268,7 +266,7 @@ export class SimulatedContainer extends ChangeNotifier {
   private methodTable(): Record<string, (args: unknown) => unknown> {
     return {
       init: (args) => {
-        const a = EngineArguments.of("init", args);
+        const a = EngineArguments.map(args, "init");
         this.initOptions = {
           mirrorMode: a.int("mirrorMode"),
           mirror: a.bool("mirror"),
@@ -293,14 +291,14 @@ export class SimulatedContainer extends ChangeNotifier {
         return null;
       },
       insertVideoPreviewer: (args) => {
-        const a = EngineArguments.of("insertVideoPreviewer", args);
+        const a = EngineArguments.map(args, "insertVideoPreviewer");
         const tile = readTile("insertVideoPreviewer", args);
         const after = this.indexOf(a.text("accountAfter"), fromNative(a.int("deviceIdAfter")));
         this.addTile(tile, after < 0 ? this.tileList.length : after + 1);
         return null;
       },
       replaceVideoPreviewer: (args) => {
-        const a = EngineArguments.of("replaceVideoPreviewer", args);
+        const a = EngineArguments.map(args, "replaceVideoPreviewer");
         this.replaceTile(a.text("oldAccount"), fromNative(a.int("oldDeviceId")), {
           account: a.text("newAccount"),
           deviceId: fromNative(a.int("newDeviceId")),
@@ -310,31 +308,31 @@ export class SimulatedContainer extends ChangeNotifier {
         return null;
       },
       removeVideoPreviewer: (args) => {
-        const a = EngineArguments.of("removeVideoPreviewer", args);
+        const a = EngineArguments.map(args, "removeVideoPreviewer");
         this.removeTile(a.text("account"), fromNative(a.int("deviceId")));
         return null;
       },
       swapVideoPreviewer: (args) => {
-        const a = EngineArguments.of("swapVideoPreviewer", args);
+        const a = EngineArguments.map(args, "swapVideoPreviewer");
         const first = this.indexOf(a.text("account1"), fromNative(a.int("deviceId1")));
         const second = this.indexOf(a.text("account2"), fromNative(a.int("deviceId2")));
         this.swap(first, second);
         return null;
       },
       swapWithFirstVideoPreviewer: (args) => {
-        const a = EngineArguments.of("swapWithFirstVideoPreviewer", args);
+        const a = EngineArguments.map(args, "swapWithFirstVideoPreviewer");
         this.swap(this.indexOf(a.text("account"), fromNative(a.int("deviceId"))), 0);
         return null;
       },
       reorderVideoPreviews: (args) => {
-        const a = EngineArguments.of("reorderVideoPreviews", args);
+        const a = EngineArguments.map(args, "reorderVideoPreviews");
         const order = a.texts("previews").map((text) => readAccountAndId("reorderVideoPreviews", text));
         this.reorder(order, a.bool("callback"));
         return null;
       },
       getVideoPreviews: () => this.tileList.map((tile) => writeJson(new AccountAndId(tile.account, tile.deviceId))),
       speakerStateChanged: (args) => {
-        const a = EngineArguments.of("speakerStateChanged", args);
+        const a = EngineArguments.map(args, "speakerStateChanged");
         const account = a.text("account");
         const state = a.int("state");
         this.tileList.forEach((tile, index) => {
@@ -344,7 +342,7 @@ export class SimulatedContainer extends ChangeNotifier {
         return null;
       },
       addMPPreviewer: (args) => {
-        const a = EngineArguments.of("addMPPreviewer", args);
+        const a = EngineArguments.map(args, "addMPPreviewer");
         const device = { account: a.text("account"), deviceId: fromNative(a.int("deviceId")) };
         a.bool("local");
         if (findDevice(this.mediaPreviewers, device) < 0) this.mediaPreviewers.push(device);
@@ -352,26 +350,26 @@ export class SimulatedContainer extends ChangeNotifier {
         return null;
       },
       removeMPPreviewer: (args) => {
-        const a = EngineArguments.of("removeMPPreviewer", args);
+        const a = EngineArguments.map(args, "removeMPPreviewer");
         removeDevice(this.mediaPreviewers, { account: a.text("account"), deviceId: fromNative(a.int("deviceId")) });
         this.notifyListeners();
         return null;
       },
       addSSPreviewer: (args) => {
-        const sharer = EngineArguments.of("addSSPreviewer", args).text("sharer");
+        const sharer = EngineArguments.map(args, "addSSPreviewer").text("sharer");
         if (!this.sharers.includes(sharer)) this.sharers.push(sharer);
         this.notifyListeners();
         return null;
       },
       removeSSPreviewer: (args) => {
-        const sharer = EngineArguments.of("removeSSPreviewer", args).text("sharer");
+        const sharer = EngineArguments.map(args, "removeSSPreviewer").text("sharer");
         const index = this.sharers.indexOf(sharer);
         if (index >= 0) this.sharers.splice(index, 1);
         this.notifyListeners();
         return null;
       },
       startPolling: (args) => {
-        const a = EngineArguments.of("startPolling", args);
+        const a = EngineArguments.map(args, "startPolling");
         const excludeWindows = a.int("excludeWindows");
         const interval = a.int("interval");
         if (excludeWindows < 0 || interval < 1) {
@@ -385,7 +383,7 @@ export class SimulatedContainer extends ChangeNotifier {
         return null;
       },
       showTextFontSize: (args) => {
-        this.initOptions = { ...this.initOptions, fontSizeType: intArgument("showTextFontSize", args) };
+        this.initOptions = { ...this.initOptions, fontSizeType: EngineArguments.int(args, "showTextFontSize") };
         this.notifyListeners();
         return null;
       },
@@ -418,16 +416,16 @@ export class SimulatedContainer extends ChangeNotifier {
         view.frontModule = a.int("module");
       }),
       keyEvent: (args) => {
-        const a = EngineArguments.of("keyEvent", args);
+        const a = EngineArguments.map(args, "keyEvent");
         this.keyEvent(a.int("viewId"), a.int("keyCode"));
         return null;
       },
-      focusNodePos: (args) => this.focusNodePos(intArgument("focusNodePos", args)),
+      focusNodePos: (args) => this.focusNodePos(EngineArguments.int(args, "focusNodePos")),
       moveVideoPreviewsWithViewCapacity: this.viewSetting("moveVideoPreviewsWithViewCapacity", "id", (view, a) => {
         this.page(view, a.int("moveSteps"));
       }),
       getVideoDeviceByLocationPosition: (args) => {
-        const a = EngineArguments.of("getVideoDeviceByLocationPosition", args);
+        const a = EngineArguments.map(args, "getVideoDeviceByLocationPosition");
         const device = this.deviceAt(a.int("viewId"), a.double("x"), a.double("y"), a.bool("invalidIfPolling"));
         return new Map([["device", device]]);
       },
@@ -449,19 +447,19 @@ export class SimulatedContainer extends ChangeNotifier {
         view.mediaPaused = a.bool("paused");
       }),
       ownWbViewer: (args) => {
-        this.ownViewer(intArgument("ownWbViewer", args), "ownsWhiteboard", true);
+        this.ownViewer(EngineArguments.int(args, "ownWbViewer"), "ownsWhiteboard", true);
         return null;
       },
       abandonWbViewer: (args) => {
-        this.ownViewer(intArgument("abandonWbViewer", args), "ownsWhiteboard", false);
+        this.ownViewer(EngineArguments.int(args, "abandonWbViewer"), "ownsWhiteboard", false);
         return null;
       },
       ownSSViewer: (args) => {
-        this.ownViewer(intArgument("ownSSViewer", args), "ownsScreenShare", true);
+        this.ownViewer(EngineArguments.int(args, "ownSSViewer"), "ownsScreenShare", true);
         return null;
       },
       abandonSSViewer: (args) => {
-        this.ownViewer(intArgument("abandonSSViewer", args), "ownsScreenShare", false);
+        this.ownViewer(EngineArguments.int(args, "abandonSSViewer"), "ownsScreenShare", false);
         return null;
       },
     };
@@ -474,7 +472,7 @@ export class SimulatedContainer extends ChangeNotifier {
     change: (view: ContainerViewState, args: EngineArguments) => void,
   ): (args: unknown) => null {
     return (args) => {
-      const a = EngineArguments.of(method, args);
+      const a = EngineArguments.map(args, method);
       const view = this.views.get(a.int(idKey));
       if (view) {
         change(view, a);
@@ -785,7 +783,7 @@ function removeDevice(list: DeviceRef[], device: DeviceRef): void {
 }
 
 function readTile(method: string, args: unknown): ContainerTile {
-  const a = EngineArguments.of(method, args);
+  const a = EngineArguments.map(args, method);
   return {
     account: a.text("account"),
     deviceId: fromNative(a.int("deviceId")),

@@ -42,8 +42,9 @@ const entry = boxEntry(100001);
 async function enterAndOpenCameras(): Promise<void> {
   ConfLocalStateProvider.instance().account = entry.account;
   ConfBusiness.instance();
+  const world = await engine.whenConference();
   await engine.scheduler.whenIdle();
-  engine.conference.enter(entry);
+  world.enter(entry);
   await engine.scheduler.whenIdle();
   const container = ConfContainer.instance();
   fireAndForget(container.init(1, false, true, true, 1));
