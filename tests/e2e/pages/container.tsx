@@ -1,5 +1,5 @@
 // A page built only for the browser tests: a video container over the simulated world. The box sits in the default
-// world's "Board room"; the peers' cameras and the box's own camera are opened as tiles. The remote control drives
+// world's "Board room"; the preview bookkeeping opens the peers' cameras and the box's own camera as tiles. The remote control drives
 // it: the arrows move the focus inside the container, OK asks where the focus stands, M switches to the next layout
 // and D turns polling on and off (every `?interval=` seconds, 10 by default).
 import { useState } from "react";
@@ -9,7 +9,7 @@ import { SimulatedEngine } from "../../../src/engine/SimulatedEngine.ts";
 import { ConfBusiness } from "../../../src/meeting_plugin/conf/ConfBusiness.ts";
 import { ConfContainer } from "../../../src/meeting_plugin/conf/ConfContainer.tsx";
 import { ContainerLayout } from "../../../src/meeting_plugin/conf/data/ContainerCodes.ts";
-import { VideoDeviceDescriptor } from "../../../src/meeting_plugin/conf/data/VideoDeviceDescriptor.ts";
+import { VideoPreviewType } from "../../../src/meeting_plugin/conf/data/VideoPreviewType.ts";
 import { ConfContainerEventHandler } from "../../../src/meeting_plugin/conf/handler/ConfContainerEventHandler.tsx";
 import { ConfAttendeeProvider } from "../../../src/meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { ConfLocalStateProvider } from "../../../src/meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
@@ -46,13 +46,14 @@ async function enterAndOpenCameras(): Promise<void> {
   await engine.scheduler.whenIdle();
   world.enter(entry);
   await engine.scheduler.whenIdle();
-  const container = ConfContainer.instance();
-  fireAndForget(container.init(1, false, true, true, 1));
+  fireAndForget(ConfContainer.instance().init(1, false, true, true, 1));
+  const local = ConfLocalStateProvider.instance();
+  // Opening a preview replaces the attendee's wrapper in place; the list keeps its length.
   for (const attendee of ConfAttendeeProvider.instance().attendees) {
     const main = attendee.confAttendee.mainVideoDeviceId;
-    if (main === 0xffffffff || !VideoDeviceDescriptor.isVideoCameraDevice(main)) continue;
-    const own = attendee.account === entry.account;
-    fireAndForget(container.pushBackVideoPreviewer(attendee.account, main, own, attendee.getSpeakerState));
+    if (main === 0xffffffff) continue;
+    if (local.isSelf(attendee)) local.previewLocalVideo(main, VideoPreviewType.kAuto);
+    else local.addRemotePreviewDevice(attendee, main, VideoPreviewType.kAuto);
   }
 }
 

@@ -32,13 +32,6 @@ let harness: EngineHarness;
 
 beforeEach(() => {
   harness = EngineHarness.install();
-  // The business and client requests answered as the engine's conference responders answer them.
-  harness.engine.messenger.handle(ConfBusiness.methodChannelName, {
-    startPreviewVideo: () => 0,
-    stopPreviewVideo: () => 0,
-    stopDesktopShare: () => 0,
-  });
-  harness.engine.messenger.handle(ConfClient.methodChannelName, { releaseScreenCapturePermission: () => null });
 });
 
 interface Conference {
