@@ -405,4 +405,20 @@ describe("the drawn view", () => {
     expect(view?.getAttribute("data-layout")).toBe("16");
     expect(view?.querySelectorAll("[data-testid=container-window]")).toHaveLength(4);
   });
+
+  it("draws the data module in front of a compose view, and the name tile of an attendee without video", async () => {
+    await push("somebody", none);
+    const id = await createView({ type: "Compose", layoutType: 1, direction: 0, drawSplitFrame: true });
+    const view = document.querySelector(`[data-view-id="${id}"]`);
+    await act(async () => {
+      container.showWhiteboard({ document: "Plan.pdf", page: 2, pageCount: 5, scale: 150 });
+      await Promise.resolve();
+    });
+    expect(view?.querySelector("[data-module=whiteboard]")?.textContent).toContain("Plan.pdf · Page 2 / 5 · 150%");
+    expect(view?.querySelector("[data-testid=name-tile]")?.textContent).toContain("somebody");
+    await act(() => call("bringDataModuleViewerToFront", { viewId: id, module: 4 }));
+    expect(view?.querySelector("[data-module=screen-share]")?.textContent).toBe("No screen is shared");
+    await act(() => call("addSSPreviewer", { sharer: "somebody" }));
+    expect(view?.querySelector("[data-module=screen-share]")?.textContent).toContain("Screen of somebody");
+  });
 });
