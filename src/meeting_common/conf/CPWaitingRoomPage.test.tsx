@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConferenceProbe } from "../../engine/testing/ConferenceProbe.ts";
 import { ConfBusiness } from "../../meeting_plugin/conf/ConfBusiness.ts";
-import { ConfEntryOptions } from "../../meeting_plugin/conf/data/ConfEntryOptions.ts";
 import { ConfBusinessEventHandler } from "../../meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
 import { ConfAttributeProvider } from "../../meeting_plugin/conf/provider/ConfAttributeProvider.ts";
 import { dispatchBackAction } from "../../toolkit/platformHost.ts";
@@ -50,17 +50,7 @@ function EntryPage({ outcomes }: { readonly outcomes: Outcome[] }): ReactNode {
 async function knockAt(idConf: number, options: CommonPageOptions = {}) {
   const outcomes: Outcome[] = [];
   const page = await mountCommonPage(<EntryPage outcomes={outcomes} />, options);
-  const entry = new ConfEntryOptions({
-    serverAddress: "sim.local:5000",
-    idOrg: 7,
-    idConf,
-    confToken: "token",
-    account: "900001",
-    name: "Meeting Box",
-    confPsw: "",
-    confPswClearText: true,
-  });
-  fireAndForget(ConfBusiness.instance().entryConference(entry));
+  fireAndForget(ConfBusiness.instance().entryConference(ConferenceProbe.entryOptions({ idConf })));
   await page.settle();
   return { ...page, outcomes };
 }

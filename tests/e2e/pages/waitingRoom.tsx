@@ -6,11 +6,11 @@
 import { useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { SimulatedEngine } from "../../../src/engine/SimulatedEngine.ts";
+import { ConferenceProbe } from "../../../src/engine/testing/ConferenceProbe.ts";
 import { MeetingApp } from "../../../src/meeting_box/MeetingApp.tsx";
 import { pushWaitingRoom } from "../../../src/meeting_common/conf/CPWaitingRoomPage.tsx";
 import { SharedData } from "../../../src/meeting_common/SharedData.ts";
 import { ConfBusiness } from "../../../src/meeting_plugin/conf/ConfBusiness.ts";
-import { ConfEntryOptions } from "../../../src/meeting_plugin/conf/data/ConfEntryOptions.ts";
 import { ConfBusinessEventHandler } from "../../../src/meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
 import { ConfAttendeeProvider } from "../../../src/meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { ConfAttributeProvider } from "../../../src/meeting_plugin/conf/provider/ConfAttributeProvider.ts";
@@ -28,18 +28,6 @@ setPlatformHost(engine.platformHost);
 const executiveSuite = 100003;
 const closedSession = 100004;
 const roomLocked = -2043;
-
-const entryOptions = (idConf: number): ConfEntryOptions =>
-  new ConfEntryOptions({
-    serverAddress: "sim.local:5000",
-    idOrg: 7,
-    idConf,
-    confToken: "token",
-    account: "900001",
-    name: "Meeting Box",
-    confPsw: "",
-    confPswClearText: true,
-  });
 
 /** Stands in for the conference screen: the room the box entered and how many are in it. */
 function ConferenceStandIn(): ReactNode {
@@ -63,7 +51,7 @@ function EntryStandIn(): ReactNode {
   const [lastKey, setLastKey] = useState("none");
   const knock = (idConf: number) => {
     setState("knocking");
-    fireAndForget(ConfBusiness.instance().entryConference(entryOptions(idConf)));
+    fireAndForget(ConfBusiness.instance().entryConference(ConferenceProbe.entryOptions({ idConf })));
   };
   return (
     <KeyEventHandler
