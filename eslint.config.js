@@ -6,8 +6,8 @@ import globals from "globals";
 const tests = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
 
 /**
- * Imports point downward only: meeting_box -> meeting_common -> meeting_plugin -> toolkit; engine -> toolkit and the
- * generated messages. Tests of any layer may also drive the simulated engine.
+ * Imports point downward only: meeting_box -> meeting_common -> meeting_plugin -> toolkit; engine -> toolkit, the
+ * records of meeting_plugin with their codecs, and the generated messages. Tests of any layer may also drive the simulated engine.
  */
 const layer = (dir, upward, message) => [
   {
@@ -59,14 +59,18 @@ export default tseslint.config(
         {
           patterns: [
             {
+              // Files, not folders, are excluded, so that the records' files can be let in again.
               group: [
                 "**/meeting_box/**",
                 "**/meeting_common/**",
-                "**/meeting_plugin/**",
-                "!**/meeting_plugin/conf/data/pb/**",
-                "!**/meeting_plugin/cp/pb/**",
+                "**/meeting_plugin/**/*.ts",
+                "**/meeting_plugin/**/*.tsx",
+                "!**/meeting_plugin/conf/data/pb/*.ts",
+                "!**/meeting_plugin/cp/pb/**/*.ts",
+                "!**/meeting_plugin/cp/data/*.ts",
+                "!**/meeting_plugin/RecordCodec.ts",
               ],
-              message: "The engine imports toolkit and the generated messages only.",
+              message: "The engine imports toolkit, the records and their codecs, and the generated messages only.",
             },
           ],
         },

@@ -1,8 +1,11 @@
 import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
+import { PlatformCentre } from "./platform/PlatformCentre.ts";
+import type { PlatformScenario } from "./platform/PlatformScenario.ts";
 import { PlatformClientChannel } from "./PlatformClientChannel.ts";
 import { RootChannels } from "./RootChannels.ts";
+import { loadPlatformScenario, scenarioNameOf } from "./scenarios/platformScenarios.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
 
 export interface SimulatedEngineOptions {
@@ -14,11 +17,13 @@ export interface SimulatedEngineOptions {
   readonly keyboardWindow?: Window | null;
   /** Called once when the application asks to quit. */
   readonly onQuit?: () => void;
+  /** The platform centre's organisations; by default the scenario that the page address names, loaded on demand. */
+  readonly platformScenario?: PlatformScenario | (() => Promise<PlatformScenario>);
 }
 
 /**
  * The simulated native side of the box: one scheduler and one messenger for every channel, the root channels with
- * the keyboard as remote control, and the platform host. Each area of the engine registers its channels with the
+ * the keyboard as remote control, the platform host, and the platform client with the platform centre behind it. Each area of the engine registers its channels with the
  * messenger by name.
  */
 export class SimulatedEngine {
@@ -27,6 +32,7 @@ export class SimulatedEngine {
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
   readonly platformClient: PlatformClientChannel;
+  readonly platform: PlatformCentre;
   private readonly keyboard: EngineKeyboard | null;
 
   constructor(options: SimulatedEngineOptions = {}) {
@@ -40,6 +46,12 @@ export class SimulatedEngine {
         },
     });
     this.platformClient = new PlatformClientChannel(this.messenger);
+    this.platform = new PlatformCentre(
+      this.messenger,
+      this.platformClient,
+      options.platformScenario ??
+        (() => loadPlatformScenario(scenarioNameOf(options.pageAddress ?? window.location.href))),
+    );
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
       ? new EngineKeyboard(keyboardWindow, (code) => {
@@ -51,6 +63,7 @@ export class SimulatedEngine {
   /** Stops the keyboard and drops whatever is still queued. */
   dispose(): void {
     this.keyboard?.dispose();
+    this.platform.dispose();
     this.scheduler.dispose();
   }
 }
