@@ -58,6 +58,7 @@ export class CentreOrganization {
   private readonly departments = new Map<number, DepartmentState>();
   private readonly rooms = new Map<number, RoomState>();
   private readonly accounts = new Map<number, AccountState>();
+  private readonly accountsByName = new Map<string, AccountState>();
   private nextId: number;
 
   constructor(
@@ -86,8 +87,7 @@ export class CentreOrganization {
 
   /** The account whose login name is `account`. */
   accountNamed(account: string): AccountState | undefined {
-    for (const state of this.accounts.values()) if (state.account === account) return state;
-    return undefined;
+    return this.accountsByName.get(account);
   }
 
   accountOf(id: number): AccountState | undefined {
@@ -195,24 +195,36 @@ export class CentreOrganization {
       }
     }
     for (const d of removed) this.departments.delete(d);
-    for (const table of [this.rooms, this.accounts] as const) {
-      for (const [key, thing] of table) {
-        const kept = thing.placements.filter((place) => !removed.has(place));
-        thing.placements.splice(0, thing.placements.length, ...kept);
-        if (kept.length === 0) table.delete(key);
-      }
+    const things: [PlacedThing, RoomState | AccountState][] = [
+      ...[...this.rooms.values()].map((room): [PlacedThing, RoomState] => ["room", room]),
+      ...[...this.accounts.values()].map((account): [PlacedThing, AccountState] => ["account", account]),
+    ];
+    for (const [thing, state] of things) {
+      const kept = state.placements.filter((place) => !removed.has(place));
+      state.placements.splice(0, state.placements.length, ...kept);
+      if (kept.length === 0) this.forget(thing, state.id);
     }
     return { parent: department.parent };
   }
 
   /** Takes a room or an account out of one department; without any placement left it is gone. */
   removePlacement(thing: PlacedThing, id: number, place: number): void {
-    const table = thing === "room" ? this.rooms : this.accounts;
     const state = this.thingState(thing, id);
     const index = state.placements.indexOf(place);
     if (index < 0) throw new RangeError(`${thing} ${id} is not placed in ${place}`);
     state.placements.splice(index, 1);
-    if (state.placements.length === 0) table.delete(id);
+    if (state.placements.length === 0) this.forget(thing, id);
+  }
+
+  /** A room or an account placed nowhere any more is gone from the organisation. */
+  private forget(thing: PlacedThing, id: number): void {
+    if (thing === "room") {
+      this.rooms.delete(id);
+      return;
+    }
+    const account = this.accounts.get(id);
+    this.accounts.delete(id);
+    if (account !== undefined) this.accountsByName.delete(account.account);
   }
 
   moveDepartment(id: number, newParent: number): { readonly oldParent: number } {
@@ -329,13 +341,15 @@ export class CentreOrganization {
     if (this.accountNamed(account.account) !== undefined) {
       throw new RangeError(`account ${account.id}: the login name is taken in organization ${this.id}`);
     }
-    this.accounts.set(account.id, {
+    const state: AccountState = {
       id: account.id,
       account: account.account,
       name: account.name,
       password: account.password,
       placements: [...account.departments],
-    });
+    };
+    this.accounts.set(account.id, state);
+    this.accountsByName.set(account.account, state);
   }
 
   private checkNewId(id: number, what: string): void {
