@@ -56,7 +56,7 @@ function buildBelow(top: ReadNode<Node>): void {
       readNodeMap(`${what}.childes[${index}]`, child, (id, type, name) => new NormalNode(id, type, name), false),
     );
     node.addChildNodes(children.map((child) => child.node));
-    pending.push(...children);
+    for (const child of children) pending.push(child);
   }
 }
 

@@ -78,6 +78,26 @@ describe("platform JSON records", () => {
     expect(read).toThrow(key);
   });
 
+  it.each([
+    ['{"parent":1,"child":-2}', [1, -2]],
+    ['{"parent":-0,"child":0}', [0, 0]],
+    ['{"parent":999999999999999,"child":-999999999999999}', [999999999999999, -999999999999999]],
+    ['{ "parent": 1, "child": 2 }', [1, 2]],
+    ['{"child":2,"parent":1,"extra":[]}', [1, 2]],
+    ['{"parent":9007199254740991,"child":1}', [9007199254740991, 1]],
+  ])("reads the node id %s as the JSON reader does", (text, [parent, child]) => {
+    const id = NodeId.fromJsonText(text);
+    expect([id.parent, id.child]).toEqual([parent, child]);
+    expect(Object.is(id.parent, -0)).toBe(false);
+  });
+
+  it.each(['{"parent":01,"child":2}', '{"parent":1,"child":2.0}', '{"parent":1,"child":2}x', '{"parent":1}'])(
+    "refuses the node id text %s",
+    (text) => {
+      expect(() => NodeId.fromJsonText(text)).toThrow();
+    },
+  );
+
   it("writes a friend organisation that reads back equal, its login name nested", () => {
     const friend = new FriendOrgName(new LoginName(2, "globex"), "Globex 环球");
     const text = writeJson(friend);
