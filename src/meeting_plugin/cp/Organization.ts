@@ -197,6 +197,24 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
     return tree === undefined ? undefined : { result, tree };
   }
 
+  /**
+   * Applies the operator and registry rules; a failure that passes them is reported through `reportFailure` (with
+   * placeholders) and ends the event, so what is returned is a success and its tree.
+   */
+  private succeeded(
+    event: EventValues,
+    reportFailure: (observer: OnOrganizationObserver, result: number) => void,
+  ): { result: number; tree: RootNode } | undefined {
+    const operationTree = this.operationTree(event);
+    if (operationTree === undefined) return undefined;
+    const result = operationTree.result;
+    if (result === 0) return operationTree;
+    this.notifyObservers((o) => {
+      reportFailure(o, result);
+    });
+    return undefined;
+  }
+
   /** The nodes of `tree` that the node ids of a list name, in list order; ids that name no node are skipped. */
   private foundNodes(event: EventValues, key: string, tree: Node): Node[] {
     const found: Node[] = [];
@@ -322,15 +340,11 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
     reportsWithoutNodes: boolean,
     operation: Call<[result: number, nodes: readonly Node[], info: NoInfer<R>]>,
   ): void {
-    const operationTree = this.operationTree(event);
-    if (operationTree === undefined) return;
-    const { result, tree } = operationTree;
-    if (result !== 0) {
-      this.notifyObservers((o) => {
-        operation(o, result, [], new record());
-      });
-      return;
-    }
+    const success = this.succeeded(event, (o, failure) => {
+      operation(o, failure, [], new record());
+    });
+    if (success === undefined) return;
+    const { result, tree } = success;
     const ids = CPEventReaders.nodeIds(event, "nodes");
     const info = record.fromBuffer(event.bytes("buffer"));
     const nodes: Node[] = [];
@@ -349,17 +363,17 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
 
   /**
    * One node added under the node whose `child` number is the new id's parent number, named after its record;
-   * nothing happens when there is no such parent.
+   * nothing happens when there is no such parent. A failure is reported through `reportFailure`.
    */
   private addNode<R extends NamedRecord>(
     event: EventValues,
     type: NodeType,
     record: RecordClass<R>,
-  ): { result: number; node: Node; info: R } | { result: number; failed: true } | undefined {
-    const operationTree = this.operationTree(event);
-    if (operationTree === undefined) return undefined;
-    const { result, tree } = operationTree;
-    if (result !== 0) return { result, failed: true };
+    reportFailure: (observer: OnOrganizationObserver, result: number) => void,
+  ): { result: number; node: Node; info: R } | undefined {
+    const success = this.succeeded(event, reportFailure);
+    if (success === undefined) return undefined;
+    const { result, tree } = success;
     const id = CPEventReaders.nodeId(event, "node");
     const info = record.fromBuffer(event.bytes("buffer"));
     const parent = tree.singleWhere(id.parent);
@@ -375,28 +389,20 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
     record: RecordClass<R>,
     operation: Call<[result: number, node: Node, info: NoInfer<R>]>,
   ): void {
-    const added = this.addNode(event, type, record);
+    const added = this.addNode(event, type, record, (o, failure) => {
+      operation(o, failure, new InvalidNode(), new record());
+    });
     if (added === undefined) return;
-    if ("failed" in added) {
-      this.notifyObservers((o) => {
-        operation(o, added.result, new InvalidNode(), new record());
-      });
-    } else {
-      this.notifyObservers((o) => {
-        operation(o, added.result, added.node, added.info);
-      });
-    }
+    this.notifyObservers((o) => {
+      operation(o, added.result, added.node, added.info);
+    });
   }
 
   private onAddDepartmentConfRoom(event: EventValues): void {
-    const added = this.addNode<ConferenceRoom>(event, NodeType.kConfRoom, ConferenceRoom);
+    const added = this.addNode<ConferenceRoom>(event, NodeType.kConfRoom, ConferenceRoom, (o, failure) => {
+      o.onAddDepartmentConfRoom(failure, new InvalidNode(), new ConferenceRoom(), []);
+    });
     if (added === undefined) return;
-    if ("failed" in added) {
-      this.notifyObservers((o) => {
-        o.onAddDepartmentConfRoom(added.result, new InvalidNode(), new ConferenceRoom(), []);
-      });
-      return;
-    }
     const codes = CPEventReaders.byteLists(event, "codes").map((bytes) => ConfVerificationCode.fromBuffer(bytes));
     this.notifyObservers((o) => {
       o.onAddDepartmentConfRoom(added.result, added.node, added.info, codes);
@@ -405,15 +411,11 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
 
   /** One node detached with its sub-tree; reported only when it was found and had a parent. */
   private onRemoveNode(event: EventValues, operation: Call<[result: number, node: Node]>): void {
-    const operationTree = this.operationTree(event);
-    if (operationTree === undefined) return;
-    const { result, tree } = operationTree;
-    if (result !== 0) {
-      this.notifyObservers((o) => {
-        operation(o, result, new InvalidNode());
-      });
-      return;
-    }
+    const success = this.succeeded(event, (o, failure) => {
+      operation(o, failure, new InvalidNode());
+    });
+    if (success === undefined) return;
+    const { result, tree } = success;
     const node = tree.findChildNode(CPEventReaders.nodeId(event, "node"));
     const parent = node?.parent;
     if (node === undefined || parent === undefined) return;
@@ -433,15 +435,11 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
     event: EventValues,
     operation: Call<[result: number, node: Node, oldParent: Node, newParent: Node]>,
   ): void {
-    const operationTree = this.operationTree(event);
-    if (operationTree === undefined) return;
-    const { result, tree } = operationTree;
-    if (result !== 0) {
-      this.notifyObservers((o) => {
-        operation(o, result, new InvalidNode(), new InvalidNode(), new InvalidNode());
-      });
-      return;
-    }
+    const success = this.succeeded(event, (o, failure) => {
+      operation(o, failure, new InvalidNode(), new InvalidNode(), new InvalidNode());
+    });
+    if (success === undefined) return;
+    const { result, tree } = success;
     const moved = CPEventReaders.nodeId(event, "moved");
     const oldId = CPEventReaders.nodeId(event, "old");
     const newId = CPEventReaders.nodeId(event, "new");
@@ -464,15 +462,11 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
 
   /** A copy of a node under another parent; the source stays where it is. */
   private onCopyNode(event: EventValues, operation: Call<[result: number, node: Node, from: Node, to: Node]>): void {
-    const operationTree = this.operationTree(event);
-    if (operationTree === undefined) return;
-    const { result, tree } = operationTree;
-    if (result !== 0) {
-      this.notifyObservers((o) => {
-        operation(o, result, new InvalidNode(), new InvalidNode(), new InvalidNode());
-      });
-      return;
-    }
+    const success = this.succeeded(event, (o, failure) => {
+      operation(o, failure, new InvalidNode(), new InvalidNode(), new InvalidNode());
+    });
+    if (success === undefined) return;
+    const { result, tree } = success;
     const copied = CPEventReaders.nodeId(event, "copied");
     const fromId = CPEventReaders.nodeId(event, "from");
     const toId = CPEventReaders.nodeId(event, "to");
