@@ -6,8 +6,9 @@ import globals from "globals";
 const tests = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
 
 /**
- * Imports point downward only: meeting_box -> meeting_common -> meeting_plugin -> toolkit; engine -> toolkit, the
- * records of meeting_plugin with their codecs, and the generated messages. Tests of any layer may also drive the simulated engine.
+ * Imports point downward only: meeting_box -> meeting_common -> meeting_plugin -> toolkit; engine -> toolkit and the
+ * record folders of meeting_plugin (records, their codecs and the generated messages). Tests of any layer may also
+ * drive the simulated engine.
  */
 const layer = (dir, upward, message) => [
   {
@@ -23,6 +24,9 @@ const layer = (dir, upward, message) => [
     },
   },
 ];
+
+const engineImports =
+  "The engine imports toolkit and the records of meeting_plugin only, never its facades or holders.";
 
 const generated = ["src/meeting_plugin/conf/data/pb/**", "src/meeting_plugin/cp/pb/**"];
 
@@ -58,19 +62,11 @@ export default tseslint.config(
         "error",
         {
           patterns: [
+            { group: ["**/meeting_box/**", "**/meeting_common/**"], message: engineImports },
+            // A regular expression, since a glob cannot take back the record folders from an excluded parent.
             {
-              // Files, not folders, are excluded, so that the records' files can be let in again.
-              group: [
-                "**/meeting_box/**",
-                "**/meeting_common/**",
-                "**/meeting_plugin/**/*.ts",
-                "**/meeting_plugin/**/*.tsx",
-                "!**/meeting_plugin/conf/data/pb/*.ts",
-                "!**/meeting_plugin/cp/pb/**/*.ts",
-                "!**/meeting_plugin/cp/data/*.ts",
-                "!**/meeting_plugin/RecordCodec.ts",
-              ],
-              message: "The engine imports toolkit, the records and their codecs, and the generated messages only.",
+              regex: "meeting_plugin/(?!(conf/data|conf/wb|cp/data|cp/pb)/|RecordCodec\\.ts$)",
+              message: engineImports,
             },
           ],
         },

@@ -1,12 +1,18 @@
+import { conferenceChannels } from "./conference/ConfChannels.ts";
+import type { ConferenceWorld } from "./conference/ConferenceWorld.ts";
+import type { installConference } from "./conference/installConference.ts";
 import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
-import { PlatformCentre } from "./platform/PlatformCentre.ts";
+import { OnDemandPart } from "./OnDemandPart.ts";
+import type { installPlatform } from "./platform/installPlatform.ts";
+import type { PlatformCentre } from "./platform/PlatformCentre.ts";
+import { platformChannels } from "./platform/PlatformChannels.ts";
 import type { PlatformScenario } from "./platform/PlatformScenario.ts";
 import { PlatformClientChannel } from "./PlatformClientChannel.ts";
 import { RootChannels } from "./RootChannels.ts";
-import { loadPlatformScenario, scenarioNameOf } from "./scenarios/platformScenarios.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
+import type { Scenario } from "./scenarios/Scenario.ts";
 
 export interface SimulatedEngineOptions {
   /** The page address whose `launch.*` parameters the engine hands over; the window's address by default. */
@@ -17,14 +23,28 @@ export interface SimulatedEngineOptions {
   readonly keyboardWindow?: Window | null;
   /** Called once when the application asks to quit. */
   readonly onQuit?: () => void;
-  /** The platform centre's organisations; by default the scenario that the page address names, loaded on demand. */
-  readonly platformScenario?: PlatformScenario | (() => Promise<PlatformScenario>);
+  /** The world the conference engine starts from; by default the one the page address names (`?scenario=`). */
+  readonly scenario?: Scenario;
+  /** Overrides the scenario's random seed (by default `?seed=` of the page address, else the scenario's). */
+  readonly seed?: number;
+  /**
+   * Installs the conference world at once, for tests and benchmarks (pass `installConference`). Without it the
+   * world's code and scenario data load on demand, and conference requests wait until they are there.
+   */
+  readonly installConference?: typeof installConference | undefined;
+  /** The platform centre's organisations; by default the ones the page address names (`?scenario=`). */
+  readonly platformScenario?: PlatformScenario;
+  /**
+   * Installs the platform centre at once, for tests and benchmarks (pass `installPlatform`). Without it the centre's
+   * code and scenario data load on demand, and the account and organisation requests wait until they are there.
+   */
+  readonly installPlatform?: typeof installPlatform | undefined;
 }
 
 /**
  * The simulated native side of the box: one scheduler and one messenger for every channel, the root channels with
- * the keyboard as remote control, the platform host, and the platform client with the platform centre behind it. Each area of the engine registers its channels with the
- * messenger by name.
+ * the keyboard as remote control, the platform host, the conference world, and the platform client with the
+ * platform centre behind it. Each area of the engine registers its channels with the messenger by name.
  */
 export class SimulatedEngine {
   readonly scheduler = new EngineScheduler();
@@ -32,13 +52,15 @@ export class SimulatedEngine {
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
   readonly platformClient: PlatformClientChannel;
-  readonly platform: PlatformCentre;
+  private readonly conferencePart: OnDemandPart<ConferenceWorld>;
+  private readonly platformPart: OnDemandPart<PlatformCentre>;
   private readonly keyboard: EngineKeyboard | null;
 
   constructor(options: SimulatedEngineOptions = {}) {
     this.platformHost = new SimulatedPlatformHost(options.onQuit);
+    const pageAddress = () => options.pageAddress ?? window.location.href;
     this.root = new RootChannels(this.messenger, {
-      pageAddress: () => options.pageAddress ?? window.location.href,
+      pageAddress,
       displaySize: () =>
         options.displaySize ?? {
           width: window.innerWidth * window.devicePixelRatio,
@@ -46,11 +68,27 @@ export class SimulatedEngine {
         },
     });
     this.platformClient = new PlatformClientChannel(this.messenger);
-    this.platform = new PlatformCentre(
+    const start = { scenario: options.scenario, seed: options.seed };
+    const { installConference, installPlatform } = options;
+    this.conferencePart = new OnDemandPart(
+      "conference world",
       this.messenger,
-      this.platformClient,
-      options.platformScenario ??
-        (() => loadPlatformScenario(scenarioNameOf(options.pageAddress ?? window.location.href))),
+      conferenceChannels,
+      installConference && (() => installConference(this.messenger, start)),
+      async () => {
+        const { installConferenceFor } = await import("./conference/installConference.ts");
+        return installConferenceFor(this.messenger, pageAddress(), start);
+      },
+    );
+    this.platformPart = new OnDemandPart(
+      "platform centre",
+      this.messenger,
+      platformChannels,
+      installPlatform && (() => installPlatform(this.messenger, this.platformClient, options.platformScenario)),
+      async () => {
+        const { installPlatformFor } = await import("./platform/installPlatform.ts");
+        return installPlatformFor(this.messenger, this.platformClient, pageAddress(), options.platformScenario);
+      },
     );
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
@@ -60,10 +98,31 @@ export class SimulatedEngine {
       : null;
   }
 
+  /** The conference world behind the base, client and business channels; throws while its code is not loaded. */
+  get conference(): ConferenceWorld {
+    return this.conferencePart.current;
+  }
+
+  /** The conference world, loading its code and scenario data first when they are not there yet. */
+  whenConference(): Promise<ConferenceWorld> {
+    return this.conferencePart.whenReady();
+  }
+
+  /** The platform centre behind the account and organisation channels; throws while its code is not loaded. */
+  get platform(): PlatformCentre {
+    return this.platformPart.current;
+  }
+
+  /** The platform centre, loading its code and scenario data first when they are not there yet. */
+  whenPlatform(): Promise<PlatformCentre> {
+    return this.platformPart.whenReady();
+  }
+
   /** Stops the keyboard and drops whatever is still queued. */
   dispose(): void {
     this.keyboard?.dispose();
-    this.platform.dispose();
+    this.conferencePart.dispose();
+    this.platformPart.dispose();
     this.scheduler.dispose();
   }
 }

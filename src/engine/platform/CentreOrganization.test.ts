@@ -33,7 +33,7 @@ describe("world data", () => {
     [
       "a room copied where it is already",
       (o) => {
-        o.placeElsewhere("room", 1003, sales, engineering, true);
+        o.placeElsewhere("room", 100005, sales, engineering, true);
       },
     ],
   ])("refuses %s", (_, edit) => {

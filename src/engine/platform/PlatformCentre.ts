@@ -8,12 +8,9 @@ import type { EngineEventChannel } from "../EngineEventChannel.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
 import type { PlatformClientChannel } from "../PlatformClientChannel.ts";
 import { CentreOrganization, idText, type PlacedThing } from "./CentreOrganization.ts";
+import { accountEventChannel, accountMethodChannel, orgEventChannel } from "./PlatformChannels.ts";
 import { connectTimeoutMs, LoginKind, PlatformResult } from "./PlatformCodes.ts";
 import type { PlatformAccount, PlatformRoom, PlatformScenario } from "./PlatformScenario.ts";
-
-export const accountMethodChannel = "org.zentor.meetingplugin.cp/account_method";
-export const accountEventChannel = "org.zentor.meetingplugin.cp/account_event";
-export const orgEventChannel = "org.zentor.meetingplugin.cp/org_event";
 
 /** The box's sign-in at the centre. */
 interface Session {
@@ -73,9 +70,6 @@ function friendKey(a: number, b: number): string {
  * its connection, and the administrator's edits of the trees, which reach a signed-in box as organisation events with
  * encoded records. The world actions (the public methods below the requests) are what tests and the control panel
  * drive; each checks its arguments and throws a RangeError for an edit that makes no sense.
- *
- * The scenario may still be loading when the first request comes: a login is answered at once (the request went
- * out), and its outcome follows once the organisations are there.
  */
 export class PlatformCentre {
   private readonly organizations = new Map<number, CentreOrganization>();
@@ -84,9 +78,6 @@ export class PlatformCentre {
   private readonly timers = new TimerScope();
   private readonly accountEvents: EngineEventChannel;
   private readonly orgEvents: EngineEventChannel;
-  private readonly ready: Promise<void>;
-  private loaded = false;
-  private readonly waitingForLoad: (() => void)[] = [];
   private session: Session | null = null;
   private reachable = true;
   private name = "";
@@ -94,7 +85,7 @@ export class PlatformCentre {
   constructor(
     messenger: EngineMessenger,
     private readonly client: PlatformClientChannel,
-    scenario: PlatformScenario | (() => Promise<PlatformScenario>),
+    scenario: PlatformScenario,
     private readonly clock: Clock = systemClock,
   ) {
     this.accountEvents = messenger.eventChannel(accountEventChannel);
@@ -111,19 +102,7 @@ export class PlatformCentre {
       // The native client's connection goes with it.
       this.session = null;
     });
-    if (typeof scenario === "function") {
-      this.ready = scenario().then((data) => {
-        this.load(data);
-      });
-    } else {
-      this.load(scenario);
-      this.ready = Promise.resolve();
-    }
-  }
-
-  /** Resolves once the scenario's organisations are loaded (at once for a scenario given as data). */
-  whenReady(): Promise<void> {
-    return this.ready;
+    this.load(scenario);
   }
 
   get scenarioName(): string {
@@ -394,18 +373,11 @@ export class PlatformCentre {
       this.organizations.set(data.id, new CentreOrganization(data, () => this.clock.now()));
     }
     for (const [a, b] of scenario.friendships ?? []) this.addFriendship(a, b);
-    this.loaded = true;
-    for (const run of this.waitingForLoad.splice(0)) run();
   }
 
   private onLoginRequest(login: LoginRequest): number {
     if (!this.client.isRunning) throw new EngineError("not_started", "The platform client is not started");
-    const address = this.client.serverAddress;
-    const complete = () => {
-      this.completeLogin(address, login);
-    };
-    if (this.loaded) complete();
-    else this.waitingForLoad.push(complete);
+    this.completeLogin(this.client.serverAddress, login);
     return PlatformResult.ok;
   }
 

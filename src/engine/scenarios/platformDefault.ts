@@ -15,7 +15,7 @@ const globex = 50000002;
 export const platformDefault: PlatformScenario = {
   name: "default",
   description:
-    "Acme with two departments and a team, four conference rooms and five accounts; the box signs in as " +
+    "Acme with two departments and a team, the conference world's six rooms and five accounts; the box signs in as " +
     '"room.box" of organisation "acme". Globex is a friend organisation.',
   // The application's default server, and one address a person can type in the server settings.
   serverAddresses: ["[platform.invalid]:12200", "[192.0.2.10]:12200"],
@@ -30,11 +30,14 @@ export const platformDefault: PlatformScenario = {
         { id: sales, name: "Sales", parent: acme },
         { id: platformTeam, name: "Platform team", parent: engineering },
       ],
+      // The conference world's rooms, by their conference ids, names and passwords.
       rooms: [
-        { id: 1001, name: "Board room", password: "board", departments: [acme] },
-        { id: 1002, name: "Engineering room", departments: [engineering] },
-        { id: 1003, name: "Sales room", departments: [sales, engineering] },
-        { id: 1004, name: "Team corner", departments: [platformTeam] },
+        { id: 100001, name: "Board room", departments: [acme] },
+        { id: 100002, name: "Project room", password: "2468", departments: [engineering] },
+        { id: 100003, name: "Executive suite", departments: [acme] },
+        { id: 100004, name: "Closed session", departments: [sales] },
+        { id: 100005, name: "Training hall", departments: [sales, engineering] },
+        { id: 100006, name: "Quiet room", departments: [platformTeam] },
       ],
       accounts: [
         { id: 30000001, account: "room.box", name: "Meeting room box", password: "box123", departments: [acme] },
@@ -50,6 +53,7 @@ export const platformDefault: PlatformScenario = {
       name: "Globex",
       administrator: 30000101,
       departments: [],
+      // A room the conference world does not hold: entering it is refused.
       rooms: [{ id: 2001, name: "Globex lobby", departments: [globex] }],
       accounts: [
         { id: 30000101, account: "admin", name: "Globex administrator", password: "globex123", departments: [globex] },

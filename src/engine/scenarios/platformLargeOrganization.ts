@@ -81,7 +81,7 @@ export function largeOrganization(): PlatformScenario {
     }
   }
   return {
-    name: "largeOrganization",
+    name: "large-organization",
     description:
       'One organisation "large" with about 61,000 nodes: 10,000 rooms and 50,000 accounts in 1,100 departments.',
     serverAddresses: ["[platform.invalid]:12200", "[192.0.2.10]:12200"],

@@ -6,7 +6,7 @@ import type { PlatformScenario } from "../platform/PlatformScenario.ts";
  */
 const loaders: Readonly<Record<string, () => Promise<PlatformScenario>>> = {
   default: () => import("./platformDefault.ts").then((m) => m.platformDefault),
-  largeOrganization: () => import("./platformLargeOrganization.ts").then((m) => m.largeOrganization()),
+  "large-organization": () => import("./platformLargeOrganization.ts").then((m) => m.largeOrganization()),
 };
 
 /** The names of the platform scenarios. */

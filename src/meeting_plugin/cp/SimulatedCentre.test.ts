@@ -10,7 +10,7 @@ import { recordingObserver } from "./testing/cpEventFixtures.ts";
 import { EngineHarness } from "../../engine/EngineHarness.ts";
 import { platformDefault } from "../../engine/scenarios/platformDefault.ts";
 import { connectTimeoutMs, PlatformResult } from "../../engine/platform/PlatformCodes.ts";
-import { orgEventChannel } from "../../engine/platform/PlatformCentre.ts";
+import { orgEventChannel } from "../../engine/platform/PlatformChannels.ts";
 
 const acme = 50000001;
 const globex = 50000002;
@@ -75,10 +75,12 @@ describe("signing in at the simulated centre", () => {
     expect([organization.ownerOrganizationId, organization.ownerAccountId]).toEqual([acme, 30000001]);
     const tree = organization.ownerOrganizationNode;
     expect(tree?.whereConfRoom().map((n) => [n.id.child, n.name])).toEqual([
-      [1004, "Team corner"],
-      [1002, "Engineering room"],
-      [1003, "Sales room"],
-      [1001, "Board room"],
+      [100006, "Quiet room"],
+      [100002, "Project room"],
+      [100005, "Training hall"],
+      [100004, "Closed session"],
+      [100001, "Board room"],
+      [100003, "Executive suite"],
     ]);
     expect(
       organization
@@ -87,16 +89,19 @@ describe("signing in at the simulated centre", () => {
         .map((n) => n.name),
     ).toEqual(["Globex lobby"]);
 
-    centre.addRoom(acme, { id: 1005, name: "Client room", departments: [sales] });
+    centre.addRoom(acme, { id: 100007, name: "Client room", departments: [sales] });
     await harness.flush();
     expect(orgCalls.map(([name]) => name)).toEqual(["onAddDepartmentConfRoom"]);
-    expect(tree?.singleWhere(1005)?.parent?.name).toBe("Sales");
+    expect(tree?.singleWhere(100007)?.parent?.name).toBe("Sales");
 
     centre.moveDepartment(acme, engineering, sales);
     await harness.flush();
     expect(orgCalls.map(([name]) => name)).toEqual(["onAddDepartmentConfRoom", "onMoveDepartment"]);
     const moved = tree?.singleWhere(engineering);
-    expect([moved?.parent?.name, moved?.whereConfRoom().map((n) => n.id.child)]).toEqual(["Sales", [1004, 1002, 1003]]);
+    expect([moved?.parent?.name, moved?.whereConfRoom().map((n) => n.id.child)]).toEqual([
+      "Sales",
+      [100006, 100002, 100005],
+    ]);
     expect(tree?.singleWhere(platformTeam)?.getOrganizationId()).toBe(acme);
     expect(shape(tree)).toEqual(centreTree(centre, acme));
   });
@@ -106,14 +111,14 @@ describe("signing in at the simulated centre", () => {
     await login();
     const support = centre.addDepartment(acme, "Support", engineering);
     centre.addAccount(acme, { account: "new.hire", name: "New hire", password: "x", departments: [support] });
-    centre.copyRoom(acme, 1002, engineering, support);
+    centre.copyRoom(acme, 100002, engineering, support);
     centre.copyAccount(acme, 30000003, engineering, sales);
-    centre.moveRoom(acme, 1004, platformTeam, acme);
+    centre.moveRoom(acme, 100006, platformTeam, acme);
     centre.moveAccount(acme, 30000005, platformTeam, support);
     centre.renameDepartment(acme, sales, "Sales and marketing");
-    centre.renameRoom(acme, 1003, "Big sales room");
+    centre.renameRoom(acme, 100005, "Big sales room");
     centre.renameAccount(acme, 30000004, "Wang W.");
-    centre.removeRoom(acme, 1003, engineering);
+    centre.removeRoom(acme, 100005, engineering);
     centre.removeAccount(acme, 30000003, engineering);
     centre.moveDepartment(acme, support, acme);
     centre.removeDepartment(acme, platformTeam);
@@ -176,21 +181,19 @@ describe("signing in at the simulated centre", () => {
     ).not.toContain("box123");
   });
 
-  it("answers a login sent while the scenario still loads once it is there", async () => {
-    let resolve: (value: typeof platformDefault) => void = () => undefined;
-    const harness = EngineHarness.install({ platformScenario: () => new Promise((r) => (resolve = r)) });
+  it("answers a login sent while the centre's code and scenario still load, once they are there", async () => {
+    const harness = EngineHarness.install({ installPlatform: undefined });
+    expect(() => harness.engine.platform).toThrow("has not loaded yet");
     const account = Account.instance();
     const { observer, calls } = recordingObserver<OnAccountObserver>();
     account.addObserver(observer);
     await CPClient.start();
     await CPClient.setPlatformCenterServerAddress(defaultAddress);
-    expect(await account.login(new LoginName(2, "acme"), new LoginName(3, "room.box"), "box123")).toBe(0);
+    const answer = account.login(new LoginName(2, "acme"), new LoginName(3, "room.box"), "box123");
+    const centre = await harness.engine.whenPlatform();
+    expect(await answer).toBe(0);
     await harness.flush();
-    expect(calls).toEqual([]);
-    resolve(platformDefault);
-    await harness.engine.platform.whenReady();
-    await harness.flush();
-    expect(calls[0]).toEqual(["onLogin", [0]]);
+    expect([centre.scenarioName, calls[0]]).toEqual(["default", ["onLogin", [0]]]);
   });
 });
 

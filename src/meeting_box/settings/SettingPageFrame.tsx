@@ -1,0 +1,64 @@
+import type { CSSProperties, ReactNode } from "react";
+import { S } from "../../meeting_common/generated/l10n/S.ts";
+import { useViewContext } from "../../toolkit/ViewContext.tsx";
+import { singleLineLabel } from "../clampedLabel.ts";
+import { keepFocusOnPress } from "../keepFocusOnPress.ts";
+
+export interface SettingPageFrameProps {
+  readonly title?: string | undefined;
+  /** With touch support the bar is the standard one with a back arrow; without, it blends into the page. */
+  readonly supportTouch: boolean;
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+}
+
+const page: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  width: "100%",
+  height: "100%",
+  color: "var(--tk-text, #ffffff)",
+  background: "var(--tk-background, #303030)",
+};
+const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 64px 24px" };
+// A title of any length (the device brand, for one) ends with an ellipsis rather than running off the bar.
+const titleStyle: CSSProperties = { ...singleLineLabel, flex: 1, margin: 0, fontSize: 22, fontWeight: 500 };
+
+/** The frame of a setting page: its app bar and a scrolling body with side insets of 64. */
+export function SettingPageFrame({ title, supportTouch, onBack, children }: SettingPageFrameProps) {
+  const s = S.of(useViewContext());
+  const bar: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    flex: "none",
+    gap: 12,
+    height: 56,
+    padding: "0 12px",
+    fontSize: 22,
+    background: supportTouch ? "var(--tk-primary, #212121)" : "transparent",
+    boxShadow: supportTouch ? "0 2px 4px rgb(0 0 0 / 0.35)" : "none",
+  };
+  return (
+    <div style={page}>
+      <header style={bar}>
+        {supportTouch && (
+          <button
+            type="button"
+            tabIndex={-1}
+            onMouseDown={keepFocusOnPress}
+            data-testid="back-arrow"
+            aria-label={s.conf_return}
+            style={{ background: "none", border: "none", color: "inherit", cursor: "pointer", padding: 8 }}
+            onClick={onBack}
+          >
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M20 12H5m6-7l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" />
+            </svg>
+          </button>
+        )}
+        {title !== undefined && <h1 style={titleStyle}>{title}</h1>}
+      </header>
+      <div style={body}>{children}</div>
+    </div>
+  );
+}

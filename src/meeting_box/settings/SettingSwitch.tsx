@@ -1,0 +1,67 @@
+import type { CSSProperties } from "react";
+import { singleLineLabel } from "../clampedLabel.ts";
+import { useBoxLook } from "../useBoxLook.ts";
+import { HighlightButton } from "../HighlightButton.tsx";
+
+export interface SettingSwitchProps {
+  readonly label: string;
+  readonly value: boolean;
+  readonly focused: boolean;
+  readonly testId?: string;
+  /** Acts only with touch support; without it only the remote control acts. */
+  readonly onTap: () => void;
+  /** The switch takes taps even without touch support (the switch that turns touch support on). */
+  readonly tapWithoutTouch?: boolean;
+}
+
+/** A 40-high row with its label and an on/off switch at its end. */
+export function SettingSwitch({ label, value, focused, testId, onTap, tapWithoutTouch }: SettingSwitchProps) {
+  const { focusColor, tap } = useBoxLook();
+  const row: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: 16,
+    height: 40,
+    fontSize: 18,
+  };
+  const track: CSSProperties = {
+    position: "relative",
+    flex: "none",
+    width: 48,
+    height: 26,
+    padding: 0,
+    borderRadius: 13,
+    background: value ? "#4678b5" : "var(--tk-divider, #607d8b)",
+    border: "none",
+    outline: focused ? `3px solid ${focusColor}` : "none",
+    outlineOffset: 2,
+    cursor: "pointer",
+  };
+  const knob: CSSProperties = {
+    position: "absolute",
+    top: 3,
+    left: value ? 25 : 3,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    background: "#f2f2f2",
+    transition: "left 120ms ease-in",
+  };
+  return (
+    <div style={row}>
+      <span style={singleLineLabel}>{label}</span>
+      <HighlightButton
+        highlighted={focused}
+        role="switch"
+        aria-checked={value}
+        aria-label={label}
+        data-testid={testId}
+        style={track}
+        onClick={tapWithoutTouch ? onTap : tap(onTap)}
+      >
+        <span style={knob} />
+      </HighlightButton>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { singleLineLabel } from "../clampedLabel.ts";
+import { useBoxLook } from "../useBoxLook.ts";
+
+export interface SettingTextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  /** The controller's focus: the field then holds the keyboard focus, and gives it up when it loses it. */
+  readonly focused: boolean;
+  /** Text shown under the field when its check failed. */
+  readonly error?: string | undefined;
+  readonly obscure?: boolean;
+  readonly numeric?: boolean;
+  readonly disabled?: boolean;
+  readonly testId?: string;
+  readonly onChange: (value: string) => void;
+  /** The field took the keyboard focus by touch (or a click). */
+  readonly onFocused: () => void;
+}
+
+const box: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, margin: "8px 0" };
+const labelStyle: CSSProperties = { ...singleLineLabel, fontSize: 14, color: "var(--tk-caption, #b0bec5)" };
+const errorStyle: CSSProperties = { fontSize: 13, color: "#ff6e6e", overflowWrap: "anywhere" };
+
+/** A labelled text field of the setting pages whose keyboard focus follows the page's remote-control walk. */
+export function SettingTextField(props: SettingTextFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const { focusColor, supportTouch } = useBoxLook();
+  const { focused, disabled } = props;
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    if (focused && !disabled) {
+      if (document.activeElement !== element) element.focus();
+    } else if (document.activeElement === element) {
+      element.blur();
+    }
+  }, [focused, disabled]);
+
+  const field: CSSProperties = {
+    fontSize: 18,
+    padding: "8px 10px",
+    color: "inherit",
+    background: "transparent",
+    border: "none",
+    borderBottom: `2px solid ${focused ? focusColor : "var(--tk-caption, #b0bec5)"}`,
+    outline: "none",
+    opacity: disabled ? 0.5 : 1,
+  };
+  return (
+    <label style={box}>
+      <span style={labelStyle}>{props.label}</span>
+      <input
+        ref={input}
+        data-testid={props.testId}
+        style={field}
+        value={props.value}
+        type={props.obscure ? "password" : "text"}
+        inputMode={props.numeric ? "numeric" : "text"}
+        disabled={disabled}
+        autoComplete="off"
+        spellCheck={false}
+        aria-label={props.label}
+        aria-current={(focused && !disabled) || undefined}
+        aria-invalid={props.error !== undefined || undefined}
+        onChange={(event) => {
+          props.onChange(event.target.value);
+        }}
+        onMouseDown={(event) => {
+          // Without touch support a pointer cannot put the focus into the field; only the remote control's walk can.
+          if (!supportTouch) event.preventDefault();
+        }}
+        onFocus={() => {
+          props.onFocused();
+        }}
+      />
+      {props.error !== undefined && (
+        <span role="alert" style={errorStyle}>
+          {props.error}
+        </span>
+      )}
+    </label>
+  );
+}

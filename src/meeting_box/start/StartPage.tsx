@@ -1,0 +1,144 @@
+import { useEffect, useState, type CSSProperties } from "react";
+import { useListenable } from "../../toolkit/useListenable.ts";
+import { StartPageController, type StartButton, type StartButtonId } from "./StartPageController.ts";
+import accountEntryImage from "./images/account_entry.svg";
+import authCodeEntryImage from "./images/auth_code_entry.svg";
+import backgroundImage from "../images/background.svg";
+import settingImage from "./images/setting.svg";
+import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
+import { S } from "../../meeting_common/generated/l10n/S.ts";
+import { useBackInterceptor } from "../../toolkit/navigator/useNavigator.ts";
+import { usePostFrame } from "../../toolkit/timers/usePostFrame.ts";
+import { useViewContext } from "../../toolkit/ViewContext.tsx";
+import { startPageServices } from "./startPageServices.ts";
+import { clampedLabel } from "../clampedLabel.ts";
+import { useBoxLook } from "../useBoxLook.ts";
+import { HighlightButton } from "../HighlightButton.tsx";
+
+const images: Record<StartButtonId, string> = {
+  accountLogin: accountEntryImage,
+  authCodeEntry: authCodeEntryImage,
+  setup: settingImage,
+};
+
+const labels: Record<StartButtonId, (s: S) => string> = {
+  accountLogin: (s) => s.box_account_entry_conf,
+  authCodeEntry: (s) => s.cp_auth_code_entry,
+  setup: (s) => s.setting,
+};
+
+const surface: CSSProperties = { position: "absolute", inset: 0, background: "var(--tk-background, #303030)" };
+const backdrop: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  backgroundImage: `url("${backgroundImage}")`,
+  backgroundSize: "cover",
+  backgroundPosition: "center",
+};
+const row: CSSProperties = {
+  position: "absolute",
+  inset: "0 100px",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-evenly",
+};
+
+/** The box's home: three large buttons for account login, auth-code entry and the settings. */
+export function StartPage() {
+  const context = useViewContext();
+  const s = S.of(context);
+  const look = useBoxLook();
+  const [controller] = useState(() => new StartPageController(startPageServices(context)));
+  useListenable(controller);
+  useListenable(controller.buttons);
+  useEffect(() => {
+    controller.mount();
+    return () => {
+      controller.dispose();
+    };
+  }, [controller]);
+  usePostFrame(() => {
+    // The start-up benchmark measures the time from navigation to this mark.
+    performance.mark("firstFrame");
+    controller.onFirstFrame();
+  });
+  // Mounted from the start, so that a page the automatic decision opens stacks its key handler above this one.
+  useBackInterceptor(() => controller.onBack(), controller.showButtons);
+
+  return (
+    <KeyEventHandler
+      onKeyEvent={(code) => {
+        controller.onKeyEvent(code);
+      }}
+    >
+      <div style={surface} data-testid="start-page">
+        {controller.showButtons && (
+          <>
+            <div style={backdrop} />
+            <div style={row}>
+              {controller.buttons.tiles.map((button) => (
+                <StartPageButton
+                  key={button.id}
+                  button={button}
+                  label={labels[button.id](s)}
+                  focused={controller.buttons.isSelected(button)}
+                  focusColor={look.focusColor}
+                  onTap={
+                    look.supportTouch
+                      ? () => {
+                          controller.buttons.tap(button);
+                        }
+                      : undefined
+                  }
+                />
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+    </KeyEventHandler>
+  );
+}
+
+interface StartPageButtonProps {
+  readonly button: StartButton;
+  readonly label: string;
+  readonly focused: boolean;
+  readonly focusColor: string;
+  readonly onTap: (() => void) | undefined;
+}
+
+function StartPageButton({ button, label, focused, focusColor, onTap }: StartPageButtonProps) {
+  const ring: CSSProperties = {
+    margin: 10,
+    padding: 4,
+    borderRadius: "50%",
+    border: `4px solid ${focused ? focusColor : "transparent"}`,
+  };
+  const circle: CSSProperties = {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "space-between",
+    boxSizing: "border-box",
+    width: 150,
+    height: 150,
+    padding: "18px 8px 22px",
+    borderRadius: "50%",
+    border: "none",
+    background: "#4678b5",
+    color: "#f2f2f2",
+    opacity: 0.8,
+    fontSize: 20,
+    fontWeight: 700,
+    cursor: onTap ? "pointer" : "default",
+  };
+  return (
+    <div style={ring} data-testid={`start-${button.id}`} data-focused={focused || undefined}>
+      <HighlightButton highlighted={focused} style={circle} onClick={onTap}>
+        <img src={images[button.id]} width={80} height={80} alt="" />
+        <span style={{ ...clampedLabel, maxWidth: 134 }}>{label}</span>
+      </HighlightButton>
+    </div>
+  );
+}
