@@ -14,6 +14,8 @@ export class EventValues {
   private constructor(
     readonly name: string,
     private readonly values: ReadonlyMap<unknown, unknown>,
+    /** What the fault messages call the map: the event, or the answer it belongs to. */
+    private readonly subject: string = `Event "${name}"`,
   ) {}
 
   /** Reads an event as it came off the event channel: a map with a text under "event". */
@@ -29,6 +31,17 @@ export class EventValues {
       );
     }
     return new EventValues(name, values);
+  }
+
+  /**
+   * Reads a map that is not an event, with the same kind checks: an answer map, or a map nested in a value.
+   * `subject` names it in fault messages (`Answer of "getInitParams"`, for instance).
+   */
+  static ofMap(map: unknown, subject: string): EventValues {
+    if (!(map instanceof Map)) {
+      throw new EventValueError(`${subject} must be a map, but it is ${describeChannelValue(map)}`);
+    }
+    return new EventValues("", map as ReadonlyMap<unknown, unknown>, subject);
   }
 
   /** Whether the event carries a value other than nothing under `key`. */
@@ -107,6 +120,6 @@ export class EventValues {
 
   private fault(key: string, expected: string, found: unknown): EventValueError {
     const what = this.values.has(key) ? describeChannelValue(found) : "missing";
-    return new EventValueError(`Event "${this.name}": "${key}" must be ${expected}, but it is ${what}`);
+    return new EventValueError(`${this.subject}: "${key}" must be ${expected}, but it is ${what}`);
   }
 }

@@ -12,3 +12,14 @@ describe("ConfSupport.fromNativeDeviceId", () => {
     expect(ConfSupport.fromNativeDeviceId(id)).toBe(expected);
   });
 });
+
+describe("ConfSupport.toNativeDeviceId", () => {
+  it.each([
+    [0xffffffff, -1],
+    [0x30001, 0x30001],
+    [0, 0],
+    [-1, -1],
+  ])("%i travels as %i", (id, expected) => {
+    expect(ConfSupport.toNativeDeviceId(id)).toBe(expected);
+  });
+});

@@ -4,4 +4,9 @@ export const ConfSupport = {
   fromNativeDeviceId(id: number): number {
     return id === -1 ? 0xffffffff : id;
   },
+
+  /** A device id in the engine's form: 0xFFFFFFFF travels as -1, every other id unchanged. */
+  toNativeDeviceId(id: number): number {
+    return id === 0xffffffff ? -1 : id;
+  },
 };
