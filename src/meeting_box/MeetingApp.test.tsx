@@ -12,7 +12,7 @@ import { SharedData } from "../meeting_common/SharedData.ts";
 import { AppConstants } from "./AppConstants.ts";
 import { MeetingApp } from "./MeetingApp.tsx";
 import { Routers } from "./Routers.tsx";
-import { SplashPage } from "./SplashPage.tsx";
+import { SplashPage } from "./start/SplashPage.tsx";
 
 /** A stand-in for the login page: it shows the keys its own handler receives. */
 function LoginProbe({ keys }: { readonly keys: number[] }) {

@@ -1,10 +1,10 @@
 import type { RouteRequest, RouteTable } from "../toolkit/navigator/RouteTable.ts";
-import { AccountSettingPage } from "./AccountSettingPage.tsx";
-import { AuthCodeSettingPage } from "./AuthCodeSettingPage.tsx";
-import { OtherSettingPage } from "./OtherSettingPage.tsx";
-import { ServerSettingPage } from "./ServerSettingPage.tsx";
-import { SetupPage } from "./SetupPage.tsx";
-import { StartPage } from "./StartPage.tsx";
+import { AccountSettingPage } from "./settings/AccountSettingPage.tsx";
+import { AuthCodeSettingPage } from "./settings/AuthCodeSettingPage.tsx";
+import { OtherSettingPage } from "./settings/OtherSettingPage.tsx";
+import { ServerSettingPage } from "./settings/ServerSettingPage.tsx";
+import { SetupPage } from "./settings/SetupPage.tsx";
+import { StartPage } from "./start/StartPage.tsx";
 
 /** What the auth-code entry page is made with. */
 export interface AuthCodeEntryRoute {

@@ -9,7 +9,7 @@ import { platformHost, setPlatformHost } from "../toolkit/platformHost.ts";
 import { AppConstants } from "./AppConstants.ts";
 import { MeetingApp } from "./MeetingApp.tsx";
 import { Routers } from "./Routers.tsx";
-import { SplashPage } from "./SplashPage.tsx";
+import { SplashPage } from "./start/SplashPage.tsx";
 import { whenWindowHasSize } from "./whenWindowHasSize.ts";
 
 /**

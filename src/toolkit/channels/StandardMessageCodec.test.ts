@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asDouble, MessageFormatError, StandardMessageCodec } from "./StandardMessageCodec.ts";
+import { asDouble, DoubleValue, MessageFormatError, StandardMessageCodec } from "./StandardMessageCodec.ts";
 
 const codec = StandardMessageCodec.instance;
 
@@ -105,8 +105,49 @@ describe("StandardMessageCodec integers", () => {
     for (const value of [0.5, 2 ** 53, -1e300, Infinity, NaN]) {
       const bytes = codec.encodeMessage(value);
       expect(bytes?.[0]).toBe(6);
-      expect(codec.decodeMessage(bytes)).toBe(value);
+      expect(codec.decodeMessage(bytes)).toEqual(asDouble(value));
     }
+  });
+});
+
+describe("StandardMessageCodec doubles", () => {
+  it.each([5, 0, -0, 70780800, 1.25, NaN])(
+    "decodes the double %s as a DoubleValue that encodes to the same bytes",
+    (value) => {
+      const bytes = codec.encodeMessage(asDouble(value));
+      const decoded = codec.decodeMessage(bytes);
+      expect(decoded).toBeInstanceOf(DoubleValue);
+      expect(asDouble(value).equals(decoded)).toBe(true);
+      expect(hex(codec.encodeMessage(decoded))).toBe(hex(bytes));
+    },
+  );
+
+  it("keeps a whole double apart from the integer of the same value", () => {
+    const decoded = roundTrip([5, asDouble(5)]) as unknown[];
+    expect(decoded[0]).toBe(5);
+    expect(decoded[1]).toEqual(asDouble(5));
+    expect(decoded[1]).not.toEqual(5);
+  });
+
+  it.each<[number, unknown, boolean]>([
+    [5, asDouble(5), true],
+    [NaN, asDouble(NaN), true],
+    [0, asDouble(-0), false],
+    [5, 5, false],
+    [5, asDouble(5.5), false],
+  ])("equals: %s against %s is %s", (value, other, equal) => {
+    expect(asDouble(value).equals(other)).toBe(equal);
+  });
+
+  it.each([
+    [5, "5.0"],
+    [-3, "-3.0"],
+    [-0, "-0.0"],
+    [1.25, "1.25"],
+    [1e21, "1e+21"],
+    [NaN, "NaN"],
+  ])("writes %s as %s", (value, text) => {
+    expect(asDouble(value).toString()).toBe(text);
   });
 });
 
@@ -124,9 +165,7 @@ describe("StandardMessageCodec values", () => {
       ["empty", ""],
       [null, null],
     ]);
-    const expected = new Map(value);
-    expected.set("numbers", [1, -2, 2 ** 40, 2n ** 60n, 3]);
-    expect(roundTrip(value)).toEqual(expected);
+    expect(roundTrip(value)).toEqual(value);
   });
 
   it("decodes maps as Maps that keep the order of their entries", () => {
@@ -202,6 +241,6 @@ describe("StandardMessageCodec malformed input", () => {
     const inner = codec.encodeMessage([asDouble(2.5), new Int32Array([3])]) ?? new Uint8Array();
     const outer = new Uint8Array(inner.length + 8);
     outer.set(inner, 3);
-    expect(codec.decodeMessage(outer.subarray(3, 3 + inner.length))).toEqual([2.5, new Int32Array([3])]);
+    expect(codec.decodeMessage(outer.subarray(3, 3 + inner.length))).toEqual([asDouble(2.5), new Int32Array([3])]);
   });
 });

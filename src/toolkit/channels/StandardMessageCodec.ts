@@ -6,6 +6,9 @@
  * number that is not a safe integer), texts, Uint8Array, Int32Array, BigInt64Array, Float64Array, Float32Array,
  * arrays (lists) and maps (`Map`, or a plain object with text keys). Decoded maps are `Map`s, so that keys of any kind
  * and the order of the entries survive; decoded int64 values are `number`s when safe and `bigint`s otherwise.
+ *
+ * A decoded double is a `DoubleValue`, never a plain number: a number does not tell 5 from 5.0, and a reader that
+ * wants an integer must be able to refuse what the wire gave as a double. Encoding it again keeps it a double.
  */
 
 const NULL = 0;
@@ -29,9 +32,22 @@ const INT64_MAX = 2n ** 63n - 1n;
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
-/** A number that must travel as a double (type 6) even when it has no fraction. */
+/** A number that travels as a double (type 6) even when it has no fraction; decoded doubles are these too. */
 export class DoubleValue {
-  constructor(readonly value: number) {}
+  constructor(readonly value: number) {
+    Object.freeze(this);
+  }
+
+  /** Whether `other` is a double of the same value; NaN equals NaN, and 0.0 differs from -0.0. */
+  equals(other: unknown): boolean {
+    return other instanceof DoubleValue && Object.is(other.value, this.value);
+  }
+
+  /** The value as a double is written: a whole number keeps ".0" so that it does not read as an integer. */
+  toString(): string {
+    const text = Object.is(this.value, -0) ? "-0" : String(this.value);
+    return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  }
 }
 
 /** Wraps a number so that the codec sends it as a double: `asDouble(280)` arrives natively as 280.0. */
@@ -395,7 +411,7 @@ export class StandardMessageCodec {
       }
       case FLOAT64:
         buffer.alignTo(8);
-        return buffer.getFloat64();
+        return new DoubleValue(buffer.getFloat64());
       case STRING:
         return buffer.getText(this.readSize(buffer));
       case UINT8_LIST:

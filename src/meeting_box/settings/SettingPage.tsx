@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
-import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
-import { useViewContext } from "../toolkit/ViewContext.tsx";
+import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
+import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
+import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { SettingPageFrame } from "./SettingPageFrame.tsx";
-import { useBoxLook } from "./useBoxLook.ts";
+import { useBoxLook } from "../useBoxLook.ts";
 
 export interface SettingPageProps {
   /** Marks the page's body for tests. */

@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
-import { S } from "../meeting_common/generated/l10n/S.ts";
-import { SharedData } from "../meeting_common/SharedData.ts";
-import { useListenable } from "../toolkit/useListenable.ts";
-import { useViewContext } from "../toolkit/ViewContext.tsx";
+import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
+import { S } from "../../meeting_common/generated/l10n/S.ts";
+import { SharedData } from "../../meeting_common/SharedData.ts";
+import { useListenable } from "../../toolkit/useListenable.ts";
+import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { AuthCodeSettingController } from "./AuthCodeSettingController.ts";
 import { SettingCheckBox } from "./SettingCheckBox.tsx";
 import { SettingPage } from "./SettingPage.tsx";

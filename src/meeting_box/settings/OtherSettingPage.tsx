@@ -1,11 +1,11 @@
 import { useState } from "react";
-import { S } from "../meeting_common/generated/l10n/S.ts";
-import { SharedData } from "../meeting_common/SharedData.ts";
-import { useViewContext } from "../toolkit/ViewContext.tsx";
+import { S } from "../../meeting_common/generated/l10n/S.ts";
+import { SharedData } from "../../meeting_common/SharedData.ts";
+import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { OtherSettingController } from "./OtherSettingController.ts";
 import { SettingPage } from "./SettingPage.tsx";
 import { SettingSwitch } from "./SettingSwitch.tsx";
-import { useBoxLook } from "./useBoxLook.ts";
+import { useBoxLook } from "../useBoxLook.ts";
 
 /** The device-level switch: touch controls besides the remote control. Its title is the device brand. */
 export function OtherSettingPage() {

@@ -1,5 +1,5 @@
-import { keepFocusOnPress } from "./keepFocusOnPress.ts";
-import { useBoxLook } from "./useBoxLook.ts";
+import { keepFocusOnPress } from "../keepFocusOnPress.ts";
+import { useBoxLook } from "../useBoxLook.ts";
 import type { CSSProperties } from "react";
 
 export interface SettingSwitchProps {

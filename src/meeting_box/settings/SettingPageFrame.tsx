@@ -1,4 +1,4 @@
-import { keepFocusOnPress } from "./keepFocusOnPress.ts";
+import { keepFocusOnPress } from "../keepFocusOnPress.ts";
 import type { CSSProperties, ReactNode } from "react";
 
 export interface SettingPageFrameProps {

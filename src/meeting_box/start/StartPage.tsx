@@ -1,18 +1,18 @@
-import { keepFocusOnPress } from "./keepFocusOnPress.ts";
+import { keepFocusOnPress } from "../keepFocusOnPress.ts";
 import { useEffect, useState, type CSSProperties } from "react";
-import { useListenable } from "../toolkit/useListenable.ts";
+import { useListenable } from "../../toolkit/useListenable.ts";
 import { StartPageController, type StartButton, type StartButtonId } from "./StartPageController.ts";
 import accountEntryImage from "./images/account_entry.svg";
 import authCodeEntryImage from "./images/auth_code_entry.svg";
-import backgroundImage from "./images/background.svg";
+import backgroundImage from "../images/background.svg";
 import settingImage from "./images/setting.svg";
-import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
-import { S } from "../meeting_common/generated/l10n/S.ts";
-import { useBackInterceptor } from "../toolkit/navigator/useNavigator.ts";
-import { usePostFrame } from "../toolkit/timers/usePostFrame.ts";
-import { useViewContext } from "../toolkit/ViewContext.tsx";
+import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
+import { S } from "../../meeting_common/generated/l10n/S.ts";
+import { useBackInterceptor } from "../../toolkit/navigator/useNavigator.ts";
+import { usePostFrame } from "../../toolkit/timers/usePostFrame.ts";
+import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { startPageServices } from "./startPageServices.ts";
-import { useBoxLook } from "./useBoxLook.ts";
+import { useBoxLook } from "../useBoxLook.ts";
 
 const images: Record<StartButtonId, string> = {
   accountLogin: accountEntryImage,

@@ -1,7 +1,7 @@
-import { MeetingPlugin } from "../meeting_plugin/MeetingPlugin.ts";
-import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
-import { fireAndForget } from "../toolkit/reportUnhandledError.ts";
-import type { ViewContext } from "../toolkit/ViewContext.tsx";
+import { MeetingPlugin } from "../../meeting_plugin/MeetingPlugin.ts";
+import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
+import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
+import type { ViewContext } from "../../toolkit/ViewContext.tsx";
 import type { SetupPageActions } from "./SetupPageController.ts";
 
 /** The setup page's tiles open setting routes over it, or the device's own settings. */

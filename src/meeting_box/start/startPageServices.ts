@@ -1,14 +1,14 @@
-import { CPClient } from "../meeting_plugin/cp/CPClient.ts";
-import { CPHelper } from "../meeting_common/cp/CPHelper.ts";
-import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
-import { S } from "../meeting_common/generated/l10n/S.ts";
-import { SharedData } from "../meeting_common/SharedData.ts";
-import { buildRouteUrl } from "../toolkit/navigator/parseRouteUrl.ts";
-import { showToast, ToastPositions } from "../toolkit/overlays/ToastController.ts";
-import { fireAndForget } from "../toolkit/reportUnhandledError.ts";
-import type { ViewContext } from "../toolkit/ViewContext.tsx";
-import { AppConstants } from "./AppConstants.ts";
-import { AuthCodeEntryNickName } from "./AuthCodeEntryNickName.ts";
+import { CPClient } from "../../meeting_plugin/cp/CPClient.ts";
+import { CPHelper } from "../../meeting_common/cp/CPHelper.ts";
+import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
+import { S } from "../../meeting_common/generated/l10n/S.ts";
+import { SharedData } from "../../meeting_common/SharedData.ts";
+import { buildRouteUrl } from "../../toolkit/navigator/parseRouteUrl.ts";
+import { showToast, ToastPositions } from "../../toolkit/overlays/ToastController.ts";
+import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
+import type { ViewContext } from "../../toolkit/ViewContext.tsx";
+import { AppConstants } from "../AppConstants.ts";
+import { AuthCodeEntryNickName } from "../entry/AuthCodeEntryNickName.ts";
 import type { StartPageServices } from "./StartPageController.ts";
 
 /** The start page's view of the settings, the navigator, the toasts and the platform client. */

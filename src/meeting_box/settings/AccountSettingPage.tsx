@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
-import { S } from "../meeting_common/generated/l10n/S.ts";
-import { SharedData } from "../meeting_common/SharedData.ts";
-import { useBackInterceptor } from "../toolkit/navigator/useNavigator.ts";
-import { useListenable } from "../toolkit/useListenable.ts";
-import { useViewContext } from "../toolkit/ViewContext.tsx";
+import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
+import { S } from "../../meeting_common/generated/l10n/S.ts";
+import { SharedData } from "../../meeting_common/SharedData.ts";
+import { useBackInterceptor } from "../../toolkit/navigator/useNavigator.ts";
+import { useListenable } from "../../toolkit/useListenable.ts";
+import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { AccountSettingController } from "./AccountSettingController.ts";
 import { SettingCheckBox } from "./SettingCheckBox.tsx";
 import { SettingPage } from "./SettingPage.tsx";

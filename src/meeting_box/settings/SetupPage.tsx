@@ -1,20 +1,20 @@
-import { keepFocusOnPress } from "./keepFocusOnPress.ts";
+import { keepFocusOnPress } from "../keepFocusOnPress.ts";
 import { useState, type CSSProperties } from "react";
-import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
-import { S } from "../meeting_common/generated/l10n/S.ts";
-import { useListenable } from "../toolkit/useListenable.ts";
-import { useViewContext } from "../toolkit/ViewContext.tsx";
+import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
+import { S } from "../../meeting_common/generated/l10n/S.ts";
+import { useListenable } from "../../toolkit/useListenable.ts";
+import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import accountSettingImage from "./images/account_setting.svg";
 import authCodeSettingImage from "./images/auth_code_setting.svg";
-import backgroundImage from "./images/background.svg";
+import backgroundImage from "../images/background.svg";
 import moreSettingImage from "./images/more_setting.svg";
 import serverSettingImage from "./images/server_setting.svg";
 import systemSettingImage from "./images/system_setting.svg";
-import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
+import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
 import { SettingPageFrame } from "./SettingPageFrame.tsx";
 import { SetupPageController, setupRowLayout, type SetupTile, type SetupTileId } from "./SetupPageController.ts";
 import { setupPageActions } from "./setupPageActions.ts";
-import { useBoxLook } from "./useBoxLook.ts";
+import { useBoxLook } from "../useBoxLook.ts";
 
 const tileLook: Record<SetupTileId, { image: string; label: (s: S) => string }> = {
   account: { image: accountSettingImage, label: (s) => s.box_account_setting },

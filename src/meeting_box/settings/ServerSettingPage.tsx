@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
-import { S } from "../meeting_common/generated/l10n/S.ts";
-import { SharedData } from "../meeting_common/SharedData.ts";
-import { showToast } from "../toolkit/overlays/ToastController.ts";
-import { useListenable } from "../toolkit/useListenable.ts";
-import { useViewContext } from "../toolkit/ViewContext.tsx";
+import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
+import { S } from "../../meeting_common/generated/l10n/S.ts";
+import { SharedData } from "../../meeting_common/SharedData.ts";
+import { showToast } from "../../toolkit/overlays/ToastController.ts";
+import { useListenable } from "../../toolkit/useListenable.ts";
+import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { ServerSettingController } from "./ServerSettingController.ts";
 import { SettingPage } from "./SettingPage.tsx";
 import { SettingSaveButton } from "./SettingSaveButton.tsx";

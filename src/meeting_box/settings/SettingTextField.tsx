@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
-import { useBoxLook } from "./useBoxLook.ts";
+import { useBoxLook } from "../useBoxLook.ts";
 
 export interface SettingTextFieldProps {
   readonly label: string;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { mountBoxRoute } from "./testing/mountBoxRoute.tsx";
+import { mountBoxRoute } from "../testing/mountBoxRoute.tsx";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,17 +1,17 @@
 import type { CSSProperties } from "react";
-import { MeetingPlugin } from "../meeting_plugin/MeetingPlugin.ts";
-import { CPClient } from "../meeting_plugin/cp/CPClient.ts";
-import { NavigatorUtils } from "../meeting_common/NavigatorUtils.ts";
-import { SharedData } from "../meeting_common/SharedData.ts";
-import type { ThemeProvider } from "../meeting_common/ThemeProvider.ts";
-import { buildRouteUrl } from "../toolkit/navigator/parseRouteUrl.ts";
-import { fireAndForget, reportUnhandledError } from "../toolkit/reportUnhandledError.ts";
-import { usePostFrame } from "../toolkit/timers/usePostFrame.ts";
-import { useViewContext, type ViewContext } from "../toolkit/ViewContext.tsx";
-import { AuthCodeEntryNickName } from "./AuthCodeEntryNickName.ts";
+import { MeetingPlugin } from "../../meeting_plugin/MeetingPlugin.ts";
+import { CPClient } from "../../meeting_plugin/cp/CPClient.ts";
+import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
+import { SharedData } from "../../meeting_common/SharedData.ts";
+import type { ThemeProvider } from "../../meeting_common/ThemeProvider.ts";
+import { buildRouteUrl } from "../../toolkit/navigator/parseRouteUrl.ts";
+import { fireAndForget, reportUnhandledError } from "../../toolkit/reportUnhandledError.ts";
+import { usePostFrame } from "../../toolkit/timers/usePostFrame.ts";
+import { useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
+import { AuthCodeEntryNickName } from "../entry/AuthCodeEntryNickName.ts";
 import { decideLaunchRoute, type LaunchDecision, type LaunchParameters } from "./decideLaunchRoute.ts";
-import backgroundImage from "./images/background.svg";
-import { useAppHolders } from "./MeetingAppHolders.tsx";
+import backgroundImage from "../images/background.svg";
+import { useAppHolders } from "../MeetingAppHolders.tsx";
 
 const surface: CSSProperties = { position: "absolute", inset: 0, background: "#ffffff" };
 

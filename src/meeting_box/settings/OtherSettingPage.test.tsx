@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SharedData } from "../meeting_common/SharedData.ts";
-import { mountBoxRoute } from "./testing/mountBoxRoute.tsx";
+import { SharedData } from "../../meeting_common/SharedData.ts";
+import { mountBoxRoute } from "../testing/mountBoxRoute.tsx";
 
 beforeEach(() => {
   vi.useFakeTimers();
