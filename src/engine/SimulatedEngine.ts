@@ -1,9 +1,12 @@
+import { ConferenceWorld } from "./conference/ConferenceWorld.ts";
 import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
 import { PlatformClientChannel } from "./PlatformClientChannel.ts";
 import { RootChannels } from "./RootChannels.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
+import { defaultScenario } from "./scenarios/defaultScenario.ts";
+import type { Scenario } from "./scenarios/Scenario.ts";
 
 export interface SimulatedEngineOptions {
   /** The page address whose `launch.*` parameters the engine hands over; the window's address by default. */
@@ -14,11 +17,15 @@ export interface SimulatedEngineOptions {
   readonly keyboardWindow?: Window | null;
   /** Called once when the application asks to quit. */
   readonly onQuit?: () => void;
+  /** The world the conference engine starts from; the default scenario unless given. */
+  readonly scenario?: Scenario;
+  /** Overrides the scenario's random seed. */
+  readonly seed?: number;
 }
 
 /**
  * The simulated native side of the box: one scheduler and one messenger for every channel, the root channels with
- * the keyboard as remote control, and the platform host. Each area of the engine registers its channels with the
+ * the keyboard as remote control, the platform host and the conference world. Each area of the engine registers its channels with the
  * messenger by name.
  */
 export class SimulatedEngine {
@@ -27,6 +34,8 @@ export class SimulatedEngine {
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
   readonly platformClient: PlatformClientChannel;
+  /** The conference world behind the base, client and business channels. */
+  readonly conference: ConferenceWorld;
   private readonly keyboard: EngineKeyboard | null;
 
   constructor(options: SimulatedEngineOptions = {}) {
@@ -40,6 +49,10 @@ export class SimulatedEngine {
         },
     });
     this.platformClient = new PlatformClientChannel(this.messenger);
+    this.conference = new ConferenceWorld(this.messenger, {
+      scenario: options.scenario ?? defaultScenario,
+      ...(options.seed === undefined ? {} : { seed: options.seed }),
+    });
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
       ? new EngineKeyboard(keyboardWindow, (code) => {
@@ -51,6 +64,7 @@ export class SimulatedEngine {
   /** Stops the keyboard and drops whatever is still queued. */
   dispose(): void {
     this.keyboard?.dispose();
+    this.conference.dispose();
     this.scheduler.dispose();
   }
 }

@@ -1,0 +1,102 @@
+/**
+ * A scenario: the world the simulated engine starts from. Rooms are identified by their conference id ("id_conf"),
+ * which is how the platform centre's organisation tree refers to them.
+ */
+export interface Scenario {
+  /** The name under which `?scenario=NAME` chooses it. */
+  readonly name: string;
+  /** What a person can try in it, for the control panel. */
+  readonly description: string;
+  /** The seed of the world's random source; `?seed=N` in the page address overrides it. */
+  readonly seed: number;
+  readonly rooms: readonly ScenarioRoom[];
+  /** The box's own cameras, in order (the first is the main one); none: the box enters without video. */
+  readonly boxCameras?: readonly string[];
+  /** The engine's startup options, answered after every entry; absent fields read as their defaults. */
+  readonly startupOptions?: ScenarioStartupOptions;
+}
+
+/** A conference room. */
+export interface ScenarioRoom {
+  /** The conference id, 1 to 0xFFFFFF (higher ids are breakout groups). */
+  readonly id: number;
+  readonly name: string;
+  /** The room's password; the empty text for a room without one. */
+  readonly password: string;
+  /** A locked room lets the box in only after its administrator admits it. */
+  readonly locked: boolean;
+  /** How the room's administrator answers the box's knock by itself; absent: only the control panel answers. */
+  readonly knockAnswer?: { readonly afterMs: number; readonly admit: boolean };
+  /** The people in the room when the scenario starts. */
+  readonly peers: readonly ScenarioPeer[];
+  /** More people, made from the world's random source (names, cameras, status) when the world starts. */
+  readonly generatedPeers?: { readonly count: number; readonly cameraShare: number; readonly speakerShare: number };
+  /** Whether the conference runs in free mode (everybody may speak); true by default. */
+  readonly free?: boolean;
+  /** Whose video may be previewed: 0 everybody's (default), 1 speakers', 2 managers', 3 nobody's. */
+  readonly previewVideoPermission?: number;
+  /** 2 (default): a name tile for every attendee without a shown device; 1: for speakers; 0: for nobody. */
+  readonly containerShowType?: number;
+  /** Accounts listed first, in this order, in the attendee list. */
+  readonly priority?: readonly string[];
+  readonly maxAttendees?: number;
+  /** A breakout grouping that runs in the room. */
+  readonly grouping?: ScenarioGrouping;
+  /** What happens by itself once the box has entered the room, relative to its entry. */
+  readonly timeline?: readonly ScenarioStep[];
+}
+
+/** A person in a room. */
+export interface ScenarioPeer {
+  /** The account, unique in the scenario. */
+  readonly account: string;
+  readonly name: string;
+  /** 0 ordinary (default), 2 temporary manager, 6 auditor, other values manager. */
+  readonly role?: number;
+  /** The status word (`OpsStatus` bits): speaker, keynote speaker, microphone disabled, … */
+  readonly opsStatus?: number;
+  /** The names of the person's cameras; none (default): shown by a name tile. */
+  readonly cameras?: readonly string[];
+  readonly clientVersion?: string;
+  readonly osVersion?: string;
+}
+
+/** A breakout grouping: the groups and who sits in which. */
+export interface ScenarioGrouping {
+  readonly isPublic: boolean;
+  readonly isAutoEntry: boolean;
+  readonly isAllowReturn: boolean;
+  /** The account that started the grouping (one of the room's peers). */
+  readonly creator: string;
+  readonly groups: readonly ScenarioGroup[];
+}
+
+/** One breakout group; its conference id is index << 24 | the room's id. */
+export interface ScenarioGroup {
+  /** 1 to 255. */
+  readonly index: number;
+  readonly name: string;
+  /** Accounts of the room's peers who sit in this group (they are not in the main conference). */
+  readonly members: readonly string[];
+  /** Whether the box is assigned to this group. */
+  readonly includesBox?: boolean;
+}
+
+/** One step of a room's timeline. */
+export type ScenarioStep =
+  | { readonly afterMs: number; readonly kind: "peerJoins"; readonly peer: ScenarioPeer }
+  | { readonly afterMs: number; readonly kind: "peerLeaves"; readonly account: string }
+  | { readonly afterMs: number; readonly kind: "peerRenamed"; readonly account: string; readonly name: string }
+  | { readonly afterMs: number; readonly kind: "peerKnocks"; readonly account: string; readonly name: string };
+
+/** The engine's startup options that a scenario may set; the others are left at their defaults. */
+export interface ScenarioStartupOptions {
+  readonly hideWhiteboard?: boolean;
+  readonly hideScreenshare?: boolean;
+  readonly hideMediaplayer?: boolean;
+  readonly hideTextChat?: boolean;
+  readonly hideVideoPolling?: boolean;
+  readonly disablePictureSync?: boolean;
+  readonly maxVideoPollingCount?: number;
+  readonly maxEncodeFps?: number;
+}
