@@ -1,4 +1,5 @@
 import { ConferenceWorld } from "./conference/ConferenceWorld.ts";
+import { MediaResponders } from "./conference/MediaResponders.ts";
 import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
@@ -36,6 +37,8 @@ export class SimulatedEngine {
   readonly platformClient: PlatformClientChannel;
   /** The conference world behind the base, client and business channels. */
   readonly conference: ConferenceWorld;
+  /** The media channels: cameras, stream cameras, screen sharing and the whiteboard. */
+  readonly media: MediaResponders;
   private readonly keyboard: EngineKeyboard | null;
 
   constructor(options: SimulatedEngineOptions = {}) {
@@ -53,6 +56,7 @@ export class SimulatedEngine {
       scenario: options.scenario ?? defaultScenario,
       ...(options.seed === undefined ? {} : { seed: options.seed }),
     });
+    this.media = new MediaResponders(this.messenger, this.conference);
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
       ? new EngineKeyboard(keyboardWindow, (code) => {
@@ -64,6 +68,7 @@ export class SimulatedEngine {
   /** Stops the keyboard and drops whatever is still queued. */
   dispose(): void {
     this.keyboard?.dispose();
+    this.media.dispose();
     this.conference.dispose();
     this.scheduler.dispose();
   }

@@ -11,7 +11,6 @@ const events = ConfIPStream.eventChannelName;
 
 async function started() {
   const harness = EngineHarness.install();
-  harness.eventChannel(events);
   const streams = ConfIPStream.instance();
   await harness.flush();
   return { harness, streams };
@@ -137,7 +136,6 @@ describe("ConfIPStream events", () => {
 
   it("reaches a mounted handler view's callbacks", async () => {
     const harness = EngineHarness.install();
-    harness.eventChannel(events);
     const onIPStreamCompleted = vi.fn();
     render(<ConfIPStreamEventHandler onIPStreamCompleted={onIPStreamCompleted} />);
     await act(() => harness.flush());

@@ -9,7 +9,6 @@ describe("ConfScreenShare", () => {
     const harness = EngineHarness.install();
     harness.answerNext(method, "setCaptureFormat", -1);
     harness.answerNext(method, "requestRenderData", "ignored");
-    harness.answerNext(method, "requestRenderData", null);
     const share = ConfScreenShare.instance();
     const done = Promise.all([
       share.setCaptureFormat(1920, 1080),

@@ -49,7 +49,6 @@ const ownDevices = (): number[] =>
 
 async function started() {
   const harness = EngineHarness.install();
-  harness.eventChannel(events);
   const video = ConfVideo.instance();
   await harness.flush();
   return { harness, video };
@@ -351,7 +350,6 @@ describe("ConfVideo events", () => {
 
   it("reaches a mounted handler view's callbacks", async () => {
     const harness = EngineHarness.install();
-    harness.eventChannel(events);
     const onSwitchCamera = vi.fn();
     render(<ConfVideoEventHandler onSwitchCamera={onSwitchCamera} />);
     await act(() => harness.flush());

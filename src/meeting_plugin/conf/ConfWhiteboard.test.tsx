@@ -24,7 +24,6 @@ const json = (record: { toJson(): unknown }) => writeJson(record as never);
 
 async function started() {
   const harness = EngineHarness.install();
-  harness.eventChannel(events);
   const board = ConfWhiteboard.instance();
   await harness.flush();
   return { harness, board };
@@ -393,7 +392,6 @@ describe("ConfWhiteboard events", () => {
 
   it("reaches the document list's callbacks of a mounted handler view, with the list already changed", async () => {
     const harness = EngineHarness.install();
-    harness.eventChannel(events);
     const seen: unknown[] = [];
     const board = () => ConfWhiteboard.instance();
     const onAddDoc = vi.fn(() => seen.push(board().docs.length));
