@@ -16,10 +16,10 @@ describe("ConfSupport.fromNativeDeviceId", () => {
 describe("ConfSupport.toNativeDeviceId", () => {
   it.each([
     [0xffffffff, -1],
-    [0x30001, 0x30001],
     [0, 0],
-    [-1, -1],
-  ])("%i travels as %i", (id, expected) => {
+    [0x00030001, 0x00030001],
+    [0xfffffffe, 0xfffffffe],
+  ])("%i goes as %i", (id, expected) => {
     expect(ConfSupport.toNativeDeviceId(id)).toBe(expected);
   });
 });

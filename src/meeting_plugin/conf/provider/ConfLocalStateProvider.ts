@@ -329,6 +329,23 @@ export class ConfLocalStateProvider extends ChangeNotifier {
   }
 
   /**
+   * Called after the conference attribute changed who gets a name tile: tells the container observers, in
+   * registration order, always. The tiles of the video container follow through the preview operations, which the
+   * container brings.
+   */
+  containerShowTypeChanged(): void {
+    for (const observer of [...this.videoContainerStateObservers]) observer.onVideoContainerShowStateChanged();
+  }
+
+  /**
+   * Called after the conference attribute changed, which may have changed the priority attendees, whose tiles go to
+   * the front of the video container. There are no tiles to move until the container's preview operations exist.
+   */
+  maybePriorityChanged(): void {
+    // Nothing is shown yet, so nothing moves.
+  }
+
+  /**
    * The common rule of the microphone tests: a role that withholds functions always restricts; managers and keynote
    * speakers never are; anybody else is while the conference-wide switch is on, unless the box itself switched it.
    */

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { readEntryRequest } from "../../engine/conference/EntryRequest.ts";
+import { EngineHarness } from "../../engine/EngineHarness.ts";
+import { ConfBusiness } from "./ConfBusiness.ts";
+import { ConfEntryOptions } from "./data/ConfEntryOptions.ts";
+import { ConfAttendeeProvider } from "./provider/ConfAttendeeProvider.ts";
+import { ConfAttributeProvider } from "./provider/ConfAttributeProvider.ts";
+import { ConfLocalStateProvider } from "./provider/ConfLocalStateProvider.ts";
+import { ConfRunStateProvider } from "./provider/ConfRunStateProvider.ts";
+import { recordingObserver, type RecordedCall } from "./testing/confBusinessTesting.ts";
+
+const methods = ConfBusiness.methodChannelName;
+const boardRoom = 100001;
+const projectRoom = 100002;
+const executiveSuite = 100003;
+
+const options = (idConf: number, confPsw = ""): ConfEntryOptions =>
+  new ConfEntryOptions({
+    serverAddress: "sim.local:5000",
+    idOrg: 7,
+    idConf,
+    confToken: "token",
+    account: "900001",
+    name: "Meeting Box",
+    confPsw,
+    confPswClearText: true,
+  });
+
+/**
+ * The box in the default world, with one observer recording what the business facade reports. The world's own
+ * entry and leave actions stand behind the two requests: the request is answered 0, and the world then runs the
+ * road the request starts, its events behind the answer.
+ */
+async function inDefaultWorld() {
+  const harness = EngineHarness.install();
+  const world = harness.engine.conference;
+  const business = ConfBusiness.instance();
+  const calls: RecordedCall[] = [];
+  business.addObserver(recordingObserver(calls));
+  await harness.flush();
+
+  const enter = async (entry: ConfEntryOptions): Promise<number> => {
+    harness.answerNext(methods, "entryConference", 0);
+    const answer = business.entryConference(entry);
+    const request = readEntryRequest(harness.requestsOn(methods).at(-1)?.arguments);
+    if (request === null) throw new Error("the entry options do not read");
+    world.enter(request);
+    await harness.flush();
+    return answer;
+  };
+  const leave = async (): Promise<number> => {
+    harness.answerNext(methods, "leaveConference", 0);
+    const answer = business.leaveConference();
+    world.leave();
+    await harness.flush();
+    return answer;
+  };
+  const reported = (): string[] => {
+    const names = calls.map((call) => call.operation);
+    calls.length = 0;
+    return names;
+  };
+  const results = (operation: string): unknown[] =>
+    calls.filter((call) => call.operation === operation).map((call) => call.args[0]);
+  return { harness, world, enter, leave, reported, results, calls };
+}
+
+const accounts = (): string[] => ConfAttendeeProvider.instance().attendees.map((a) => a.account);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("entering and leaving rooms of the simulated world", () => {
+  it("enters an open room: every record arrives before the result, and the holders hold the conference", async () => {
+    const { enter, results, calls } = await inDefaultWorld();
+    await expect(enter(options(boardRoom))).resolves.toBe(0);
+    expect(calls.map((call) => call.operation)).toEqual([
+      "onConfAttributeChangedNotify",
+      "onConfRunStateChangedNotify",
+      "onConfSyncStateChangedNotify",
+      "onAddSelfAttendee",
+      ...Array<string>(8).fill("onAttendeeOnline"),
+      "onEntryConference",
+    ]);
+    expect(results("onEntryConference")).toEqual([0]);
+    const local = ConfLocalStateProvider.instance();
+    expect(local.account).toBe("900001");
+    expect(local.attendee.name).toBe("Meeting Box");
+    expect(ConfAttributeProvider.instance().curAttribute.name).toBe("Board room");
+    expect(ConfAttributeProvider.instance().priority).toEqual(["200101"]);
+    const holder = ConfAttendeeProvider.instance();
+    expect(holder.attendees).toHaveLength(9);
+    expect(holder.attendeeMap.size).toBe(9);
+    expect(accounts()[0]).toBe("200101");
+    expect(holder.getAttendee("900001")).toBe(local.attendee);
+    // A peer without a camera has no main device; one with a camera shows it as its main device.
+    expect(holder.getAttendee("200104")?.confAttendee.mainVideoDeviceId).toBe(0xffffffff);
+    const withCamera = holder.getAttendee("200103")?.confAttendee;
+    expect(withCamera?.videoDevices.map((d) => d.idDevice)).toContain(withCamera?.mainVideoDeviceId);
+  });
+
+  it("is refused with a wrong password and changes no holder", async () => {
+    const { enter, reported, results } = await inDefaultWorld();
+    await enter(options(projectRoom, "1234"));
+    expect(results("onEntryConference")).toEqual([-2004]);
+    expect(reported()).toEqual(["onEntryConference"]);
+    expect(accounts()).toEqual([]);
+    await enter(options(projectRoom, "2468"));
+    expect(results("onEntryConference")).toEqual([0]);
+    expect(accounts()).toHaveLength(3);
+  });
+
+  it("waits at a locked room until the chair admits the box, then hears the whole conference", async () => {
+    const { harness, enter, reported, results } = await inDefaultWorld();
+    await enter(options(executiveSuite));
+    expect(results("onEntryConference")).toEqual([-2043]);
+    expect(reported()).toEqual(["onEntryConference"]);
+    await vi.advanceTimersByTimeAsync(7_999);
+    await harness.flush();
+    expect(reported()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await harness.flush();
+    expect(results("onEntryConference")).toEqual([0]);
+    expect(reported().slice(-4)).toEqual([
+      "onAddSelfAttendee",
+      "onAttendeeOnline",
+      "onAttendeeOnline",
+      "onEntryConference",
+    ]);
+    expect(accounts().sort()).toEqual(["200301", "200302", "900001"]);
+    expect(ConfRunStateProvider.instance().runState.isLocked()).toBe(true);
+  });
+
+  it("leaves cleanly, and entering again after the leave starts fresh", async () => {
+    const { world, enter, leave, reported, results } = await inDefaultWorld();
+    await enter(options(boardRoom));
+    const firstOwn = ConfLocalStateProvider.instance().attendee;
+    reported();
+    await expect(leave()).resolves.toBe(0);
+    expect(reported()).toEqual(["onLeaveConference"]);
+    expect(world.session).toBeNull();
+    // The application forgets the attendees when it leaves; the world then announces everybody again.
+    ConfAttendeeProvider.instance().reset();
+    await enter(options(boardRoom));
+    expect(results("onEntryConference")).toEqual([0]);
+    expect(reported().filter((name) => name === "onAttendeeOnline")).toHaveLength(8);
+    expect(accounts()).toHaveLength(9);
+    expect(ConfLocalStateProvider.instance().attendee).not.toBe(firstOwn);
+  });
+});
