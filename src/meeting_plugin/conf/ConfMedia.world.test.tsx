@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { sampleDocuments } from "../../engine/conference/sampleDocuments.ts";
 import { EngineHarness } from "../../engine/EngineHarness.ts";
+import { ConfBusiness } from "./ConfBusiness.ts";
 import { ConfIPStream } from "./ConfIPStream.ts";
 import { ConfScreenShare } from "./ConfScreenShare.ts";
 import { ConfVideo } from "./ConfVideo.ts";
 import { ConfWhiteboard } from "./ConfWhiteboard.ts";
-import { ConfRecordCodec } from "./data/ConfRecordCodec.ts";
-import { ConfAttendeeSchema } from "./data/pb/conf_pb.ts";
 import type { VideoDeviceDescriptor } from "./data/VideoDeviceDescriptor.ts";
 import { ConfAttendeeProvider } from "./provider/ConfAttendeeProvider.ts";
 import { ConfLocalStateProvider } from "./provider/ConfLocalStateProvider.ts";
+import { ConfRunStateProvider } from "./provider/ConfRunStateProvider.ts";
 import type { OnConfWhiteboardObserver } from "./wb/OnConfWhiteboardObserver.ts";
 
 const box = "box-1";
@@ -17,13 +17,14 @@ const boardRoom = 100001;
 const hallCamera = "rtsp://10.0.0.9/live";
 
 /**
- * The box in the "Board room" of the default world, with the media facades listening. The own attendee reaches the
- * attendee holder as the business facade's "onAddSelfAttendee" would put it there.
+ * The box in the "Board room" of the default world, with the business and media facades listening: the business
+ * facade puts the own attendee into the attendee holder on the entry road.
  */
 async function boxInConference() {
   const harness = EngineHarness.install();
   const world = harness.engine.conference;
   const media = harness.engine.media;
+  ConfBusiness.instance();
   const video = ConfVideo.instance();
   const streams = ConfIPStream.instance();
   const board = ConfWhiteboard.instance();
@@ -42,9 +43,7 @@ async function boxInConference() {
     role: 0,
   });
   await harness.flush();
-  const own = world.ownAttendee;
-  if (!own) throw new Error("the box did not enter");
-  ConfAttendeeProvider.instance().add(ConfRecordCodec.fromBuffer(ConfAttendeeSchema, world.encodeAttendee(own)));
+  if (ConfAttendeeProvider.instance().getAttendee(box) === undefined) throw new Error("the box did not enter");
   return { harness, world, media, video, streams, board };
 }
 
@@ -105,12 +104,15 @@ describe("a stream camera added by address", () => {
 });
 
 describe("a peer's shared screen", () => {
-  it("is what the engine renders once the box asks for the sharer's render data", async () => {
+  it("is named by the run state, and rendered once the box asks for the sharer's render data", async () => {
     const { harness, media } = await boxInConference();
     media.screenShare.peerStartsSharing("200102");
     await harness.flush();
+    const runState = ConfRunStateProvider.instance().runState;
+    expect(runState.isScreenShared()).toBe(true);
     expect(media.screenShare.shownScreen).toBeNull();
-    await ConfScreenShare.instance().requestRenderData("200102");
+    // As the full-screen screen-share page does once its view holds the shared screen's viewer.
+    await ConfScreenShare.instance().requestRenderData(runState.confRunState.screenShareOper);
     expect(media.screenShare.renderDataRequest).toEqual({ sharer: "200102", delay: 4000 });
     expect(media.screenShare.shownScreen?.sharerName).toBe("Wei Chen");
   });
