@@ -31,12 +31,18 @@ export class ScreenShareResponder extends ChangeNotifier {
   private format: { readonly width: number; readonly height: number } | null = null;
   private lastRequest: RenderDataRequest | null = null;
   private sharing: SharedScreen | null = null;
+  private lastShared: SharedScreen | null = null;
+  // A sharer who leaves, or a box that leaves, ends what the box sees shared.
+  private readonly onWorldChanged = (): void => {
+    if (this.sharedScreen !== this.lastShared) this.notifyListeners();
+  };
 
   constructor(
     messenger: EngineMessenger,
     private readonly world: ConferenceWorld,
   ) {
     super();
+    world.addListener(this.onWorldChanged);
     messenger.handle(screenShareMethodChannel, {
       setCaptureFormat: (args) => {
         const request = MediaArgs.map(args, "setCaptureFormat");
@@ -54,6 +60,16 @@ export class ScreenShareResponder extends ChangeNotifier {
         return null;
       },
     });
+  }
+
+  override notifyListeners(): void {
+    this.lastShared = this.sharedScreen;
+    super.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.world.removeListener(this.onWorldChanged);
+    super.dispose();
   }
 
   /** The size in which the box captures its own screen for sharing; null until the application set it. */

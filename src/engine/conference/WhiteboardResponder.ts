@@ -267,11 +267,14 @@ export class WhiteboardResponder extends ChangeNotifier {
     if (session === this.lastSession) return;
     this.lastSession = session;
     const board = this.boxBoard;
-    if (board === null) return;
-    this.emitIn(board, "onStartWork");
-    for (const document of board.docs) {
-      this.emitIn(board, "onAddDoc", { doc: json(document.entry), activeDoc: json(board.activeEntry) });
+    if (board !== null) {
+      this.emitIn(board, "onStartWork");
+      for (const document of board.docs) {
+        this.emitIn(board, "onAddDoc", { doc: json(document.entry), activeDoc: json(board.activeEntry) });
+      }
     }
+    // The box's board is another one now (or none).
+    this.notifyListeners();
   }
 
   private makeDocument(source: SampleDocument, creator: string): WhiteboardDocument {

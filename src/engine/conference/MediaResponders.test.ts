@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import type { DataModuleDisplay } from "./MediaResponders.ts";
+import { sampleDocuments, type SampleDocument } from "./sampleDocuments.ts";
+import { mediaTestBed } from "./testing/mediaTestBed.ts";
+import { whiteboardMethodChannel } from "./WhiteboardResponder.ts";
+import { WbScaleValue } from "../../meeting_plugin/conf/wb/WbScaleValue.ts";
+import { writeJson } from "../../toolkit/StrictJson.ts";
+
+const [report, agenda] = sampleDocuments as [SampleDocument, SampleDocument, ...SampleDocument[]];
+
+/** A display that records what it was told to show, newest last. */
+function recordingDisplay() {
+  const shown: unknown[] = [];
+  const display: DataModuleDisplay = {
+    showWhiteboard: (page) => shown.push(["whiteboard", page]),
+    showScreenShare: (sharer, picture) => shown.push(["screen", sharer, picture]),
+  };
+  return { shown, display };
+}
+
+describe("the data module's display", () => {
+  it("shows the box's whiteboard page as it is shared, paged and scaled, and the blank board elsewhere", async () => {
+    const bed = mediaTestBed();
+    const { shown, display } = recordingDisplay();
+    bed.media.connectDisplay(display);
+    await bed.enter();
+    bed.media.whiteboard.shareDocument(report);
+    await bed.call(whiteboardMethodChannel, "nextPage");
+    await bed.call(whiteboardMethodChannel, "scale", writeJson(new WbScaleValue(0, 1500)));
+    bed.media.whiteboard.shareDocument(agenda, { roomId: 100002 });
+    expect(shown.at(0)).toEqual(["whiteboard", null]);
+    expect(shown.at(-1)).toEqual([
+      "whiteboard",
+      { document: "Quarterly review.pdf", page: 2, pageCount: 12, scale: 150 },
+    ]);
+    bed.world.leave();
+    expect(shown.at(-1)).toEqual(["whiteboard", null]);
+  });
+
+  it("shows a peer's shared screen while it shares, and takes it away when it stops or leaves", async () => {
+    const bed = mediaTestBed();
+    const { shown, display } = recordingDisplay();
+    await bed.enter();
+    bed.media.connectDisplay(display);
+    shown.length = 0;
+    bed.media.screenShare.peerStartsSharing("200102");
+    bed.media.screenShare.peerStartsSharing("200103");
+    bed.world.peerLeaves(100001, "200103");
+    expect(shown).toEqual([
+      ["screen", "200102", { title: "Wei Chen's screen" }],
+      ["screen", "200102", null],
+      ["screen", "200103", { title: "Anna Schmidt's screen" }],
+      ["screen", "200103", null],
+    ]);
+  });
+});
