@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { PlatformException } from "../../toolkit/channels/PlatformException.ts";
-import { IPStreamError, ipStreamEventChannel, ipStreamMethodChannel, isStreamAddress } from "./IPStreamResponder.ts";
+import { ipStreamEventChannel, ipStreamMethodChannel, videoEventChannel } from "./ConfChannels.ts";
+import { IPStreamError, isStreamAddress } from "./IPStreamResponder.ts";
 import { mediaTestBed } from "./testing/mediaTestBed.ts";
-import { videoEventChannel } from "./VideoResponder.ts";
 
 const stream = 0x30001;
 

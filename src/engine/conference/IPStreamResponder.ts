@@ -1,11 +1,9 @@
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
+import { ipStreamMethodChannel, ipStreamEventChannel } from "./ConfChannels.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
+import { EngineArguments } from "../EngineArguments.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
-import { MediaArgs } from "./MediaArgs.ts";
 import type { VideoResponder } from "./VideoResponder.ts";
-
-export const ipStreamMethodChannel = "org.zentor.meetingplugin.conf/ipstream_method";
-export const ipStreamEventChannel = "org.zentor.meetingplugin.conf/ipstream_event";
 
 /** Why a stream could not be added or stopped running. */
 export const IPStreamError = {
@@ -59,7 +57,7 @@ export class IPStreamResponder extends ChangeNotifier {
     this.events = messenger.eventChannel(ipStreamEventChannel);
     messenger.handle(ipStreamMethodChannel, {
       add: (args) => {
-        const request = MediaArgs.map(args, "add");
+        const request = EngineArguments.map(args, "add");
         const uri = request.text("uri");
         request.text("username");
         request.text("password");
@@ -71,7 +69,7 @@ export class IPStreamResponder extends ChangeNotifier {
         return this.add(uri, name, cachingMs, disableVoice);
       },
       remove: (args) => {
-        this.remove(MediaArgs.int(args, '"remove"'));
+        this.remove(EngineArguments.int(args, "remove"));
         return null;
       },
     });

@@ -1,8 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { DataModuleDisplay } from "./MediaResponders.ts";
 import { sampleDocuments, type SampleDocument } from "./sampleDocuments.ts";
 import { mediaTestBed } from "./testing/mediaTestBed.ts";
-import { whiteboardMethodChannel } from "./WhiteboardResponder.ts";
+import { setDefaultBinaryMessenger } from "../../toolkit/channels/defaultBinaryMessenger.ts";
+import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
+import { MethodChannel } from "../../toolkit/channels/MethodChannel.ts";
+import { SimulatedEngine } from "../SimulatedEngine.ts";
+import { videoMethodChannel, whiteboardEventChannel, whiteboardMethodChannel } from "./ConfChannels.ts";
 import { WbScaleValue } from "../../meeting_plugin/conf/wb/WbScaleValue.ts";
 import { writeJson } from "../../toolkit/StrictJson.ts";
 
@@ -52,5 +56,25 @@ describe("the data module's display", () => {
       ["screen", "200103", { title: "Anna Schmidt's screen" }],
       ["screen", "200103", null],
     ]);
+  });
+});
+
+describe("the media channels of an engine that loads its conference part on demand", () => {
+  it("hold the first request until the world is there, then answer it", async () => {
+    const engine = new SimulatedEngine({ pageAddress: "http://box/", keyboardWindow: null });
+    setDefaultBinaryMessenger(engine.messenger);
+    try {
+      new EventChannel(whiteboardEventChannel).receiveBroadcastStream().listen(() => undefined);
+      const params = new MethodChannel(videoMethodChannel).invokeMethod("getInitParams");
+      const page = new MethodChannel(whiteboardMethodChannel).invokeMethod("nextPage");
+      await vi.waitFor(async () => {
+        expect(await params).toBeInstanceOf(Map);
+      });
+      expect(await page).toBeNull();
+      expect(engine.conference.media.video.cameras).toHaveLength(1);
+    } finally {
+      setDefaultBinaryMessenger(null);
+      engine.dispose();
+    }
   });
 });

@@ -2,9 +2,8 @@ import { describe, expect, it } from "vitest";
 import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
 import { ConfRunStateSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import { PlatformException } from "../../toolkit/channels/PlatformException.ts";
-import { confBusinessEventChannel } from "./ConfChannels.ts";
+import { confBusinessEventChannel, screenShareMethodChannel } from "./ConfChannels.ts";
 import { OpsStatus, RunStateFlag } from "./ConfCodes.ts";
-import { screenShareMethodChannel } from "./ScreenShareResponder.ts";
 import { mediaTestBed, type ReceivedEvent } from "./testing/mediaTestBed.ts";
 
 const runState = (event: ReceivedEvent | undefined) =>

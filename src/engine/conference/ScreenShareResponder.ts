@@ -1,11 +1,10 @@
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { EngineError } from "../EngineError.ts";
+import { screenShareMethodChannel } from "./ConfChannels.ts";
+import { EngineArguments } from "../EngineArguments.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
 import { OpsStatus, RunStateFlag } from "./ConfCodes.ts";
 import type { ConferenceWorld } from "./ConferenceWorld.ts";
-import { MediaArgs } from "./MediaArgs.ts";
-
-export const screenShareMethodChannel = "org.zentor.meetingplugin.conf/screen_method";
 
 /** A peer's shared screen in the box's conference. */
 export interface SharedScreen {
@@ -45,13 +44,13 @@ export class ScreenShareResponder extends ChangeNotifier {
     world.addListener(this.onWorldChanged);
     messenger.handle(screenShareMethodChannel, {
       setCaptureFormat: (args) => {
-        const request = MediaArgs.map(args, "setCaptureFormat");
+        const request = EngineArguments.map(args, "setCaptureFormat");
         this.format = { width: pixels(request.int("width"), "width"), height: pixels(request.int("height"), "height") };
         this.notifyListeners();
         return null;
       },
       requestRenderData: (args) => {
-        const request = MediaArgs.map(args, "requestRenderData");
+        const request = EngineArguments.map(args, "requestRenderData");
         const sharer = request.text("sharer");
         const delay = request.int("delay");
         if (delay < 0) throw new EngineError("bad_argument", '"requestRenderData" "delay" must not be negative');

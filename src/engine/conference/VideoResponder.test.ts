@@ -4,9 +4,10 @@ import { ConfAttendeeSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts
 import { VideoConfig } from "../../meeting_plugin/conf/data/VideoConfig.ts";
 import { PlatformException } from "../../toolkit/channels/PlatformException.ts";
 import { parseJson, writeJson } from "../../toolkit/StrictJson.ts";
+import { videoEventChannel, videoMethodChannel } from "./ConfChannels.ts";
 import { ConfResult } from "./ConfCodes.ts";
 import { mediaTestBed, type ReceivedEvent } from "./testing/mediaTestBed.ts";
-import { noSuchVideoDevice, videoEventChannel, videoMethodChannel } from "./VideoResponder.ts";
+import { noSuchVideoDevice } from "./VideoResponder.ts";
 
 const camera = 0x1;
 const backCamera = 0x2;

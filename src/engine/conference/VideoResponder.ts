@@ -5,15 +5,13 @@ import { VideoEncodeLimits } from "../../meeting_plugin/conf/data/VideoEncodeLim
 import { VideoFormat } from "../../meeting_plugin/conf/data/VideoFormat.ts";
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { parseJson, writeJson } from "../../toolkit/StrictJson.ts";
+import { videoMethodChannel, videoEventChannel } from "./ConfChannels.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
+import { EngineArguments } from "../EngineArguments.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
 import { ConfResult, DeviceKind, deviceId, deviceKindOf, noDevice, toChannelDeviceId } from "./ConfCodes.ts";
 import type { ConferenceWorld } from "./ConferenceWorld.ts";
-import { MediaArgs } from "./MediaArgs.ts";
 import type { WorldAttendee } from "./WorldAttendee.ts";
-
-export const videoMethodChannel = "org.zentor.meetingplugin.conf/video_method";
-export const videoEventChannel = "org.zentor.meetingplugin.conf/video_event";
 
 /** The result of a configuration request for a device or guid the engine does not have. */
 export const noSuchVideoDevice = -3001;
@@ -98,7 +96,7 @@ export class VideoResponder extends ChangeNotifier {
     world.addListener(this.onWorldChanged);
     messenger.handle(videoMethodChannel, {
       setVideoConfig: (args) => {
-        const request = MediaArgs.map(args, "setVideoConfig");
+        const request = EngineArguments.map(args, "setVideoConfig");
         const id = fromChannelDeviceId(request.int("id"));
         const config = readConfig(request.text("config"));
         if (config === null) return ConfResult.malformed;
@@ -108,7 +106,7 @@ export class VideoResponder extends ChangeNotifier {
         return ConfResult.ok;
       },
       setVideoConfigWithGuid: (args) => {
-        const request = MediaArgs.map(args, "setVideoConfigWithGuid");
+        const request = EngineArguments.map(args, "setVideoConfigWithGuid");
         const guid = request.text("guid");
         const config = readConfig(request.text("config"));
         if (config === null) return ConfResult.malformed;
@@ -118,27 +116,30 @@ export class VideoResponder extends ChangeNotifier {
         return ConfResult.ok;
       },
       getVideoConfig: (args) => {
-        const config = this.configOf(fromChannelDeviceId(MediaArgs.int(args, '"getVideoConfig"')));
+        const config = this.configOf(fromChannelDeviceId(EngineArguments.int(args, "getVideoConfig")));
         return config === null ? null : writeJson(config);
       },
       getVideoConfigWithGuid: (args) => {
-        const guid = MediaArgs.text(args, '"getVideoConfigWithGuid"');
+        const guid = EngineArguments.text(args, "getVideoConfigWithGuid");
         if (!this.hasGuid(guid)) return null;
         return writeJson(this.guidConfigs.get(guid) ?? defaultConfig(this.formatsOfGuid(guid)));
       },
       getVideoDeviceDescriptor: (args) => {
-        const descriptor = this.descriptorOf(fromChannelDeviceId(MediaArgs.int(args, '"getVideoDeviceDescriptor"')));
+        const descriptor = this.descriptorOf(
+          fromChannelDeviceId(EngineArguments.int(args, "getVideoDeviceDescriptor")),
+        );
         return descriptor === null ? null : writeJson(descriptor);
       },
       getInitParams: () => this.initParams(),
-      enableSVCEncode: (args) => this.setSwitch("svcEncode", MediaArgs.bool(args, '"enableSVCEncode"')),
-      enableDebounceRender: (args) => this.setSwitch("debounceRender", MediaArgs.bool(args, '"enableDebounceRender"')),
+      enableSVCEncode: (args) => this.setSwitch("svcEncode", EngineArguments.bool(args, "enableSVCEncode")),
+      enableDebounceRender: (args) =>
+        this.setSwitch("debounceRender", EngineArguments.bool(args, "enableDebounceRender")),
       enablePreviewActivityDetection: (args) =>
-        this.setSwitch("previewActivityDetection", MediaArgs.bool(args, '"enablePreviewActivityDetection"')),
+        this.setSwitch("previewActivityDetection", EngineArguments.bool(args, "enablePreviewActivityDetection")),
       setSVCBitStreamReceiveType: (args) =>
-        this.setSwitch("svcBitStreamReceiveType", MediaArgs.int(args, '"setSVCBitStreamReceiveType"')),
+        this.setSwitch("svcBitStreamReceiveType", EngineArguments.int(args, "setSVCBitStreamReceiveType")),
       preferenceCamera: (args) => {
-        this.setSwitch("preferFrontCamera", MediaArgs.bool(args, '"preferenceCamera"'));
+        this.setSwitch("preferFrontCamera", EngineArguments.bool(args, "preferenceCamera"));
         this.followPreferredCamera();
         return null;
       },

@@ -8,7 +8,7 @@ import { PlatformException } from "../../toolkit/channels/PlatformException.ts";
 import { parseJson, writeJson } from "../../toolkit/StrictJson.ts";
 import { sampleDocuments, type SampleDocument } from "./sampleDocuments.ts";
 import { mediaTestBed } from "./testing/mediaTestBed.ts";
-import { whiteboardEventChannel, whiteboardMethodChannel } from "./WhiteboardResponder.ts";
+import { whiteboardEventChannel, whiteboardMethodChannel } from "./ConfChannels.ts";
 
 const [report, agenda] = sampleDocuments as [SampleDocument, SampleDocument, ...SampleDocument[]];
 const threePages: SampleDocument = { ...agenda, name: "Three.pdf", pageCount: 3 };

@@ -7,14 +7,12 @@ import { asDouble } from "../../toolkit/channels/StandardMessageCodec.ts";
 import { parseJson, writeJson, type JsonConvertible } from "../../toolkit/StrictJson.ts";
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
 import { EngineError } from "../EngineError.ts";
+import { whiteboardMethodChannel, whiteboardEventChannel } from "./ConfChannels.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
+import { EngineArguments } from "../EngineArguments.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
 import type { ConferenceWorld } from "./ConferenceWorld.ts";
-import { MediaArgs } from "./MediaArgs.ts";
 import type { SampleDocument } from "./sampleDocuments.ts";
-
-export const whiteboardMethodChannel = "org.zentor.meetingplugin.conf/wb_method";
-export const whiteboardEventChannel = "org.zentor.meetingplugin.conf/wb_event";
 
 /** The size of the whiteboard's view in the data module, in points; the fitting scale modes fit pages into it. */
 export const whiteboardViewSize = { width: 1280, height: 720 } as const;
@@ -151,12 +149,12 @@ export class WhiteboardResponder extends ChangeNotifier {
         return null;
       },
       refuseSync: (args) => {
-        this.refusingSync = MediaArgs.bool(args, '"refuseSync"');
+        this.refusingSync = EngineArguments.bool(args, "refuseSync");
         this.notifyListeners();
         return null;
       },
       refuseSyncScale: (args) => {
-        this.refusingSyncScale = MediaArgs.bool(args, '"refuseSyncScale"');
+        this.refusingSyncScale = EngineArguments.bool(args, "refuseSyncScale");
         this.notifyListeners();
         return null;
       },
