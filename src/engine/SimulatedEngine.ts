@@ -1,6 +1,10 @@
 import { conferenceChannels } from "./conference/ConfChannels.ts";
 import type { ConferenceWorld } from "./conference/ConferenceWorld.ts";
-import type { installConference } from "./conference/installConference.ts";
+import type { InstalledConference, installConference } from "./conference/installConference.ts";
+import type { MediaResponders } from "./conference/MediaResponders.ts";
+import type { VoiceResponder } from "./conference/VoiceResponder.ts";
+import { registerContainerViewFactory } from "./container/containerViewFactory.ts";
+import type { SimulatedContainer } from "./container/SimulatedContainer.ts";
 import { reportUnhandledError } from "../toolkit/reportUnhandledError.ts";
 import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
@@ -32,8 +36,8 @@ export interface SimulatedEngineOptions {
 
 /**
  * The simulated native side of the box: one scheduler and one messenger for every channel, the root channels with
- * the keyboard as remote control, the platform host and the conference world. Each area of the engine registers its channels with the
- * messenger by name.
+ * the keyboard as remote control, the platform host, and the conference part: the world, its video container and its
+ * voice. Each area of the engine registers its channels with the messenger by name.
  */
 export class SimulatedEngine {
   readonly scheduler = new EngineScheduler();
@@ -41,11 +45,12 @@ export class SimulatedEngine {
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
   readonly platformClient: PlatformClientChannel;
-  private world: ConferenceWorld | null = null;
-  private conferenceLoad: Promise<ConferenceWorld> | null = null;
-  private readonly loadConferenceFor: () => Promise<ConferenceWorld>;
+  private installed: InstalledConference | null = null;
+  private conferenceLoad: Promise<InstalledConference> | null = null;
+  private readonly loadConferenceFor: () => Promise<InstalledConference>;
   private disposed = false;
   private readonly keyboard: EngineKeyboard | null;
+  private readonly unregisterContainerView: () => void;
 
   constructor(options: SimulatedEngineOptions = {}) {
     this.platformHost = new SimulatedPlatformHost(options.onQuit);
@@ -60,9 +65,9 @@ export class SimulatedEngine {
     this.platformClient = new PlatformClientChannel(this.messenger);
     const start = { scenario: options.scenario, seed: options.seed };
     if (options.installConference) {
-      const world = options.installConference(this.messenger, start);
-      this.world = world;
-      this.loadConferenceFor = () => Promise.resolve(world);
+      const installed = options.installConference(this.messenger, start);
+      this.installed = installed;
+      this.loadConferenceFor = () => Promise.resolve(installed);
     } else {
       // The world loads when the application first speaks to it: its first request on a conference channel.
       const release = this.messenger.defer(conferenceChannels, () => {
@@ -70,6 +75,10 @@ export class SimulatedEngine {
       });
       this.loadConferenceFor = () => this.loadConference(options.pageAddress, start, release);
     }
+    // Container views may be made before the conference part is there: each waits for it.
+    this.unregisterContainerView = registerContainerViewFactory(async (creation) =>
+      (await this.whenInstalled()).createContainerView(creation),
+    );
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
       ? new EngineKeyboard(keyboardWindow, (code) => {
@@ -80,22 +89,46 @@ export class SimulatedEngine {
 
   /** The conference world behind the base, client and business channels; throws while its code is not loaded. */
   get conference(): ConferenceWorld {
-    if (!this.world) throw new Error("The conference world has not loaded yet; wait for whenConference().");
-    return this.world;
+    return this.loaded().world;
+  }
+
+  /** The native video container; throws while the conference part is not loaded. */
+  get container(): SimulatedContainer {
+    return this.loaded().container;
+  }
+
+  /** The engine's voice; throws while the conference part is not loaded. */
+  get voice(): VoiceResponder {
+    return this.loaded().voice;
+  }
+
+  /** The box's media (video devices, stream cameras, screen sharing, whiteboards); throws while not loaded. */
+  get media(): MediaResponders {
+    return this.loaded().media;
   }
 
   /** The conference world, loading its code and scenario data first when they are not there yet. */
-  whenConference(): Promise<ConferenceWorld> {
-    this.conferenceLoad ??= this.loadConferenceFor();
-    return this.conferenceLoad;
+  async whenConference(): Promise<ConferenceWorld> {
+    return (await this.whenInstalled()).world;
   }
 
   /** Stops the keyboard and drops whatever is still queued. */
   dispose(): void {
     this.disposed = true;
     this.keyboard?.dispose();
-    this.world?.dispose();
+    this.unregisterContainerView();
+    this.installed?.dispose();
     this.scheduler.dispose();
+  }
+
+  private loaded(): InstalledConference {
+    if (!this.installed) throw new Error("The conference world has not loaded yet; wait for whenConference().");
+    return this.installed;
+  }
+
+  private whenInstalled(): Promise<InstalledConference> {
+    this.conferenceLoad ??= this.loadConferenceFor();
+    return this.conferenceLoad;
   }
 
   /**
@@ -107,13 +140,13 @@ export class SimulatedEngine {
     pageAddress: string | undefined,
     start: { readonly scenario: Scenario | undefined; readonly seed: number | undefined },
     release: () => void,
-  ): Promise<ConferenceWorld> {
+  ): Promise<InstalledConference> {
     try {
       const { installConferenceFor } = await import("./conference/installConference.ts");
-      const world = await installConferenceFor(this.messenger, pageAddress ?? window.location.href, start);
-      if (this.disposed) world.dispose();
-      else this.world = world;
-      return world;
+      const installed = await installConferenceFor(this.messenger, pageAddress ?? window.location.href, start);
+      if (this.disposed) installed.dispose();
+      else this.installed = installed;
+      return installed;
     } finally {
       release();
     }

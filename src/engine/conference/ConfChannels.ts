@@ -4,6 +4,10 @@ export const confClientMethodChannel = "org.zentor.meetingplugin.conf/client_met
 export const confClientEventChannel = "org.zentor.meetingplugin.conf/client_event";
 export const confBusinessMethodChannel = "org.zentor.meetingplugin.conf/business_method";
 export const confBusinessEventChannel = "org.zentor.meetingplugin.conf/business_event";
+export const containerMethodChannel = "org.zentor.meetingplugin.conf/ContainerMethod";
+export const containerEventChannel = "org.zentor.meetingplugin.conf/ContainerEvent";
+export const voiceMethodChannel = "org.zentor.meetingplugin.conf/voice_method";
+export const voiceEventChannel = "org.zentor.meetingplugin.conf/voice_event";
 export const videoMethodChannel = "org.zentor.meetingplugin.conf/video_method";
 export const videoEventChannel = "org.zentor.meetingplugin.conf/video_event";
 export const ipStreamMethodChannel = "org.zentor.meetingplugin.conf/ipstream_method";
@@ -22,6 +26,10 @@ export const conferenceChannels: readonly string[] = [
   confClientEventChannel,
   confBusinessMethodChannel,
   confBusinessEventChannel,
+  containerMethodChannel,
+  containerEventChannel,
+  voiceMethodChannel,
+  voiceEventChannel,
   videoMethodChannel,
   videoEventChannel,
   ipStreamMethodChannel,

@@ -8,7 +8,6 @@ import { SeededRandom } from "../SeededRandom.ts";
 import type { Scenario, ScenarioPeer, ScenarioRoom, ScenarioStep } from "../scenarios/Scenario.ts";
 import { ConfResult, OpsStatus, RunStateFlag, groupId, isManagerRole, mainConferenceOf } from "./ConfCodes.ts";
 import { confBusinessEventChannel, confClientEventChannel } from "./ConfChannels.ts";
-import { MediaResponders } from "./MediaResponders.ts";
 import type { EntryRequest } from "./EntryRequest.ts";
 import { generatePeers, type GeneratedPeersOptions } from "./generatePeers.ts";
 import { WorldAttendee, type WorldAttendeeInit } from "./WorldAttendee.ts";
@@ -122,8 +121,6 @@ export class ConferenceWorld extends ChangeNotifier {
   private readonly timelinesStarted = new Set<number>();
   /** The layout the box sent last while it was the syncer. */
   private boxLayout: ConfSyncState_Data | null = null;
-  /** The box's media: its video devices, stream cameras, screen sharing and the rooms' whiteboards. */
-  readonly media: MediaResponders;
 
   constructor(messenger: EngineMessenger, options: ConferenceWorldOptions) {
     super();
@@ -133,7 +130,6 @@ export class ConferenceWorld extends ChangeNotifier {
     this.businessEvents = messenger.eventChannel(confBusinessEventChannel);
     this.clientEvents = messenger.eventChannel(confClientEventChannel);
     for (const room of options.scenario.rooms) this.addScenarioRoom(room);
-    this.media = new MediaResponders(messenger, this);
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -746,7 +742,6 @@ export class ConferenceWorld extends ChangeNotifier {
 
   /** Stops the world's timers; nothing happens by itself afterwards. */
   override dispose(): void {
-    this.media.dispose();
     this.timers.dispose();
     this.entryTimers.dispose();
     super.dispose();

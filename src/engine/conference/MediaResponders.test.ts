@@ -71,7 +71,7 @@ describe("the media channels of an engine that loads its conference part on dema
         expect(await params).toBeInstanceOf(Map);
       });
       expect(await page).toBeNull();
-      expect(engine.conference.media.video.cameras).toHaveLength(1);
+      expect(engine.media.video.cameras).toHaveLength(1);
     } finally {
       setDefaultBinaryMessenger(null);
       engine.dispose();

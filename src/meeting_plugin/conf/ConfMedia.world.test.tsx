@@ -23,7 +23,7 @@ const hallCamera = "rtsp://10.0.0.9/live";
 async function boxInConference() {
   const harness = EngineHarness.install();
   const world = harness.engine.conference;
-  const media = world.media;
+  const media = harness.engine.media;
   ConfBusiness.instance();
   const video = ConfVideo.instance();
   const streams = ConfIPStream.instance();

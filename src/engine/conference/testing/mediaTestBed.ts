@@ -21,7 +21,7 @@ export type ReceivedEvent = Record<string, unknown>;
 export function mediaTestBed(change: (scenario: Scenario) => Scenario = (s) => s) {
   const harness = EngineHarness.install({ scenario: change(defaultScenario) });
   const world = harness.engine.conference;
-  const media = world.media;
+  const media = harness.engine.media;
   const received: { channel: string; event: ReceivedEvent }[] = [];
 
   return {
