@@ -47,13 +47,13 @@ describe("the data module's display", () => {
     await bed.enter();
     bed.media.connectDisplay(display);
     shown.length = 0;
-    bed.media.screenShare.peerStartsSharing("200102");
+    bed.media.screenShare.peerStartsSharing("200102", "Quarterly figures");
     bed.media.screenShare.peerStartsSharing("200103");
     bed.world.peerLeaves(100001, "200103");
     expect(shown).toEqual([
-      ["screen", "200102", { title: "Wei Chen's screen" }],
+      ["screen", "200102", { title: "Quarterly figures" }],
       ["screen", "200102", null],
-      ["screen", "200103", { title: "Anna Schmidt's screen" }],
+      ["screen", "200103", { title: "Screen of Anna Schmidt" }],
       ["screen", "200103", null],
     ]);
   });

@@ -62,7 +62,7 @@ export class MediaResponders {
       if ((screen?.sharer ?? null) === shownSharer) return;
       if (shownSharer !== null) display.showScreenShare(shownSharer, null);
       shownSharer = screen?.sharer ?? null;
-      if (screen !== null) display.showScreenShare(screen.sharer, { title: `${screen.sharerName}'s screen` });
+      if (screen !== null) display.showScreenShare(screen.sharer, { title: screen.title });
     };
     this.whiteboard.addListener(showPage);
     this.screenShare.addListener(showScreen);

@@ -44,7 +44,12 @@ describe("screen sharing", () => {
     expect(state?.["event"]).toBe("onConfRunStateChangedNotify");
     expect(runState(state).flags & RunStateFlag.screenShared).toBe(RunStateFlag.screenShared);
     expect(runState(state).screenShareOper).toBe("200102");
-    expect(media.screenShare.sharedScreen).toEqual({ roomId: 100001, sharer: "200102", sharerName: "Wei Chen" });
+    expect(media.screenShare.sharedScreen).toEqual({
+      roomId: 100001,
+      sharer: "200102",
+      sharerName: "Wei Chen",
+      title: "Screen of Wei Chen",
+    });
     expect(media.screenShare.shownScreen).toBeNull();
     await call("requestRenderData", { sharer: "200102", delay: 4000 });
     expect(media.screenShare.shownScreen?.sharer).toBe("200102");

@@ -12,6 +12,8 @@ export interface SharedScreen {
   /** The sharer's account. */
   readonly sharer: string;
   readonly sharerName: string;
+  /** What the shared screen shows, as its picture's caption. */
+  readonly title: string;
 }
 
 /** The render data the application asked for last. */
@@ -96,10 +98,10 @@ export class ScreenShareResponder extends ChangeNotifier {
   }
 
   /**
-   * A peer of the box's conference starts sharing its screen; whoever shared before stops. Throws when the account
-   * is not a peer of the box's conference.
+   * A peer of the box's conference starts sharing its screen (`title` says what it shows); whoever shared before
+   * stops. Throws when the account is not a peer of the box's conference.
    */
-  peerStartsSharing(account: string): void {
+  peerStartsSharing(account: string, title?: string): void {
     const session = this.world.session;
     const peer = this.world.attendee(account);
     if (!session || !peer || peer === session.own) {
@@ -109,7 +111,12 @@ export class ScreenShareResponder extends ChangeNotifier {
     this.peerStopsSharing();
     const { oldState, newState } = peer.setStatus(OpsStatus.screenShared, true);
     this.world.emitBusiness("onStartScreenShareNotify", { account, newState, oldState });
-    this.sharing = { roomId: session.room.id, sharer: account, sharerName: peer.name };
+    this.sharing = {
+      roomId: session.room.id,
+      sharer: account,
+      sharerName: peer.name,
+      title: title ?? `Screen of ${peer.name}`,
+    };
     this.world.setRunFlags(session.room.id, RunStateFlag.screenShared, true, account, "screenShareOper");
     this.notifyListeners();
   }
