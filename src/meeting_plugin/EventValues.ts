@@ -15,8 +15,6 @@ export class EventValues {
   private constructor(
     readonly name: string,
     private readonly values: ReadonlyMap<unknown, unknown>,
-    /** What the fault messages call the map: the event, or the answer it belongs to. */
-    private readonly subject: string = `Event "${name}"`,
   ) {}
 
   /** Reads an event as it came off the event channel: a map with a text under "event". */
@@ -35,14 +33,14 @@ export class EventValues {
   }
 
   /**
-   * Reads a map that is not an event, with the same kind checks: an answer map, or a map nested in a value.
-   * `subject` names it in fault messages (`Answer of "getInitParams"`, for instance).
+   * Reads a map nested in an event (an element of a list of maps, for instance) with the same readers; `what` names
+   * it in errors ("onAddNodes.nodes[2]"). Fails with `EventValueError` when `value` is not a map.
    */
-  static ofMap(map: unknown, subject: string): EventValues {
-    if (!(map instanceof Map)) {
-      throw new EventValueError(`${subject} must be a map, but it is ${describeChannelValue(map)}`);
+  static nested(what: string, value: unknown): EventValues {
+    if (!(value instanceof Map)) {
+      throw new EventValueError(`Event "${what}" must be a map, but it is ${describeChannelValue(value)}`);
     }
-    return new EventValues("", map as ReadonlyMap<unknown, unknown>, subject);
+    return new EventValues(what, value as ReadonlyMap<unknown, unknown>);
   }
 
   /** Whether the event carries a value other than nothing under `key`. */
@@ -121,6 +119,6 @@ export class EventValues {
 
   private fault(key: string, expected: string, found: unknown): EventValueError {
     const what = this.values.has(key) ? describeChannelValue(found) : "missing";
-    return new EventValueError(`${this.subject}: "${key}" must be ${expected}, but it is ${what}`);
+    return new EventValueError(`Event "${this.name}": "${key}" must be ${expected}, but it is ${what}`);
   }
 }

@@ -83,19 +83,18 @@ export class ConfVideo extends ObserverFacade<OnConfVideoObserver> {
 
   /** The cameras' capture formats, the encode sizes and the encode limits that the engine offers. */
   async getInitParams(): Promise<VideoInitParams> {
-    const subject = 'Answer of "getInitParams"';
-    const answer = EventValues.ofMap(await this.methods.invokeMap("getInitParams"), subject);
+    const answer = EventValues.nested("getInitParams answer", await this.methods.invokeMap("getInitParams"));
     const formats = (key: string): VideoFormat[] =>
       answer.list(key).map((element, index) => {
         if (typeof element !== "string") {
-          throw new TypeError(`${subject}: element ${index} of "${key}" must be the JSON text of a VideoFormat`);
+          throw new TypeError(`getInitParams answer: "${key}"[${index}] must be the JSON text of a VideoFormat`);
         }
         return VideoFormat.fromJson(parseJson(element));
       });
     const front = formats("front");
     const back = formats("back");
     const sizes = answer.list("sizes").map((element, index) => {
-      const size = EventValues.ofMap(element, `${subject}: element ${index} of "sizes"`);
+      const size = EventValues.nested(`getInitParams answer.sizes[${index}]`, element);
       return new VideoSize(size.int("width"), size.int("height"));
     });
     const limits = VideoEncodeLimits.fromJson(parseJson(answer.text("limits")));
