@@ -81,7 +81,7 @@ describe("screen sharing", () => {
   it("refuses a sharer who is not a peer of the box's conference", async () => {
     const { media } = await inConference();
     expect(() => {
-      media.screenShare.peerStartsSharing("box-1");
+      media.screenShare.peerStartsSharing("box");
     }).toThrow(RangeError);
     expect(() => {
       media.screenShare.peerStartsSharing("nobody");

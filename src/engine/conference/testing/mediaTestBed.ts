@@ -4,12 +4,10 @@ import { EngineHarness } from "../../EngineHarness.ts";
 import { defaultScenario } from "../../scenarios/defaultScenario.ts";
 import type { Scenario } from "../../scenarios/Scenario.ts";
 import type { EntryRequest } from "../EntryRequest.ts";
+import { boxEntry } from "./boxEntry.ts";
 
 /** The room of the default scenario the box enters in these tests ("Board room"). */
 export const boardRoom = 100001;
-
-/** The box's account in these tests. */
-export const boxAccount = "box-1";
 
 /** An event as the application received it: its named values as a plain object. */
 export type ReceivedEvent = Record<string, unknown>;
@@ -60,19 +58,7 @@ export function mediaTestBed(change: (scenario: Scenario) => Scenario = (s) => s
     },
     /** The box enters `roomId` of the default scenario. */
     enter: async (roomId = boardRoom, overrides: Partial<EntryRequest> = {}): Promise<void> => {
-      world.enter({
-        serverAddress: "10.0.0.1:5000",
-        idOrg: 1,
-        idConf: roomId,
-        confToken: "token",
-        account: boxAccount,
-        name: "Room A",
-        confPsw: "",
-        confPswClearText: true,
-        forbiddenVideo: false,
-        role: 0,
-        ...overrides,
-      });
+      world.enter({ ...boxEntry(roomId), ...overrides });
       await harness.flush();
     },
     flush: () => harness.flush(),
