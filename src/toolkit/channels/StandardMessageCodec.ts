@@ -633,6 +633,14 @@ function describe(value: unknown): string {
   return typeof value;
 }
 
+/** The typed lists other than bytes: their kind, type byte and element size, which is also their alignment. */
+const typedLists = [
+  [Int32Array, INT32_LIST, 4],
+  [BigInt64Array, INT64_LIST, 8],
+  [Float64Array, FLOAT64_LIST, 8],
+  [Float32Array, FLOAT32_LIST, 4],
+] as const;
+
 /** Containers nested this deep are checked against their ancestors, to refuse a value that contains itself. */
 const searchedDepth = 32;
 
@@ -760,26 +768,14 @@ export class StandardMessageCodec {
         return buffer.getText(this.readSize(buffer));
       case UINT8_LIST:
         return buffer.getBytes(this.readSize(buffer), "a byte list");
-      case INT32_LIST: {
-        const size = this.readSize(buffer);
-        buffer.alignTo(4);
-        return buffer.getElements(Int32Array, size, 4, "an Int32 list");
-      }
-      case INT64_LIST: {
-        const size = this.readSize(buffer);
-        buffer.alignTo(8);
-        return buffer.getElements(BigInt64Array, size, 8, "an Int64 list");
-      }
-      case FLOAT64_LIST: {
-        const size = this.readSize(buffer);
-        buffer.alignTo(8);
-        return buffer.getElements(Float64Array, size, 8, "a Float64 list");
-      }
-      case FLOAT32_LIST: {
-        const size = this.readSize(buffer);
-        buffer.alignTo(4);
-        return buffer.getElements(Float32Array, size, 4, "a Float32 list");
-      }
+      case INT32_LIST:
+        return this.readTypedList(buffer, Int32Array, 4, "an Int32 list");
+      case INT64_LIST:
+        return this.readTypedList(buffer, BigInt64Array, 8, "an Int64 list");
+      case FLOAT64_LIST:
+        return this.readTypedList(buffer, Float64Array, 8, "a Float64 list");
+      case FLOAT32_LIST:
+        return this.readTypedList(buffer, Float32Array, 4, "a Float32 list");
       case LIST: {
         // Every element takes at least its type byte: a size beyond the bytes left is refused before allocating.
         const size = this.checkedCount(buffer, this.readSize(buffer), 1);
@@ -854,27 +850,16 @@ export class StandardMessageCodec {
       buffer.putUint8(UINT8_LIST);
       buffer.putSize(value.length);
       buffer.putBytes(value);
-    } else if (value instanceof Int32Array) {
-      buffer.putUint8(INT32_LIST);
-      buffer.putSize(value.length);
-      buffer.alignTo(4);
-      buffer.putElements(value, 4);
-    } else if (value instanceof BigInt64Array) {
-      buffer.putUint8(INT64_LIST);
-      buffer.putSize(value.length);
-      buffer.alignTo(8);
-      buffer.putElements(value, 8);
-    } else if (value instanceof Float64Array) {
-      buffer.putUint8(FLOAT64_LIST);
-      buffer.putSize(value.length);
-      buffer.alignTo(8);
-      buffer.putElements(value, 8);
-    } else if (value instanceof Float32Array) {
-      buffer.putUint8(FLOAT32_LIST);
-      buffer.putSize(value.length);
-      buffer.alignTo(4);
-      buffer.putElements(value, 4);
     } else {
+      for (const [list, type, size] of typedLists) {
+        if (value instanceof list) {
+          buffer.putUint8(type);
+          buffer.putSize(value.length);
+          buffer.alignTo(size);
+          buffer.putElements(value, size);
+          return;
+        }
+      }
       throw new TypeError(`The standard message codec cannot carry a value of kind ${describe(value)}`);
     }
   }
@@ -908,6 +893,13 @@ export class StandardMessageCodec {
       this.writeValue(buffer, value[key]);
     }
     buffer.ancestors.pop();
+  }
+
+  /** A typed list: its size, padding to its element size, then its elements. */
+  private readTypedList<T>(buffer: ReadBuffer, list: TypedListConstructor<T>, size: number, what: string): T {
+    const count = this.readSize(buffer);
+    buffer.alignTo(size);
+    return buffer.getElements(list, count, size, what);
   }
 
   private writeDouble(buffer: WriteBuffer, value: number): void {
