@@ -1,6 +1,7 @@
 import { EngineHarness } from "../../../engine/EngineHarness.ts";
 import { ConfBusiness } from "../ConfBusiness.ts";
 import { confBusinessOperationNames, type OnConfBusinessObserver } from "../OnConfBusinessObserver.ts";
+import { ConfLocalStateProvider } from "../provider/ConfLocalStateProvider.ts";
 
 /** One call of a business observer operation, as a recording observer saw it. */
 export interface RecordedCall {
@@ -36,4 +37,16 @@ export async function startedBusiness(): Promise<{
     await harness.flush();
   };
   return { harness, business, emit };
+}
+
+/**
+ * The business facade with the own account set (unless `account` is null, as before the first entry) and one
+ * recording observer, whose calls land in `calls`.
+ */
+export async function businessWithRecorder({ account = "1001" }: { account?: string | null } = {}) {
+  const started = await startedBusiness();
+  if (account !== null) ConfLocalStateProvider.instance().account = account;
+  const calls: RecordedCall[] = [];
+  started.business.addObserver(recordingObserver(calls));
+  return { ...started, calls };
 }
