@@ -136,4 +136,18 @@ describe("EngineMessenger", () => {
       vi.useRealTimers();
     }
   });
+
+  it("holds the requests of deferred channels until they are released, then answers them in order", async () => {
+    const { harness, methods } = setup();
+    const release = harness.engine.messenger.defer(["test.method"]);
+    const order: string[] = [];
+    void methods.invokeMethod("echo", "a").then((v) => order.push(String(v)));
+    void new MethodChannel("test.other").invokeMethod("x").catch(() => order.push("other"));
+    void methods.invokeMethod("echo", "b").then((v) => order.push(String(v)));
+    await harness.flush();
+    expect(order).toEqual(["other"]);
+    release();
+    await harness.flush();
+    expect(order).toEqual(["other", "a", "b"]);
+  });
 });

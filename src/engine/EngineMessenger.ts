@@ -35,6 +35,9 @@ export class EngineMessenger implements BinaryMessenger {
   private readonly appHandlers = new Map<string, BinaryMessageHandler>();
   private readonly overrides = new Map<string, ReplyOverride[]>();
   private readonly log: LoggedRequest[] = [];
+  /** Channels whose part of the engine is still loading: their requests wait, in order, until it is there. */
+  private readonly deferred = new Map<string, () => void>();
+  private held: { readonly channel: string; readonly answer: () => void }[] = [];
 
   constructor(readonly scheduler: EngineScheduler) {}
 
@@ -80,10 +83,35 @@ export class EngineMessenger implements BinaryMessenger {
       fault = error;
     }
     return new Promise((resolve) => {
-      this.scheduler.enqueue(() => {
-        resolve(call ? this.answer(channel, call) : this.codec.encodeErrorEnvelope("malformed", String(fault)));
-      });
+      const answer = () => {
+        this.scheduler.enqueue(() => {
+          resolve(call ? this.answer(channel, call) : this.codec.encodeErrorEnvelope("malformed", String(fault)));
+        });
+      };
+      const onHeld = this.deferred.get(channel);
+      if (onHeld) {
+        this.held.push({ channel, answer });
+        onHeld();
+      } else {
+        answer();
+      }
     });
+  }
+
+  /**
+   * Holds the requests on `channels` until the returned function is called: a part of the engine that loads on
+   * demand registers its handlers first, then releases its channels, and the requests that came meanwhile are
+   * answered in the order they were sent. `onHeld` hears of every request held (the first one starts the load).
+   * Requests on other channels go on meanwhile.
+   */
+  defer(channels: readonly string[], onHeld: () => void = () => undefined): () => void {
+    for (const channel of channels) this.deferred.set(channel, onHeld);
+    return () => {
+      for (const channel of channels) this.deferred.delete(channel);
+      const released = this.held.filter((call) => !this.deferred.has(call.channel));
+      this.held = this.held.filter((call) => this.deferred.has(call.channel));
+      for (const call of released) call.answer();
+    };
   }
 
   setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void {

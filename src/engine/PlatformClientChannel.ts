@@ -1,3 +1,4 @@
+import { EngineArguments } from "./EngineArguments.ts";
 import { EngineError } from "./EngineError.ts";
 import type { EngineMessenger } from "./EngineMessenger.ts";
 
@@ -5,11 +6,6 @@ export const platformClientChannel = "org.zentor.meetingplugin.cp/client";
 
 /** The platform number the application's platform client announces itself with. */
 const expectedPlatform = 9;
-
-function requireMap(args: unknown, method: string): ReadonlyMap<unknown, unknown> {
-  if (args instanceof Map) return args as ReadonlyMap<unknown, unknown>;
-  throw new EngineError("bad_argument", `"${method}" takes a map`);
-}
 
 /**
  * The simulated native platform client: it is started and stopped, and it keeps the platform centre's address it
@@ -23,8 +19,9 @@ export class PlatformClientChannel {
   constructor(messenger: EngineMessenger) {
     messenger.handle(platformClientChannel, {
       start: (args) => {
-        const options = requireMap(args, "start");
-        if (typeof options.get("guid") !== "string" || options.get("platform") !== expectedPlatform) {
+        const options = EngineArguments.map(args, "start");
+        options.text("guid");
+        if (options.int("platform") !== expectedPlatform) {
           throw new EngineError("bad_argument", `"start" takes {"guid": text, "platform": ${expectedPlatform}}`);
         }
         this.running = true;
@@ -36,10 +33,7 @@ export class PlatformClientChannel {
         return null;
       },
       setPlatformCenterServerAddress: (args) => {
-        if (typeof args !== "string") {
-          throw new EngineError("bad_argument", '"setPlatformCenterServerAddress" takes the address text');
-        }
-        this.address = args;
+        this.address = EngineArguments.text(args, "setPlatformCenterServerAddress");
         return null;
       },
     });

@@ -1,11 +1,13 @@
-import { ConferenceWorld } from "./conference/ConferenceWorld.ts";
+import { conferenceChannels } from "./conference/ConfChannels.ts";
+import type { ConferenceWorld } from "./conference/ConferenceWorld.ts";
+import type { installConference } from "./conference/installConference.ts";
+import { reportUnhandledError } from "../toolkit/reportUnhandledError.ts";
 import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
 import { PlatformClientChannel } from "./PlatformClientChannel.ts";
 import { RootChannels } from "./RootChannels.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
-import { defaultScenario } from "./scenarios/defaultScenario.ts";
 import type { Scenario } from "./scenarios/Scenario.ts";
 
 export interface SimulatedEngineOptions {
@@ -17,10 +19,15 @@ export interface SimulatedEngineOptions {
   readonly keyboardWindow?: Window | null;
   /** Called once when the application asks to quit. */
   readonly onQuit?: () => void;
-  /** The world the conference engine starts from; the default scenario unless given. */
+  /** The world the conference engine starts from; by default the one the page address names (`?scenario=`). */
   readonly scenario?: Scenario;
-  /** Overrides the scenario's random seed. */
+  /** Overrides the scenario's random seed (by default `?seed=` of the page address, else the scenario's). */
   readonly seed?: number;
+  /**
+   * Installs the conference world at once, for tests and benchmarks (pass `installConference`). Without it the
+   * world's code and scenario data load on demand, and conference requests wait until they are there.
+   */
+  readonly installConference?: typeof installConference;
 }
 
 /**
@@ -34,8 +41,10 @@ export class SimulatedEngine {
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
   readonly platformClient: PlatformClientChannel;
-  /** The conference world behind the base, client and business channels. */
-  readonly conference: ConferenceWorld;
+  private world: ConferenceWorld | null = null;
+  private conferenceLoad: Promise<ConferenceWorld> | null = null;
+  private readonly loadConferenceFor: () => Promise<ConferenceWorld>;
+  private disposed = false;
   private readonly keyboard: EngineKeyboard | null;
 
   constructor(options: SimulatedEngineOptions = {}) {
@@ -49,10 +58,18 @@ export class SimulatedEngine {
         },
     });
     this.platformClient = new PlatformClientChannel(this.messenger);
-    this.conference = new ConferenceWorld(this.messenger, {
-      scenario: options.scenario ?? defaultScenario,
-      ...(options.seed === undefined ? {} : { seed: options.seed }),
-    });
+    const start = { scenario: options.scenario, seed: options.seed };
+    if (options.installConference) {
+      const world = options.installConference(this.messenger, start);
+      this.world = world;
+      this.loadConferenceFor = () => Promise.resolve(world);
+    } else {
+      // The world loads when the application first speaks to it: its first request on a conference channel.
+      const release = this.messenger.defer(conferenceChannels, () => {
+        this.whenConference().catch(reportUnhandledError);
+      });
+      this.loadConferenceFor = () => this.loadConference(options.pageAddress, start, release);
+    }
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
       ? new EngineKeyboard(keyboardWindow, (code) => {
@@ -61,10 +78,44 @@ export class SimulatedEngine {
       : null;
   }
 
+  /** The conference world behind the base, client and business channels; throws while its code is not loaded. */
+  get conference(): ConferenceWorld {
+    if (!this.world) throw new Error("The conference world has not loaded yet; wait for whenConference().");
+    return this.world;
+  }
+
+  /** The conference world, loading its code and scenario data first when they are not there yet. */
+  whenConference(): Promise<ConferenceWorld> {
+    this.conferenceLoad ??= this.loadConferenceFor();
+    return this.conferenceLoad;
+  }
+
   /** Stops the keyboard and drops whatever is still queued. */
   dispose(): void {
+    this.disposed = true;
     this.keyboard?.dispose();
-    this.conference.dispose();
+    this.world?.dispose();
     this.scheduler.dispose();
+  }
+
+  /**
+   * Loads the conference world's code and scenario data apart from the start of the application; the conference
+   * channels' requests wait meanwhile. A load that fails releases them unanswered (as channels without a native
+   * side), so that the application's requests fail instead of waiting for ever.
+   */
+  private async loadConference(
+    pageAddress: string | undefined,
+    start: { readonly scenario: Scenario | undefined; readonly seed: number | undefined },
+    release: () => void,
+  ): Promise<ConferenceWorld> {
+    try {
+      const { installConferenceFor } = await import("./conference/installConference.ts");
+      const world = await installConferenceFor(this.messenger, pageAddress ?? window.location.href, start);
+      if (this.disposed) world.dispose();
+      else this.world = world;
+      return world;
+    } finally {
+      release();
+    }
   }
 }

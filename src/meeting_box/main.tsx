@@ -1,16 +1,10 @@
 import { createRoot } from "react-dom/client";
 import { showApplicationClosed } from "../engine/showApplicationClosed.ts";
 import { SimulatedEngine } from "../engine/SimulatedEngine.ts";
-import { SharedData } from "../meeting_common/SharedData.ts";
 import { setDefaultBinaryMessenger } from "../toolkit/channels/defaultBinaryMessenger.ts";
-import { Navigator } from "../toolkit/navigator/Navigator.ts";
 import { RouteTable, type ResolvedRoute } from "../toolkit/navigator/RouteTable.ts";
-import { platformHost, setPlatformHost } from "../toolkit/platformHost.ts";
-import { AppConstants } from "./AppConstants.ts";
-import { MeetingApp } from "./MeetingApp.tsx";
-import { Routers } from "./Routers.tsx";
-import { SplashPage } from "./start/SplashPage.tsx";
-import { whenWindowHasSize } from "./whenWindowHasSize.ts";
+import { setPlatformHost } from "../toolkit/platformHost.ts";
+import { startMeetingBox } from "./startMeetingBox.tsx";
 
 /**
  * The routes the application asked for by URL, kept for the browser tests, which check the route that a page asks
@@ -42,15 +36,10 @@ const engine = new SimulatedEngine({
 setDefaultBinaryMessenger(engine.messenger);
 setPlatformHost(engine.platformHost);
 
-SharedData.setStartupDefaults();
-AppConstants.defaultGoBackDesktop = true;
-
-whenWindowHasSize(window, () => {
-  const routes = new RecordingRouteTable();
-  Routers.configureRoutes(routes);
-  const navigator = new Navigator({ routes });
-  void navigator.push({ opaque: true, content: <SplashPage /> });
-  root.render(<MeetingApp navigator={navigator} />);
-  platformHost().setPreferredOrientations(["landscapeLeft"]);
-  platformHost().setTransparentStatusBar();
+startMeetingBox({
+  window,
+  routes: new RecordingRouteTable(),
+  render: (app) => {
+    root.render(app);
+  },
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConfShowPageChangedProvider } from "./ConfShowPageChangedProvider.ts";
 import { ConfWillEntryTextEditProvider } from "./ConfWillEntryTextEditProvider.ts";
+import { SharedData } from "./SharedData.ts";
 
 const original = ConfShowPageChangedProvider.needsRelayout;
 afterEach(() => {
@@ -26,6 +27,22 @@ describe("ConfShowPageChangedProvider", () => {
     provider.setActivePage(page, { notify });
     expect(provider.activePage).toBe(page);
     expect(listener).toHaveBeenCalledTimes(count);
+  });
+
+  it.each([
+    ["xiaomi", 1],
+    ["redmi", 1],
+    ["Xiaomi", 0],
+    ["BoxMaker", 0],
+    [undefined, 0],
+  ])("asks the device brand %j whether to notify: %i notifications", (brand, count) => {
+    SharedData.deviceBrand = brand;
+    const provider = ConfShowPageChangedProvider.instance();
+    const listener = vi.fn();
+    provider.addListener(listener);
+    provider.setActivePage(1);
+    expect(listener).toHaveBeenCalledTimes(count);
+    SharedData.deviceBrand = undefined;
   });
 
   it("never notifies when the page is already the stored one", () => {

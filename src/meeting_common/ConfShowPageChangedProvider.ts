@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
 import { lazySingleton } from "../toolkit/singletons.ts";
+import { SharedData } from "./SharedData.ts";
 
 /**
  * The conference page that is shown (0 the data-module page, 1 the video page). It notifies only on devices whose
@@ -9,10 +10,10 @@ export class ConfShowPageChangedProvider extends ChangeNotifier {
   private static readonly singleton = lazySingleton(() => new ConfShowPageChangedProvider());
 
   /**
-   * Whether this device needs its native views laid out again on a page change. Start-up points it at the settings
-   * store's device-brand test; until then no device does.
+   * Whether this device needs its native views laid out again on a page change: the settings store's test of the
+   * device brand that start-up keeps from the launch parameters. Tests may put another answer in its place.
    */
-  static needsRelayout: () => boolean = () => false;
+  static needsRelayout: () => boolean = () => SharedData.isSplashScreenWithRelayoutPlatformView();
 
   private page: number = 0;
 

@@ -80,6 +80,40 @@ describe("NavigatorUtils.push", () => {
   });
 });
 
+describe("NavigatorUtils.push with its own failure handling", () => {
+  it("tells the caller, not the report, that nothing opened, and the caller may go on", async () => {
+    const { context, names } = mount();
+    const errors: unknown[] = [];
+    const restore = setUnhandledErrorSink((e) => errors.push(e));
+    const failures: unknown[] = [];
+    act(() => {
+      NavigatorUtils.push(context("start"), "/nowhere?&code=secret-1", {
+        replace: true,
+        onFailure: (error) => {
+          failures.push(error);
+          NavigatorUtils.push(context("start"), "/setupPage", { replace: true });
+        },
+      });
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    restore();
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toBeInstanceOf(RouteNotFoundError);
+    expect(errors).toEqual([]);
+    expect(names()).toEqual(["/setupPage"]);
+  });
+
+  it("warns with the path and the reason only, never the query", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    NavigatorUtils.warnNotOpened("/authCodeEntryPage?&code=secret-1", new RouteNotFoundError("/authCodeEntryPage"));
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      'The page "/authCodeEntryPage" could not be opened (RouteNotFoundError: No route for "/authCodeEntryPage").',
+    );
+  });
+});
+
 describe("NavigatorUtils from a page that has closed", () => {
   it.each([{}, { replace: true }, { clearStack: true }])("opens nothing with %j and reports it", async (options) => {
     const { context, names } = mount();

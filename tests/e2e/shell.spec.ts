@@ -21,7 +21,7 @@ test("the start page leads through the settings to the login route, and the sett
 
   // A fresh box uses the default server but has no account: the account toast.
   await press(page, "Enter");
-  await expect(page.getByText("account_info_invalid")).toBeVisible();
+  await expect(page.getByText("The account is not valid. Please check it on the settings page.")).toBeVisible();
 
   // The settings button opens the setup page; its third tile the server settings.
   await press(page, "ArrowRight", "ArrowRight");
@@ -71,6 +71,8 @@ test("the start page leads through the settings to the login route, and the sett
     .poll(() => requestedRoutes(page))
     .toContain("/loginPage?&address=%5B10.1.2.3%5D%3A8443&org=1001&account=alice&startPage=1");
   expect(JSON.stringify(await requestedRoutes(page))).not.toContain("secret");
+  // This build has no login page yet: the start page stays as it was.
+  await expect(page.getByTestId("start-accountLogin")).toHaveAttribute("data-focused", "true");
 
   // After a reload the saved values are still there.
   await page.reload();
@@ -82,17 +84,22 @@ test("the start page leads through the settings to the login route, and the sett
   await press(page, "Escape", "ArrowLeft", "ArrowLeft", "Enter");
   await expect(page.getByTestId("org-account")).toHaveValue("1001");
   await expect(page.getByTestId("user-account")).toHaveValue("alice");
-  expect(errors.filter((e) => !e.includes("/loginPage"))).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
-test("launch parameters in the address open the route the decision names in the splash page's place", async ({
+test("launch parameters ask for the route the decision names, and a page that cannot open gives the start page", async ({
   page,
 }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/?launch.type=1&launch.address=%5B10.0.0.9%5D%3A12200&launch.org=1001&launch.account=bob");
   await expect
     .poll(() => requestedRoutes(page))
-    .toEqual(["/loginPage?&address=%5B10.0.0.9%5D%3A12200&org=1001&account=bob&startPage=0"]);
-  await expect(page.getByTestId("start-page")).toHaveCount(0);
+    .toEqual(["/loginPage?&address=%5B10.0.0.9%5D%3A12200&org=1001&account=bob&startPage=0", "/"]);
+  // This build has no login page yet: the box does not stay on the blank splash page.
+  await expect(page.getByTestId("start-accountLogin")).toBeVisible();
+  await expect(page.getByTestId("splash-page")).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test("back on the start page leaves the application, which the simulated device shows as closed", async ({ page }) => {

@@ -4,3 +4,15 @@ export const confClientMethodChannel = "org.zentor.meetingplugin.conf/client_met
 export const confClientEventChannel = "org.zentor.meetingplugin.conf/client_event";
 export const confBusinessMethodChannel = "org.zentor.meetingplugin.conf/business_method";
 export const confBusinessEventChannel = "org.zentor.meetingplugin.conf/business_event";
+
+/**
+ * Every channel whose responder lives in the conference part of the engine, which loads on demand: requests on them
+ * wait until it is there. A responder of a new channel adds its channel here.
+ */
+export const conferenceChannels: readonly string[] = [
+  confBaseChannel,
+  confClientMethodChannel,
+  confClientEventChannel,
+  confBusinessMethodChannel,
+  confBusinessEventChannel,
+];

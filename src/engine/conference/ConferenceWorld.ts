@@ -48,7 +48,6 @@ export interface WorldSession {
   /** The box's own attendee, made fresh for every entry from the entry options. */
   readonly own: WorldAttendee;
   readonly idOrg: bigint;
-  readonly token: string;
 }
 
 /** The box at a locked room's door, waiting to be admitted. */
@@ -79,6 +78,10 @@ export interface BoxEngineState {
   screenCaptureAllowed: boolean;
   /** Whether the application holds the screen-capture permission now. */
   screenCaptureGranted: boolean;
+  /** The station caption's placement, as last set. */
+  caption: { flags: number; pos: number; offsetx: number; offsety: number; ratio: number } | null;
+  /** The station caption's picture file, as last set. */
+  captionPicture: string | null;
 }
 
 /**
@@ -101,6 +104,8 @@ export class ConferenceWorld extends ChangeNotifier {
     earpieceMode: false,
     screenCaptureAllowed: true,
     screenCaptureGranted: false,
+    caption: null,
+    captionPicture: null,
   };
   private readonly roomsById = new Map<number, WorldRoom>();
   private readonly businessEvents: EngineEventChannel;
@@ -228,7 +233,8 @@ export class ConferenceWorld extends ChangeNotifier {
       return;
     }
     if (conferenceId === room.id && room.locked) {
-      this.pendingKnock = { room, conferenceId, request, since: this.engineTime() };
+      // The password has done its work: it is not kept while the box waits.
+      this.pendingKnock = { room, conferenceId, request: { ...request, confPsw: "" }, since: this.engineTime() };
       this.emitBusiness("onEntryConference", { result: ConfResult.locked });
       const answer = room.knockAnswer;
       if (answer) {
@@ -276,19 +282,21 @@ export class ConferenceWorld extends ChangeNotifier {
   }
 
   /**
-   * The box loses its connection: "onDisconnect" with a network error. After `reconnectAfterMs` it comes back and
-   * hears its conference again as on entry (attribute, run and sync state, itself, everybody present, the
-   * grouping, "onEntryConference" 0). False when the box is in no conference.
+   * The box loses its connection: "onDisconnect" with a network error, and it hears nothing of its conference.
+   * After `reconnectAfterMs` it comes back and hears its conference again as on entry (attribute, run and sync
+   * state, itself, the grouping, "onEntryConference" 0), with what changed meanwhile: people who left go offline,
+   * people it knew come as updates, newcomers online. False when the box is in no conference.
    */
   disconnect(reconnectAfterMs = 3000): boolean {
     const session = this.current;
     if (!session || this.disconnected) return false;
     this.disconnected = true;
+    const known = new Set(session.room.peersIn(session.conferenceId).map((peer) => peer.account));
     this.emitBusiness("onDisconnect", { result: ConfResult.networkError });
     this.entryTimers.after(reconnectAfterMs, () => {
       if (this.current !== session) return;
       this.disconnected = false;
-      this.sendConference(session);
+      this.sendConference(session, known);
       this.changed();
     });
     this.changed();
@@ -321,7 +329,6 @@ export class ConferenceWorld extends ChangeNotifier {
       conferenceId,
       own,
       idOrg: BigInt(request.idOrg),
-      token: request.confToken,
     };
     this.current = session;
     const grouping = room.grouping;
@@ -331,15 +338,18 @@ export class ConferenceWorld extends ChangeNotifier {
     this.changed();
   }
 
-  /** The entry road, in the order the application relies on: every record before the result. */
-  private sendConference(session: WorldSession): void {
+  /**
+   * The entry road, in the order the application relies on: every record before the result. After a lost
+   * connection, `known` holds the people the box heard of before; they come as updates, or go offline.
+   */
+  private sendConference(session: WorldSession, known?: ReadonlySet<string>): void {
     const { room, conferenceId, own } = session;
     const empty = new Uint8Array(0);
     const peers = room.peersIn(conferenceId);
     const endTime = room.startTime + conferenceLength;
     this.emitBusiness("onConfAttributeChangedNotify", {
       prevAttribute: empty,
-      curAttribute: encodeAttribute(attributeRecord(room, conferenceId, session.idOrg, session.token, endTime)),
+      curAttribute: encodeAttribute(attributeRecord(room, conferenceId, session.idOrg, endTime)),
     });
     this.emitBusiness("onConfRunStateChangedNotify", {
       prev: empty,
@@ -350,7 +360,15 @@ export class ConferenceWorld extends ChangeNotifier {
       cur: encodeSyncState(syncStateRecord(room.syncOf(conferenceId))),
     });
     this.emitBusiness("onAddSelfAttendee", { buffer: own.encode(conferenceId) });
-    for (const peer of peers) this.emitBusiness("onAttendeeOnline", { buffer: peer.encode(conferenceId) });
+    if (known) {
+      const present = new Set(peers.map((peer) => peer.account));
+      for (const account of known) if (!present.has(account)) this.emitBusiness("onAttendeeOffline", { account });
+    }
+    for (const peer of peers) {
+      const buffer = peer.encode(conferenceId);
+      if (known?.has(peer.account)) this.emitBusiness("onUpdateAttendee", { cur: buffer });
+      else this.emitBusiness("onAttendeeOnline", { buffer });
+    }
     if (room.grouping) this.emitBusiness("onGroupNotice", { group: this.encodeGrouping(session) });
     this.emitBusiness("onEntryConference", { result: ConfResult.ok });
   }
@@ -373,6 +391,72 @@ export class ConferenceWorld extends ChangeNotifier {
     this.boxLayout = null;
     this.entryTimers.dispose();
     this.entryTimers = new TimerScope();
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // What the box asks of its conference (the business requests that change the world); each returns its answer
+
+  /**
+   * The box removes an attendee (type 0) or ends the conference (type 2 with the empty account): "onKickoutAttendee",
+   * then "onRemoveAttendee" or "onRemoveConference". Only a manager or the keynote speaker may.
+   */
+  kickOutAttendee(account: string, type: number): number {
+    const session = this.current;
+    if (!session) return ConfResult.notOnline;
+    if (!mayAdminister(session.own)) return ConfResult.noManagePermission;
+    const { room } = session;
+    if (type === 2 && account === "") {
+      this.emitBusiness("onKickoutAttendee", { result: ConfResult.ok, account, type });
+      this.endConference(room.id);
+      return ConfResult.ok;
+    }
+    if (type !== 0 || room.seats.get(account) !== session.conferenceId) {
+      return type === 0 ? ConfResult.notOnline : ConfResult.malformed;
+    }
+    this.removePeerQuietly(room, account);
+    this.emitBusiness("onKickoutAttendee", { result: ConfResult.ok, account, type });
+    this.emitBusiness("onRemoveAttendee", { account });
+    this.changed();
+    return ConfResult.ok;
+  }
+
+  /**
+   * The box switches one of the conference's settings: "onAdminOperateConfSetting", then the changed run state (and
+   * for forced synchronisation the sync state, with the box leading). Only a manager or the keynote speaker may.
+   */
+  operateConfSetting(cmd: number, value: number): number {
+    const session = this.current;
+    if (!session) return ConfResult.notOnline;
+    if (!mayAdminister(session.own)) return ConfResult.noManagePermission;
+    const { room, own } = session;
+    if (cmd === 7) {
+      if (value < 0 || value > 3) return ConfResult.malformed;
+      this.emitBusiness("onAdminOperateConfSetting", { result: ConfResult.ok, cmd, value });
+      this.setPreviewVideoPermission(room.id, value, own.account);
+      return ConfResult.ok;
+    }
+    const switchOf = confSettingSwitches.get(cmd);
+    if (!switchOf || (value !== 0 && value !== 1)) return ConfResult.malformed;
+    this.emitBusiness("onAdminOperateConfSetting", { result: ConfResult.ok, cmd, value });
+    this.setRunFlags(room.id, switchOf.flag, value === 1, own.account, switchOf.operator);
+    if (cmd === 9) this.setSyncer(room.id, session.conferenceId, value === 1 ? own.account : null);
+    return ConfResult.ok;
+  }
+
+  /** Refuses a request that needs the box in a conference while it is in none; 0 otherwise. */
+  requireSession(): number {
+    return this.current ? ConfResult.ok : ConfResult.notOnline;
+  }
+
+  /**
+   * Refuses a request that acts on another attendee: the box must be in a conference, may have to be a manager, and
+   * the account must be present there.
+   */
+  requireAttendee(account: string, managerOnly: boolean): number {
+    const session = this.current;
+    if (!session) return ConfResult.notOnline;
+    if (managerOnly && !mayAdminister(session.own)) return ConfResult.noManagePermission;
+    return this.attendee(account) ? ConfResult.ok : ConfResult.notOnline;
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -403,7 +487,9 @@ export class ConferenceWorld extends ChangeNotifier {
   /** Makes `count` people from the world's random source and lets them come in one after the other. */
   peersJoin(roomId: number, count: number, options: Partial<GeneratedPeersOptions> = {}): WorldAttendee[] {
     const room = this.requireRoom(roomId);
-    return generatePeers(this.random, room, count, options).map((init) => this.peerJoins(roomId, init));
+    return generatePeers(this.random, room, count, options, (account) => this.accountInUse(room, account)).map((init) =>
+      this.peerJoins(roomId, init),
+    );
   }
 
   /** A person leaves room `roomId`: "onAttendeeOffline" when the box sat with it. False when it was not there. */
@@ -697,7 +783,7 @@ export class ConferenceWorld extends ChangeNotifier {
 
   private attributeBytes(session: WorldSession): Uint8Array {
     const endTime = session.room.startTime + conferenceLength;
-    return encodeAttribute(attributeRecord(session.room, session.conferenceId, session.idOrg, session.token, endTime));
+    return encodeAttribute(attributeRecord(session.room, session.conferenceId, session.idOrg, endTime));
   }
 
   private encodeGrouping(session: WorldSession): Uint8Array {
@@ -711,6 +797,11 @@ export class ConferenceWorld extends ChangeNotifier {
     room.peers.delete(account);
     room.seats.delete(account);
     for (const group of room.grouping?.groups ?? []) group.members.delete(account);
+  }
+
+  /** Whether `account` is somebody in `room`, or the box. */
+  private accountInUse(room: WorldRoom, account: string): boolean {
+    return room.peers.has(account) || this.current?.own.account === account;
   }
 
   private requireRoom(roomId: number): WorldRoom {
@@ -730,7 +821,9 @@ export class ConferenceWorld extends ChangeNotifier {
     };
     for (const peer of scenario.peers) add(peer, room.id);
     if (scenario.generatedPeers) {
-      for (const peer of generatePeers(this.random, room, scenario.generatedPeers.count, scenario.generatedPeers)) {
+      const { count } = scenario.generatedPeers;
+      const inUse = (account: string) => this.accountInUse(room, account);
+      for (const peer of generatePeers(this.random, room, count, scenario.generatedPeers, inUse)) {
         add(peer, room.id);
       }
     }
@@ -795,6 +888,16 @@ function eventMap(name: string, values: Readonly<Record<string, unknown>>): Map<
   for (const [key, value] of Object.entries(values)) event.set(key, value);
   return event;
 }
+
+/** The run-state switches of "adminOperateConfSetting", by command. */
+const confSettingSwitches = new Map<number, { readonly flag: number; readonly operator: RunStateOperator }>([
+  [0, { flag: RunStateFlag.locked, operator: "lockOper" }],
+  [1, { flag: RunStateFlag.free, operator: "freeOper" }],
+  [2, { flag: RunStateFlag.disableText, operator: "disableTextOper" }],
+  [5, { flag: RunStateFlag.disableMicrophone, operator: "disableMicrophoneOper" }],
+  [6, { flag: RunStateFlag.muted, operator: "mutedOper" }],
+  [9, { flag: RunStateFlag.forceSync, operator: "forcesyncOper" }],
+]);
 
 /** Whether an attendee may run the conference's switches: a manager, or the keynote speaker. */
 export function mayAdminister(attendee: WorldAttendee): boolean {

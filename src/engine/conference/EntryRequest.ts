@@ -45,7 +45,8 @@ export function readEntryRequest(text: unknown): EntryRequest | null {
     r.optionalInt("version_type");
     r.optionalString("uuid");
     r.optionalString("extensions");
-    return request.account === "" ? null : request;
+    const roleFits = request.role >= 0 && request.role <= 0xffffffff;
+    return request.account === "" || !roleFits ? null : request;
   } catch (error) {
     if (error instanceof JsonSyntaxError || error instanceof JsonTypeError) return null;
     throw error;

@@ -1,11 +1,12 @@
-import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
+import { create } from "@bufbuild/protobuf";
+import { ConfRecordCodec, checkFixed32 } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
 import {
   ConfAttendeeBaseSchema,
   ConfAttendeeSchema,
   VideoDeviceStateSchema,
   type ConfAttendee,
 } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
-import { AttendeeRole, DeviceKind, deviceId, noDevice, videoDeviceEnabled } from "./ConfCodes.ts";
+import { AttendeeRole, DeviceKind, deviceId, deviceKindOf, noDevice, videoDeviceEnabled } from "./ConfCodes.ts";
 
 /** One video device of an attendee as the world keeps it. */
 export interface WorldVideoDevice {
@@ -55,9 +56,10 @@ export class WorldAttendee {
     if (init.account === "") throw new RangeError("an attendee needs an account");
     this.account = init.account;
     this.name = init.name;
-    this.role = init.role ?? AttendeeRole.ordinary;
-    this.opsStatus = init.opsStatus ?? 0;
-    this.platform = init.platform ?? 0;
+    // Checked here, so that a scenario's mistake shows where it is made rather than when the record is written.
+    this.role = checkFixed32(init.role ?? AttendeeRole.ordinary, `the role of ${init.account}`);
+    this.opsStatus = checkFixed32(init.opsStatus ?? 0, `the status word of ${init.account}`);
+    this.platform = checkFixed32(init.platform ?? 0, `the platform of ${init.account}`);
     this.clientVersion = init.clientVersion ?? "";
     this.osVersion = init.osVersion ?? "";
     this.devices = (init.cameras ?? []).map((name, i) => ({
@@ -71,7 +73,7 @@ export class WorldAttendee {
 
   /** Whether the attendee has a camera (a device of kind 0). */
   get hasCamera(): boolean {
-    return this.devices.some((device) => device.id >>> 16 === DeviceKind.camera);
+    return this.devices.some((device) => deviceKindOf(device.id) === DeviceKind.camera);
   }
 
   /** The device with `id`, if the attendee has it. */
@@ -112,9 +114,11 @@ export class WorldAttendee {
     return true;
   }
 
-  /** The attendee's record as the engine sends it, for the conference `idConference`. */
+  /**
+   * The attendee's record as the engine sends it, for the conference `idConference`. It is made without the codec's
+   * checked writes, since a join burst makes thousands of them and writing the record checks every value anyway.
+   */
   toRecord(idConference: number): ConfAttendee {
-    const { create } = ConfRecordCodec;
     return create(ConfAttendeeSchema, {
       platform: this.platform,
       opsStatus: this.opsStatus,

@@ -28,14 +28,11 @@ import type { RunStateOperator, WorldGrouping, WorldRoom, WorldSync } from "./Wo
  */
 const { create, writeToBuffer } = ConfRecordCodec;
 
-/** The conference `conferenceId` (the room or one of its groups) as its attribute record. */
-export function attributeRecord(
-  room: WorldRoom,
-  conferenceId: number,
-  idOrg: bigint,
-  token: string,
-  endTime: bigint,
-): ConfAttribute {
+/**
+ * The conference `conferenceId` (the room or one of its groups) as its attribute record. Its token is the
+ * conference's own, not the entry token the box came with, which stays with the entry.
+ */
+export function attributeRecord(room: WorldRoom, conferenceId: number, idOrg: bigint, endTime: bigint): ConfAttribute {
   const group = room.group(conferenceId);
   const setting = new ConfSetting({
     free: (room.runFlags & RunStateFlag.free) !== 0,
@@ -54,7 +51,7 @@ export function attributeRecord(
     maxSpeakers: 0,
     startTime: room.startTime,
     endTime,
-    token,
+    token: `conference-${conferenceId}`,
     name: group ? group.name : room.name,
     creator: room.grouping?.creator ?? "",
     desc: "",

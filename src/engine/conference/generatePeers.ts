@@ -25,13 +25,14 @@ const terminals = [
 
 /**
  * `count` new people for `room`, drawn from the world's random source: the same seed gives the same people. Their
- * accounts are decimal texts that do not collide with the room's present accounts.
+ * accounts are decimal texts that are not `taken` (by the room's people or the box).
  */
 export function generatePeers(
   random: SeededRandom,
   room: WorldRoom,
   count: number,
-  options: Partial<GeneratedPeersOptions> = {},
+  options: Partial<GeneratedPeersOptions>,
+  inUse: (account: string) => boolean,
 ): WorldAttendeeInit[] {
   if (!Number.isInteger(count) || count < 0) throw new RangeError(`cannot make ${count} people`);
   const cameraShare = options.cameraShare ?? 0.6;
@@ -39,7 +40,7 @@ export function generatePeers(
   const peers: WorldAttendeeInit[] = [];
   let serial = 1;
   const made = new Set<string>();
-  const taken = (account: string) => room.peers.has(account) || made.has(account);
+  const taken = (account: string) => inUse(account) || made.has(account);
   for (let i = 0; i < count; i++) {
     let account = `${room.id}${String(serial).padStart(5, "0")}`;
     while (taken(account)) account = `${room.id}${String(++serial).padStart(5, "0")}`;

@@ -56,8 +56,8 @@ describe("ServerSettingController", () => {
     ["box.example", "", "server_port_empty_error"],
     ["box.example", "0", "server_port_empty_error"],
     ["box.example", "000", "server_port_empty_error"],
-    ["box.example", "65536", "server_port_empty_error"],
-    ["box.example", "999999", "server_port_empty_error"],
+    ["box.example", "65536", "server_port_invalid_error"],
+    ["box.example", "999999", "server_port_invalid_error"],
   ])("address %j with port %j is refused with %s", (address, port, error) => {
     const { controller, writes, goBack, showError } = page();
     controller.onKeyEvent(OK);

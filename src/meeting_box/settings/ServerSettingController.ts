@@ -14,8 +14,8 @@ export interface ServerSettingStore {
   setServerPort(value: number): unknown;
 }
 
-/** The two refusals of Save, each shown as a toast. */
-export type ServerSettingError = "server_address_empty_error" | "server_port_empty_error";
+/** The refusals of Save, each shown as a toast. */
+export type ServerSettingError = "server_address_empty_error" | "server_port_empty_error" | "server_port_invalid_error";
 
 /** The port field takes digits only, six at most. */
 export const maxPortDigits = 6;
@@ -109,7 +109,8 @@ export class ServerSettingController extends ChangeNotifier {
 
   /**
    * With the default server only the flag is stored, and the address and port stored before stay. Otherwise the
-   * address must not be blank and the port must be a usable one; then flag, trimmed address and port are stored.
+   * address must not be blank, the port neither blank nor 0 (one text) nor above what a port can be (another);
+   * then flag, trimmed address and port are stored.
    */
   save(): void {
     if (this._useDefault) {
@@ -124,9 +125,13 @@ export class ServerSettingController extends ChangeNotifier {
     }
     const portText = this._port.trim();
     const port = portText === "" ? 0 : Number.parseInt(portText, 10);
-    // Six digits can exceed what a port can be; such a port is refused like an empty one rather than stored.
-    if (!(port > 0 && port <= maxPort)) {
+    if (port === 0) {
       this.showError("server_port_empty_error");
+      return;
+    }
+    // Six digits can exceed what a port can be; such a port is refused with its own text rather than stored.
+    if (port > maxPort) {
+      this.showError("server_port_invalid_error");
       return;
     }
     this.store.setUseDefaultAddress(false);

@@ -1,6 +1,7 @@
-import { keepFocusOnPress } from "../keepFocusOnPress.ts";
-import { useBoxLook } from "../useBoxLook.ts";
 import type { CSSProperties } from "react";
+import { singleLineLabel } from "../clampedLabel.ts";
+import { useBoxLook } from "../useBoxLook.ts";
+import { HighlightButton } from "../HighlightButton.tsx";
 
 export interface SettingCheckBoxProps {
   readonly label: string;
@@ -17,6 +18,7 @@ export function SettingCheckBox({ label, checked, focused, testId, onTap }: Sett
   const { focusColor, tap } = useBoxLook();
   const button: CSSProperties = {
     display: "flex",
+    maxWidth: "100%",
     alignItems: "center",
     gap: 12,
     padding: "8px 12px",
@@ -28,24 +30,21 @@ export function SettingCheckBox({ label, checked, focused, testId, onTap }: Sett
     cursor: "pointer",
   };
   return (
-    <button
-      type="button"
-      tabIndex={-1}
-      onMouseDown={keepFocusOnPress}
+    <HighlightButton
+      highlighted={focused}
       role="checkbox"
       aria-checked={checked}
       data-testid={testId}
-      data-focused={focused || undefined}
       style={button}
       onClick={tap(onTap)}
     >
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
         <rect x="3" y="3" width="18" height="18" rx="3" fill="none" stroke="currentColor" strokeWidth="2" />
         {checked && (
           <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
         )}
       </svg>
-      <span>{label}</span>
-    </button>
+      <span style={singleLineLabel}>{label}</span>
+    </HighlightButton>
   );
 }

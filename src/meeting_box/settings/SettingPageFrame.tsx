@@ -1,5 +1,8 @@
-import { keepFocusOnPress } from "../keepFocusOnPress.ts";
 import type { CSSProperties, ReactNode } from "react";
+import { S } from "../../meeting_common/generated/l10n/S.ts";
+import { useViewContext } from "../../toolkit/ViewContext.tsx";
+import { singleLineLabel } from "../clampedLabel.ts";
+import { keepFocusOnPress } from "../keepFocusOnPress.ts";
 
 export interface SettingPageFrameProps {
   readonly title?: string | undefined;
@@ -17,13 +20,17 @@ const page: CSSProperties = {
   color: "var(--tk-text, #ffffff)",
   background: "var(--tk-background, #303030)",
 };
-const body: CSSProperties = { flex: 1, overflowY: "auto", padding: "8px 64px 24px" };
+const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 64px 24px" };
+// A title of any length (the device brand, for one) ends with an ellipsis rather than running off the bar.
+const titleStyle: CSSProperties = { ...singleLineLabel, flex: 1, margin: 0, fontSize: 22, fontWeight: 500 };
 
 /** The frame of a setting page: its app bar and a scrolling body with side insets of 64. */
 export function SettingPageFrame({ title, supportTouch, onBack, children }: SettingPageFrameProps) {
+  const s = S.of(useViewContext());
   const bar: CSSProperties = {
     display: "flex",
     alignItems: "center",
+    flex: "none",
     gap: 12,
     height: 56,
     padding: "0 12px",
@@ -40,6 +47,7 @@ export function SettingPageFrame({ title, supportTouch, onBack, children }: Sett
             tabIndex={-1}
             onMouseDown={keepFocusOnPress}
             data-testid="back-arrow"
+            aria-label={s.conf_return}
             style={{ background: "none", border: "none", color: "inherit", cursor: "pointer", padding: 8 }}
             onClick={onBack}
           >
@@ -48,7 +56,7 @@ export function SettingPageFrame({ title, supportTouch, onBack, children }: Sett
             </svg>
           </button>
         )}
-        {title !== undefined && <h1 style={{ margin: 0, fontSize: 22, fontWeight: 500 }}>{title}</h1>}
+        {title !== undefined && <h1 style={titleStyle}>{title}</h1>}
       </header>
       <div style={body}>{children}</div>
     </div>

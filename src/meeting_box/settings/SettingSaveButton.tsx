@@ -1,6 +1,7 @@
-import { keepFocusOnPress } from "../keepFocusOnPress.ts";
-import { useBoxLook } from "../useBoxLook.ts";
 import type { CSSProperties } from "react";
+import { singleLineLabel } from "../clampedLabel.ts";
+import { useBoxLook } from "../useBoxLook.ts";
+import { HighlightButton } from "../HighlightButton.tsx";
 
 export interface SettingSaveButtonProps {
   readonly label: string;
@@ -13,7 +14,9 @@ export interface SettingSaveButtonProps {
 export function SettingSaveButton({ label, focused, onTap }: SettingSaveButtonProps) {
   const { focusColor, tap } = useBoxLook();
   const button: CSSProperties = {
+    ...singleLineLabel,
     display: "block",
+    maxWidth: "100%",
     width: 270,
     height: 40,
     margin: "20px auto 0",
@@ -25,16 +28,8 @@ export function SettingSaveButton({ label, focused, onTap }: SettingSaveButtonPr
     cursor: "pointer",
   };
   return (
-    <button
-      type="button"
-      tabIndex={-1}
-      onMouseDown={keepFocusOnPress}
-      data-testid="save"
-      data-focused={focused || undefined}
-      style={button}
-      onClick={tap(onTap)}
-    >
+    <HighlightButton highlighted={focused} data-testid="save" style={button} onClick={tap(onTap)}>
       {label}
-    </button>
+    </HighlightButton>
   );
 }

@@ -1,6 +1,7 @@
-import { keepFocusOnPress } from "../keepFocusOnPress.ts";
-import { useBoxLook } from "../useBoxLook.ts";
 import type { CSSProperties } from "react";
+import { singleLineLabel } from "../clampedLabel.ts";
+import { useBoxLook } from "../useBoxLook.ts";
+import { HighlightButton } from "../HighlightButton.tsx";
 
 export interface SettingSwitchProps {
   readonly label: string;
@@ -20,11 +21,13 @@ export function SettingSwitch({ label, value, focused, testId, onTap, tapWithout
     display: "flex",
     alignItems: "center",
     justifyContent: "space-between",
+    gap: 16,
     height: 40,
     fontSize: 18,
   };
   const track: CSSProperties = {
     position: "relative",
+    flex: "none",
     width: 48,
     height: 26,
     padding: 0,
@@ -47,21 +50,18 @@ export function SettingSwitch({ label, value, focused, testId, onTap, tapWithout
   };
   return (
     <div style={row}>
-      <span>{label}</span>
-      <button
-        type="button"
-        tabIndex={-1}
-        onMouseDown={keepFocusOnPress}
+      <span style={singleLineLabel}>{label}</span>
+      <HighlightButton
+        highlighted={focused}
         role="switch"
         aria-checked={value}
         aria-label={label}
         data-testid={testId}
-        data-focused={focused || undefined}
         style={track}
         onClick={tapWithoutTouch ? onTap : tap(onTap)}
       >
         <span style={knob} />
-      </button>
+      </HighlightButton>
     </div>
   );
 }

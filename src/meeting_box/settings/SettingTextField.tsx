@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
+import { singleLineLabel } from "../clampedLabel.ts";
 import { useBoxLook } from "../useBoxLook.ts";
 
 export interface SettingTextFieldProps {
@@ -18,8 +19,8 @@ export interface SettingTextFieldProps {
 }
 
 const box: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, margin: "8px 0" };
-const labelStyle: CSSProperties = { fontSize: 14, color: "var(--tk-caption, #b0bec5)" };
-const errorStyle: CSSProperties = { fontSize: 13, color: "#ff6e6e" };
+const labelStyle: CSSProperties = { ...singleLineLabel, fontSize: 14, color: "var(--tk-caption, #b0bec5)" };
+const errorStyle: CSSProperties = { fontSize: 13, color: "#ff6e6e", overflowWrap: "anywhere" };
 
 /** A labelled text field of the setting pages whose keyboard focus follows the page's remote-control walk. */
 export function SettingTextField(props: SettingTextFieldProps) {
@@ -59,6 +60,8 @@ export function SettingTextField(props: SettingTextFieldProps) {
         disabled={disabled}
         autoComplete="off"
         spellCheck={false}
+        aria-label={props.label}
+        aria-current={(focused && !disabled) || undefined}
         aria-invalid={props.error !== undefined || undefined}
         onChange={(event) => {
           props.onChange(event.target.value);

@@ -6,6 +6,7 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
+  history.replaceState(null, "", "/");
   vi.useRealTimers();
 });
 
@@ -21,6 +22,27 @@ describe("SetupPage", () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
+  it.each([
+    ["", ["Account settings", "Auth code settings", "Server settings", "System settings", "Other"]],
+    ["?locale=zh", ["账号设置", "认证码设置", "服务器设置", "系统设置", "其他"]],
+  ])(
+    "names its tiles in the page's language and marks the highlighted one as current (address %j)",
+    async (search, names) => {
+      history.replaceState(null, "", `/${search}`);
+      const { harness, settle } = await mountBoxRoute("/setupPage");
+      expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(names);
+      const current: (string | null)[] = [];
+      for (let i = 0; i < 5; i++) {
+        current.push(screen.getByRole("button", { current: true }).textContent);
+        harness.pressKey(1003);
+        await settle();
+      }
+      expect(current).toEqual(names);
+      expect(screen.getAllByRole("button", { current: false })).toHaveLength(4);
+      expect(document.activeElement).toBe(document.body);
+    },
+  );
+
   it("ignores taps without touch support and has no app bar then", async () => {
     const { settle, navigator } = await mountBoxRoute("/setupPage");
     fireEvent.click(screen.getByTestId("setup-server"));
@@ -31,7 +53,7 @@ describe("SetupPage", () => {
 
   it("with touch support moves the highlight to a tapped tile and opens it; it is still there after back", async () => {
     const { settle, navigator } = await mountBoxRoute("/setupPage", { supportTouch: true });
-    expect(screen.getByTestId("back-arrow")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Return" })).toBe(screen.getByTestId("back-arrow"));
     fireEvent.click(screen.getByTestId("setup-server"));
     await settle();
     expect(navigator.entries.map((e) => e.name)).toEqual(["/setupPage", "/serverSettingPage"]);

@@ -1,4 +1,3 @@
-import { keepFocusOnPress } from "../keepFocusOnPress.ts";
 import { useState, type CSSProperties } from "react";
 import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
 import { S } from "../../meeting_common/generated/l10n/S.ts";
@@ -14,7 +13,9 @@ import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
 import { SettingPageFrame } from "./SettingPageFrame.tsx";
 import { SetupPageController, setupRowLayout, type SetupTile, type SetupTileId } from "./SetupPageController.ts";
 import { setupPageActions } from "./setupPageActions.ts";
+import { clampedLabel } from "../clampedLabel.ts";
 import { useBoxLook } from "../useBoxLook.ts";
+import { HighlightButton } from "../HighlightButton.tsx";
 
 const tileLook: Record<SetupTileId, { image: string; label: (s: S) => string }> = {
   account: { image: accountSettingImage, label: (s) => s.box_account_setting },
@@ -123,17 +124,9 @@ function SetupPageTile({ tile, label, focused, focusColor, onTap }: SetupPageTil
     cursor: onTap ? "pointer" : "default",
   };
   return (
-    <button
-      type="button"
-      tabIndex={-1}
-      onMouseDown={keepFocusOnPress}
-      style={button}
-      data-testid={`setup-${tile.id}`}
-      data-focused={focused || undefined}
-      onClick={onTap}
-    >
+    <HighlightButton highlighted={focused} style={button} data-testid={`setup-${tile.id}`} onClick={onTap}>
       <img src={tileLook[tile.id].image} width={80} height={80} alt="" />
-      <span>{label}</span>
-    </button>
+      <span style={clampedLabel}>{label}</span>
+    </HighlightButton>
   );
 }

@@ -66,10 +66,10 @@ describe("SetupPageController", () => {
 describe("setupRowLayout", () => {
   it.each([
     [1920, 100, false],
-    [950, 100, false],
-    [900, 75, false],
-    [772, 11, false],
-    [771, 10.5, true],
+    [1050, 100, false],
+    [960, 55, false],
+    [872, 11, false],
+    [871, 10.5, true],
     [770, 10, true],
     [600, 10, true],
   ])("a screen %i wide gets an inset of %d (scrolling: %s)", (width, inset, scrolls) => {

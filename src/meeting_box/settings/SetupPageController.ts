@@ -52,12 +52,13 @@ export class SetupPageController extends TileRowController<SetupTile> {
   }
 }
 
-/** Width the five tiles take without their side insets (five tiles of 150). */
-const rowWidth = 750;
+/** Width the five tiles take without the side insets: five tiles of 150 with a margin of 10 on each side. */
+const rowWidth = 5 * (150 + 2 * 10);
 
 /**
  * Side inset of the tile row for a screen width: half of what the tiles leave free, kept between 10 and 100. At the
- * smallest inset the row no longer fits and scrolls sideways.
+ * smallest inset the row no longer fits and scrolls sideways. The tiles' margins count, so that a row that does
+ * not scroll always fits the screen.
  */
 export function setupRowLayout(screenWidth: number): { inset: number; scrolls: boolean } {
   const inset = Math.min(100, Math.max(10, (screenWidth - rowWidth) / 2));

@@ -13,6 +13,8 @@ import { decideLaunchRoute, type LaunchDecision, type LaunchParameters } from ".
 import backgroundImage from "../images/background.svg";
 import { useAppHolders } from "../MeetingAppHolders.tsx";
 
+const startPagePath = "/";
+
 const surface: CSSProperties = { position: "absolute", inset: 0, background: "#ffffff" };
 
 /**
@@ -43,15 +45,26 @@ async function startUp(context: ViewContext, theme: ThemeProvider): Promise<void
   openFirstPage(context, decideLaunchRoute(params));
 }
 
-/** Applies the launch decision: brand, proxy, the values handed to the page, then the page in the splash's place. */
+/**
+ * Applies the launch decision: brand, proxy, the values handed to the page, then the page in the splash's place. A
+ * page that cannot be opened (the launch parameters may name one this build lacks) must not leave the box on the
+ * blank splash: the failure is told once and the start page opens instead.
+ */
 function openFirstPage(context: ViewContext, decision: LaunchDecision): void {
   if (decision.brand !== undefined) SharedData.deviceBrand = decision.brand;
   const proxy = SharedData.instance().cpData.proxyOptions;
   if (proxy.type !== 0) fireAndForget(MeetingPlugin.setProxy(proxy));
   if (decision.nickName !== undefined) AuthCodeEntryNickName.value = decision.nickName;
   if (decision.startPlatformClient) fireAndForget(CPClient.start());
-  NavigatorUtils.push(context, buildRouteUrl(decision.path, Object.fromEntries(decision.query)), {
+  const url = buildRouteUrl(decision.path, Object.fromEntries(decision.query));
+  NavigatorUtils.push(context, url, {
     replace: true,
     ...(decision.password !== undefined && { password: decision.password }),
+    ...(decision.path !== startPagePath && {
+      onFailure: (error: unknown) => {
+        NavigatorUtils.warnNotOpened(url, error);
+        NavigatorUtils.push(context, startPagePath, { replace: true });
+      },
+    }),
   });
 }

@@ -1,4 +1,3 @@
-import { keepFocusOnPress } from "../keepFocusOnPress.ts";
 import { useEffect, useState, type CSSProperties } from "react";
 import { useListenable } from "../../toolkit/useListenable.ts";
 import { StartPageController, type StartButton, type StartButtonId } from "./StartPageController.ts";
@@ -12,7 +11,9 @@ import { useBackInterceptor } from "../../toolkit/navigator/useNavigator.ts";
 import { usePostFrame } from "../../toolkit/timers/usePostFrame.ts";
 import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { startPageServices } from "./startPageServices.ts";
+import { clampedLabel } from "../clampedLabel.ts";
 import { useBoxLook } from "../useBoxLook.ts";
+import { HighlightButton } from "../HighlightButton.tsx";
 
 const images: Record<StartButtonId, string> = {
   accountLogin: accountEntryImage,
@@ -134,10 +135,10 @@ function StartPageButton({ button, label, focused, focusColor, onTap }: StartPag
   };
   return (
     <div style={ring} data-testid={`start-${button.id}`} data-focused={focused || undefined}>
-      <button type="button" tabIndex={-1} onMouseDown={keepFocusOnPress} style={circle} onClick={onTap}>
+      <HighlightButton highlighted={focused} style={circle} onClick={onTap}>
         <img src={images[button.id]} width={80} height={80} alt="" />
-        <span style={{ maxWidth: 134, overflowWrap: "anywhere", lineHeight: 1.1 }}>{label}</span>
-      </button>
+        <span style={{ ...clampedLabel, maxWidth: 134 }}>{label}</span>
+      </HighlightButton>
     </div>
   );
 }

@@ -137,13 +137,19 @@ export class StartPageController extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Follows the first automatic option that is on, then shows the buttons (also under a page it opened). */
+  /**
+   * Follows the first automatic option that is on, then shows the buttons (also under a page it opened). The
+   * buttons show even when following the option fails, so the page is never left without its controls.
+   */
   runAutomaticDecision(): void {
     if (this.removed || this._showButtons) return;
-    const address = this.services.serverAddress();
-    if (address) this.followAutomaticOption(address);
-    this._showButtons = true;
-    this.notifyListeners();
+    try {
+      const address = this.services.serverAddress();
+      if (address) this.followAutomaticOption(address);
+    } finally {
+      this._showButtons = true;
+      this.notifyListeners();
+    }
   }
 
   private followAutomaticOption(address: string): void {

@@ -24,8 +24,13 @@ export function startPageServices(context: ViewContext): StartPageServices {
       return AppConstants.defaultGoBackDesktop;
     },
     push(route) {
-      NavigatorUtils.push(context, buildRouteUrl(route.path, Object.fromEntries(route.query)), {
+      const url = buildRouteUrl(route.path, Object.fromEntries(route.query));
+      // A page that cannot be opened leaves the start page as it is, with its buttons.
+      NavigatorUtils.push(context, url, {
         ...(route.password !== undefined && { password: route.password }),
+        onFailure: (error) => {
+          NavigatorUtils.warnNotOpened(url, error);
+        },
       });
     },
     setAuthCodeEntryNickName(name) {

@@ -32,6 +32,8 @@ describe("CPHelper.getServerAddress", () => {
       "[fd00::5]:12200",
     ],
     ["port 0", { CPUseDefaultAddress: false, CPServerAddress: "meet.example", CPServerPort: 0 }, undefined],
+    ["port -1", { CPUseDefaultAddress: false, CPServerAddress: "meet.example", CPServerPort: -1 }, undefined],
+    ["port 70000", { CPUseDefaultAddress: false, CPServerAddress: "meet.example", CPServerPort: 70000 }, undefined],
     ["no port", { CPUseDefaultAddress: false, CPServerAddress: "meet.example" }, undefined],
     ["a host of blanks only", { CPUseDefaultAddress: false, CPServerAddress: "   ", CPServerPort: 80 }, undefined],
     ["no host but a port", { CPUseDefaultAddress: false, CPServerPort: 80 }, undefined],

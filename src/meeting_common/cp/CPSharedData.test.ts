@@ -60,6 +60,20 @@ describe("CPSharedData settings", () => {
     },
   );
 
+  it.each([
+    [-1, 0],
+    [0, 0],
+    [1, 1],
+    [65535, 65535],
+    [65536, 0],
+    [70000, 0],
+    [999999, 0],
+  ])("reads a stored port of %i as %i, and leaves what is stored as it is", async (stored, port) => {
+    const data = await cpData({ CPServerPort: stored });
+    expect(data.serverPort).toBe(port);
+    expect(Preferences.mockStoredValues()).toEqual({ CPServerPort: stored });
+  });
+
   it("clears the last entered room by removing its key", async () => {
     const data = await cpData({ CPLastEntryRoom: 3001 });
     await data.clearLastEntryRoomId();

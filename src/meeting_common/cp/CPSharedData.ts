@@ -76,9 +76,13 @@ export class CPSharedData {
     return this.prefs.setString("CPServerAddress", value);
   }
 
-  /** Port of that server; 0 when none is stored. */
+  /**
+   * Port of that server; 0 when none is stored. A stored value that no network address can carry (an earlier
+   * version kept six digits as typed, and storage can be edited by hand) reads as no port.
+   */
   get serverPort(): number {
-    return this.prefs.getInt("CPServerPort") ?? 0;
+    const port = this.prefs.getInt("CPServerPort") ?? 0;
+    return port >= 1 && port <= 65535 ? port : 0;
   }
   setServerPort(value: number): Promise<boolean> {
     return this.prefs.setInt("CPServerPort", value);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readEntryRequest } from "../../engine/conference/EntryRequest.ts";
+import { passwordDigest } from "../../engine/conference/WorldRoom.ts";
 import { EngineHarness } from "../../engine/EngineHarness.ts";
 import { ConfBusiness } from "./ConfBusiness.ts";
 import { ConfEntryOptions } from "./data/ConfEntryOptions.ts";
@@ -9,12 +9,12 @@ import { ConfLocalStateProvider } from "./provider/ConfLocalStateProvider.ts";
 import { ConfRunStateProvider } from "./provider/ConfRunStateProvider.ts";
 import { recordingObserver, type RecordedCall } from "./testing/confBusinessTesting.ts";
 
-const methods = ConfBusiness.methodChannelName;
 const boardRoom = 100001;
 const projectRoom = 100002;
 const executiveSuite = 100003;
+const trainingHall = 100005;
 
-const options = (idConf: number, confPsw = ""): ConfEntryOptions =>
+const options = (idConf: number, confPsw = "", confPswClearText = true): ConfEntryOptions =>
   new ConfEntryOptions({
     serverAddress: "sim.local:5000",
     idOrg: 7,
@@ -23,13 +23,12 @@ const options = (idConf: number, confPsw = ""): ConfEntryOptions =>
     account: "900001",
     name: "Meeting Box",
     confPsw,
-    confPswClearText: true,
+    confPswClearText,
   });
 
 /**
- * The box in the default world, with one observer recording what the business facade reports. The world's own
- * entry and leave actions stand behind the two requests: the request is answered 0, and the world then runs the
- * road the request starts, its events behind the answer.
+ * The box in the default world, with one observer recording what the business facade reports. The requests go
+ * through the facade to the world's own responders: each is answered, and the world's events follow the answer.
  */
 async function inDefaultWorld() {
   const harness = EngineHarness.install();
@@ -40,18 +39,12 @@ async function inDefaultWorld() {
   await harness.flush();
 
   const enter = async (entry: ConfEntryOptions): Promise<number> => {
-    harness.answerNext(methods, "entryConference", 0);
     const answer = business.entryConference(entry);
-    const request = readEntryRequest(harness.requestsOn(methods).at(-1)?.arguments);
-    if (request === null) throw new Error("the entry options do not read");
-    world.enter(request);
     await harness.flush();
     return answer;
   };
   const leave = async (): Promise<number> => {
-    harness.answerNext(methods, "leaveConference", 0);
     const answer = business.leaveConference();
-    world.leave();
     await harness.flush();
     return answer;
   };
@@ -151,5 +144,42 @@ describe("entering and leaving rooms of the simulated world", () => {
     expect(reported().filter((name) => name === "onAttendeeOnline")).toHaveLength(8);
     expect(accounts()).toHaveLength(9);
     expect(ConfLocalStateProvider.instance().attendee).not.toBe(firstOwn);
+  });
+
+  it("answers the entry before the first event, and enters with the digest the platform hands out", async () => {
+    const { harness, calls } = await inDefaultWorld();
+    const order: string[] = [];
+    const entry = options(projectRoom, passwordDigest("2468"), false);
+    const answer = ConfBusiness.instance()
+      .entryConference(entry)
+      .then((result) => order.push(`answer ${result} after ${calls.length} events`));
+    await harness.flush();
+    await answer;
+    expect(order).toEqual(["answer 0 after 0 events"]);
+    expect(calls.at(-1)).toMatchObject({ operation: "onEntryConference", args: [0] });
+    expect(accounts()).toHaveLength(3);
+  });
+
+  it("enters a breakout group and holds the group's attendees only", async () => {
+    const { enter, results } = await inDefaultWorld();
+    await enter(options(0x1000000 + trainingHall));
+    expect(results("onEntryConference")).toEqual([0]);
+    expect(accounts().sort()).toEqual(["200502", "200503", "900001"]);
+    expect(ConfAttributeProvider.instance().curAttribute.name).toBe("Group A");
+  });
+
+  it("lists the people knocking at the locked room the box is in, and forgets those who give up", async () => {
+    const { harness, world, enter, reported } = await inDefaultWorld();
+    await enter(options(executiveSuite));
+    world.admitBox();
+    await harness.flush();
+    reported();
+    world.peerKnocks(executiveSuite, "300001", "Visitor");
+    world.peerKnocks(executiveSuite, "300002", "Courier");
+    world.peerStopsWaiting(executiveSuite, "300001");
+    await harness.flush();
+    expect(reported()).toEqual(["onAskEntryNotify", "onAskEntryNotify", "onAskEntryNotify"]);
+    const waiting = ConfLocalStateProvider.instance().waitEntryAttendees.map((a) => [a.account, a.name]);
+    expect(waiting).toEqual([["300002", "Courier"]]);
   });
 });

@@ -14,8 +14,13 @@ describe("encodeRouteComponent", () => {
     expect(encodeRouteComponent(value)).toBe(encoded);
   });
 
-  it("refuses a lone surrogate", () => {
-    expect(() => encodeRouteComponent("a\uD800b")).toThrow(RouteUrlFormatError);
+  it.each([
+    ["a\uD800b", "a%EF%BF%BDb", "a\uFFFDb"],
+    ["\uDC00", "%EF%BF%BD", "\uFFFD"],
+    ["\uD83D\uDE00\uD83D", "%F0%9F%98%80%EF%BF%BD", "\uD83D\uDE00\uFFFD"],
+  ])("encodes the unpaired surrogate of %j as U+FFFD", (value, encoded, decoded) => {
+    expect(encodeRouteComponent(value)).toBe(encoded);
+    expect(parseRouteUrl(buildRouteUrl("/p", { v: value })).query.get("v")).toBe(decoded);
   });
 });
 

@@ -48,7 +48,9 @@ const utf8 = new TextEncoder();
 
 /**
  * Percent-encodes a query value: every byte of its UTF-8 form except the unreserved letters, digits and "-", "_",
- * ".", "~". `encodeURIComponent` is not enough, since it leaves "!", "'", "(", ")" and "*" alone.
+ * ".", "~". `encodeURIComponent` is not enough, since it leaves "!", "'", "(", ")" and "*" alone, and it throws on
+ * an unpaired surrogate. Every text can be encoded: an unpaired surrogate (a stored name cut in the middle of a
+ * pair, say) travels as U+FFFD, as UTF-8 writes it.
  */
 export function encodeRouteComponent(value: string): string {
   let out = "";
@@ -57,8 +59,6 @@ export function encodeRouteComponent(value: string): string {
       out += char;
       continue;
     }
-    // Iterating by code point leaves only unpaired surrogates as single UTF-16 units in that range.
-    if (/^[\uD800-\uDFFF]$/.test(char)) throw new RouteUrlFormatError("", "a value holds a lone surrogate");
     for (const byte of utf8.encode(char)) out += "%" + (hex[byte >> 4] ?? "") + (hex[byte & 15] ?? "");
   }
   return out;

@@ -9,11 +9,12 @@ const english = (): Readonly<Record<string, string>> => messages_en;
 const chinese = (): Readonly<Record<string, string>> => messages_zh_CN;
 
 describe("catalogues", () => {
-  it("hold 499 English and 497 Chinese keys, the same but for the two English-only ones", () => {
+  it("hold 500 English and 498 Chinese keys, the same but for the two English-only ones", () => {
     const en = Object.keys(messages_en);
     const zh = Object.keys(messages_zh_CN);
-    expect(en).toHaveLength(499);
-    expect(zh).toHaveLength(497);
+    // The 499 keys of the box and the text of a port out of range.
+    expect(en).toHaveLength(500);
+    expect(zh).toHaveLength(498);
     expect(en.filter((key) => !zh.includes(key))).toEqual(["conf_mic_mute_state", "conf_speaker_mute_state"]);
     expect(zh.every((key) => key in messages_en)).toBe(true);
     expect(messages_en.conf_mic_mute_state).toBe("MIC mute state");
@@ -53,20 +54,42 @@ describe("catalogues", () => {
     expect(messages_en.conf_wb_doc_limit_size).toBe("Upload failed, it is beyond the limit");
     expect(messages_zh_CN.conf_wb_doc_limit_count).toBe("已超过规定文档数,上传失败");
     expect(messages_zh_CN.conf_wb_doc_limit_size).toBe("文档太大,上传失败");
-    expect([messages_en.conf_entry_group, messages_en.conf_entry_group_box]).toEqual(["entry_group", "entry_group"]);
+    expect([messages_en.conf_entry_group, messages_en.conf_entry_group_box]).toEqual([
+      "Enter",
+      "Enter the breakout group",
+    ]);
     expect([messages_zh_CN.conf_entry_group, messages_zh_CN.conf_entry_group_box]).toEqual(["进入", "进入讨论组"]);
   });
 
+  it("write every English text in words, never as a key", () => {
+    // A word of lower-case letters and digits joined by "_", as the keys are written.
+    const keyLike = /\b[a-z0-9]+(_[a-z0-9]+)+\b/;
+    const asKey = ([key, text]: [string, string]): boolean =>
+      keyLike.test(text) || text === key || text === key.slice(key.indexOf("_") + 1);
+    expect(Object.entries(english()).filter(asKey)).toEqual([]);
+  });
+
   it.each([
-    ["box_show_keynote_speaker_video", "show_keynote_speaker_video"],
-    ["conf_put_to_vote_fail", "put_to_vote_fail"],
-    ["conf_select_group", "select_group"],
-    ["conf_vote", "vote"],
-    ["conf_vote_submit", "vote_submit"],
-    ["cp_me", "me"],
-  ] as const)("catalogue-only %s keeps its key-like English text %j", (key, en) => {
+    ["box_show_keynote_speaker_video", "Show the keynote speaker’s video", "显示主讲视频"],
+    ["conf_put_to_vote_fail", "The vote could not be started", "发起投票失败"],
+    ["conf_select_group", "Select a breakout group", "选择讨论组"],
+    ["conf_vote", "Vote", "投票"],
+    ["conf_vote_submit", "Submit the vote", "提交投票"],
+    ["cp_me", "Me", "我"],
+  ] as const)("catalogue-only %s reads %j in English and keeps %j in Chinese", (key, en, zh) => {
     expect(messages_en[key]).toBe(en);
-    expect(messages_zh_CN[key]).not.toMatch(/^[a-z_]+$/);
+    expect(messages_zh_CN[key]).toBe(zh);
+  });
+
+  it("tell an empty port from one out of range in both languages", () => {
+    expect([messages_en.server_port_empty_error, messages_en.server_port_invalid_error]).toEqual([
+      "Error, the server port cannot be empty",
+      "Error, the server port must be a number from 1 to 65535",
+    ]);
+    expect([messages_zh_CN.server_port_empty_error, messages_zh_CN.server_port_invalid_error]).toEqual([
+      "端口不能为空.",
+      "端口无效，请输入1到65535之间的数字.",
+    ]);
   });
 
   it("keep typographic characters and full-width Chinese punctuation whole", () => {
@@ -91,8 +114,8 @@ describe("catalogue lookup", () => {
   it("builds each catalogue once and answers every key of its table", () => {
     const en = findExact("en");
     expect(findExact("en")).toBe(en);
-    expect(en?.size).toBe(499);
-    expect(findExact("zh_CN")?.size).toBe(497);
+    expect(en?.size).toBe(500);
+    expect(findExact("zh_CN")?.size).toBe(498);
     expect(en?.lookupMessage("error_net")).toBe("Net error");
     expect(findExact("zh_CN")?.lookupMessage("conf_mic_mute_state")).toBeUndefined();
   });

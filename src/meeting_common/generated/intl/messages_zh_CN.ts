@@ -486,6 +486,7 @@ export const messages_zh_CN: Readonly<Record<Exclude<MessageKey, EnglishOnlyKey>
   server_disconnected: "服务器已断开连接",
   server_port: "端口",
   server_port_empty_error: "端口不能为空.",
+  server_port_invalid_error: "端口无效，请输入1到65535之间的数字.",
   setting: "设置",
   stop: "停止",
   submit: "提交",

@@ -51,39 +51,39 @@ export class S {
   }
 
   get box_account_entry_conf(): string {
-    return message("account_entry_conf", "box_account_entry_conf");
+    return message("Join with account", "box_account_entry_conf");
   }
 
   get box_account_info_invalid(): string {
-    return message("account_info_invalid", "box_account_info_invalid");
+    return message("The account is not valid. Please check it on the settings page.", "box_account_info_invalid");
   }
 
   get box_account_setting(): string {
-    return message("account_setting", "box_account_setting");
+    return message("Account settings", "box_account_setting");
   }
 
   get box_apply_keynote_speaker(): string {
-    return message("apply_keynote_speaker", "box_apply_keynote_speaker");
+    return message("Apply to be the keynote speaker", "box_apply_keynote_speaker");
   }
 
   get box_apply_speaker(): string {
-    return message("apply_speaker", "box_apply_speaker");
+    return message("Apply to speak", "box_apply_speaker");
   }
 
   get box_attendees(): string {
-    return message("attendees", "box_attendees");
+    return message("Attendee list", "box_attendees");
   }
 
   get box_auth_code_info_invalid(): string {
-    return message("auth_code_info_invalid", "box_auth_code_info_invalid");
+    return message("The auth code is not valid. Please check it on the settings page.", "box_auth_code_info_invalid");
   }
 
   get box_auth_code_setting(): string {
-    return message("auth_code_setting", "box_auth_code_setting");
+    return message("Auth code settings", "box_auth_code_setting");
   }
 
   get box_auto_entry_conf(): string {
-    return message("auto_entry_conf", "box_auto_entry_conf");
+    return message("Enter the last room at start-up", "box_auto_entry_conf");
   }
 
   get box_auto_login(): string {
@@ -91,99 +91,99 @@ export class S {
   }
 
   get box_encode_high_quality(): string {
-    return message("high_quality", "box_encode_high_quality");
+    return message("High", "box_encode_high_quality");
   }
 
   get box_encode_low_quality(): string {
-    return message("low_quality", "box_encode_low_quality");
+    return message("Low", "box_encode_low_quality");
   }
 
   get box_encode_mid_high_quality(): string {
-    return message("mid_high_quality", "box_encode_mid_high_quality");
+    return message("Medium high", "box_encode_mid_high_quality");
   }
 
   get box_encode_mid_low_quality(): string {
-    return message("mid_low_quality", "box_encode_mid_low_quality");
+    return message("Medium low", "box_encode_mid_low_quality");
   }
 
   get box_encode_mid_quality(): string {
-    return message("mid_quality", "box_encode_mid_quality");
+    return message("Medium", "box_encode_mid_quality");
   }
 
   get box_entry_conf_setup(): string {
-    return message("entry_conf_setup", "box_entry_conf_setup");
+    return message("Entry settings", "box_entry_conf_setup");
   }
 
   get box_layout(): string {
-    return message("layout", "box_layout");
+    return message("Layout", "box_layout");
   }
 
   get box_more_setting(): string {
-    return message("more_setting", "box_more_setting");
+    return message("Other", "box_more_setting");
   }
 
   get box_polling_exclude_window(): string {
-    return message("polling_exclude_window", "box_polling_exclude_window");
+    return message("Excluded windows", "box_polling_exclude_window");
   }
 
   get box_polling_interval(): string {
-    return message("polling_interval", "box_polling_interval");
+    return message("Polling interval", "box_polling_interval");
   }
 
   get box_polling_object(): string {
-    return message("polling_object", "box_polling_object");
+    return message("Polling targets", "box_polling_object");
   }
 
   get box_ptz_control(): string {
-    return message("ptz_control", "box_ptz_control");
+    return message("Camera pan-tilt-zoom", "box_ptz_control");
   }
 
   get box_ptz_control_state(): string {
-    return message("ptz_control_state", "box_ptz_control_state");
+    return message("Camera pan-tilt-zoom control is on. Press OK to end it.", "box_ptz_control_state");
   }
 
   get box_reset_auto_entry_conf(): string {
-    return message("reset_auto_entry_conf", "box_reset_auto_entry_conf");
+    return message("Reset automatic entry", "box_reset_auto_entry_conf");
   }
 
   get box_server_info_invalid(): string {
-    return message("server_info_invalid", "box_server_info_invalid");
+    return message("The server address is not valid. Please check it on the settings page.", "box_server_info_invalid");
   }
 
   get box_server_setting(): string {
-    return message("server_setting", "box_server_setting");
+    return message("Server settings", "box_server_setting");
   }
 
   get box_support_touch(): string {
-    return message("support_touch", "box_support_touch");
+    return message("Touch screen support", "box_support_touch");
   }
 
   get box_system_setting(): string {
-    return message("system_setting", "box_system_setting");
+    return message("System settings", "box_system_setting");
   }
 
   get box_video_area(): string {
-    return message("video_area", "box_video_area");
+    return message("Video area", "box_video_area");
   }
 
   get box_wb_next_page(): string {
-    return message("next_page", "box_wb_next_page");
+    return message("Next page", "box_wb_next_page");
   }
 
   get box_wb_prev_page(): string {
-    return message("prev_page", "box_wb_prev_page");
+    return message("Previous page", "box_wb_prev_page");
   }
 
   get box_wb_scale_page_size(): string {
-    return message("scale_page_size", "box_wb_scale_page_size");
+    return message("Page size", "box_wb_scale_page_size");
   }
 
   get box_wb_scale_restore(): string {
-    return message("scale_restore", "box_wb_scale_restore");
+    return message("Restore", "box_wb_scale_restore");
   }
 
   get box_wb_scale_window_width(): string {
-    return message("scale_window_width", "box_wb_scale_window_width");
+    return message("Window width", "box_wb_scale_window_width");
   }
 
   get conf_a_to_n_split(): string {
@@ -273,19 +273,19 @@ export class S {
   }
 
   get conf_entry_group(): string {
-    return message("entry_group", "conf_entry_group");
+    return message("Enter", "conf_entry_group");
   }
 
   get conf_entry_group_box(): string {
-    return message("entry_group", "conf_entry_group_box");
+    return message("Enter the breakout group", "conf_entry_group_box");
   }
 
   get conf_entry_other_group(): string {
-    return message("entry_other_group", "conf_entry_other_group");
+    return message("Enter another group", "conf_entry_other_group");
   }
 
   get conf_expired(): string {
-    return message("expired", "conf_expired");
+    return message("The room is about to expire; you will leave it automatically shortly.", "conf_expired");
   }
 
   get conf_fill_video(): string {
@@ -325,7 +325,7 @@ export class S {
   }
 
   get conf_group_select_entry(): string {
-    return message("group_select_entry", "conf_group_select_entry");
+    return message("Breakout groups are in session; choose one to enter it.", "conf_group_select_entry");
   }
 
   get conf_keynote_speaker_permission(): string {
@@ -341,7 +341,7 @@ export class S {
   }
 
   get conf_leave_group_box(): string {
-    return message("leave_group", "conf_leave_group_box");
+    return message("Leave the breakout group", "conf_leave_group_box");
   }
 
   get conf_live_disabled(): string {
@@ -365,7 +365,7 @@ export class S {
   }
 
   get conf_main_group(): string {
-    return message("main_group", "conf_main_group");
+    return message("Main conference", "conf_main_group");
   }
 
   get conf_manage_mode(): string {
@@ -401,7 +401,7 @@ export class S {
   }
 
   get conf_move_group(): string {
-    return message("move_group", "conf_move_group");
+    return message("You will be moved out of this breakout group to ", "conf_move_group");
   }
 
   get conf_mute(): string {
@@ -491,8 +491,13 @@ export class S {
     return message("Sync denied", "conf_refuse_sync");
   }
 
+  /** Names the setting pages' back arrow. */
+  get conf_return(): string {
+    return message("Return", "conf_return");
+  }
+
   get conf_return_main_group(): string {
-    return message("return_main_group", "conf_return_main_group");
+    return message("Return to the main conference", "conf_return_main_group");
   }
 
   get conf_role(): string {
@@ -524,7 +529,7 @@ export class S {
   }
 
   get conf_shift_in_group(): string {
-    return message("shift_in_group", "conf_shift_in_group");
+    return message("You will be moved into ", "conf_shift_in_group");
   }
 
   get conf_show_text_font_size_big(): string {
@@ -576,11 +581,11 @@ export class S {
   }
 
   get conf_start_group(): string {
-    return message("start_group", "conf_start_group");
+    return message("Breakout groups have started", "conf_start_group");
   }
 
   get conf_stop_group(): string {
-    return message("stop_group", "conf_stop_group");
+    return message("Breakout groups have ended", "conf_stop_group");
   }
 
   get conf_stream_media_connect_error(): string {
@@ -1077,6 +1082,10 @@ export class S {
 
   get server_port_empty_error(): string {
     return message("Error, the server port cannot be empty", "server_port_empty_error");
+  }
+
+  get server_port_invalid_error(): string {
+    return message("Error, the server port must be a number from 1 to 65535", "server_port_invalid_error");
   }
 
   get setting(): string {
