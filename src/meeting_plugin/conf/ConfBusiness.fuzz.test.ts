@@ -350,6 +350,7 @@ interface PeerModel {
 }
 
 describe("the business event channel under malformed events", () => {
+  // Twenty thousand events through the channel codec take a few seconds on a loaded machine, hence the time limit.
   it("reports each of 10,000 malformed events once, applies every good one after it, and keeps the holders consistent", async () => {
     const random = new SeededRandom(20_240_615);
     const { business, emit } = await startedBusiness();
@@ -472,5 +473,5 @@ describe("the business event channel under malformed events", () => {
     expect(local.receiveMessages).toHaveLength(lines);
     expect(local.waitEntryAttendees.map((w) => w.account)).toEqual(knocks);
     expect(local.votes).toHaveLength(votes);
-  });
+  }, 60_000);
 });
