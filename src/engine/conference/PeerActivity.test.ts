@@ -7,7 +7,8 @@ import {
   ConfVoteSchema,
   FileStoreSchema,
 } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
-import { ConferenceProbe, recordOf, type ProbeEvent } from "../testing/ConferenceProbe.ts";
+import { boxInRoom, valuesOf } from "../testing/boxInRoom.ts";
+import { recordOf } from "../testing/ConferenceProbe.ts";
 import { ConfResult, groupId } from "./ConfCodes.ts";
 
 const boardRoom = 100001;
@@ -17,9 +18,6 @@ const box = "900001";
 const lecturer = "200701";
 const student = "200702";
 
-const valuesOf = (event: ProbeEvent | undefined): Record<string, unknown> =>
-  Object.fromEntries([...(event?.values ?? [])].filter(([key]) => key !== "event"));
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -28,12 +26,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function inRoom(room: number) {
-  const probe = await ConferenceProbe.install();
-  await probe.enter({ idConf: room });
-  probe.clear();
-  return { probe, world: probe.world, activity: probe.world.activity };
-}
+const inRoom = boxInRoom;
 
 describe("chat", () => {
   it("relays a peer's message to everybody and one to the box alone, as chat records", async () => {
@@ -218,9 +211,8 @@ describe("breakout groups", () => {
 
 describe("the Lecture hall's timeline", () => {
   it("greets the room, runs a sign-in and a vote and shares the notes, in that order", async () => {
-    const { probe } = await inRoom(lectureHall);
-    await vi.advanceTimersByTimeAsync(100_000);
-    await probe.flush();
+    const { probe, later } = await inRoom(lectureHall);
+    await later(100_000);
     expect(probe.names).toEqual([
       "onRelayTextMsgToAllNotify",
       "onLaunchSigninNotify",
@@ -236,12 +228,11 @@ describe("the Lecture hall's timeline", () => {
   });
 
   it("skips the steps of somebody who has left", async () => {
-    const { probe, world } = await inRoom(lectureHall);
+    const { probe, world, later } = await inRoom(lectureHall);
     world.peerLeaves(lectureHall, lecturer);
     await probe.flush();
     probe.clear();
-    await vi.advanceTimersByTimeAsync(100_000);
-    await probe.flush();
+    await later(100_000);
     expect(probe.names).toEqual([]);
   });
 });

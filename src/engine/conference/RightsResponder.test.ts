@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfRunStateSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
-import { ConferenceProbe, recordOf, type ProbeEvent } from "../testing/ConferenceProbe.ts";
+import { boxInRoom, valuesOf } from "../testing/boxInRoom.ts";
+import { ConferenceProbe, recordOf } from "../testing/ConferenceProbe.ts";
 import { AttendeeRole, ConfResult, OpsStatus, RunStateFlag } from "./ConfCodes.ts";
 
 const boardRoom = 100001;
@@ -11,10 +12,6 @@ const lecturer = "200701";
 const student = "200702";
 
 const args = (entries: Record<string, unknown>) => new Map(Object.entries(entries));
-/** An event's values after its name, as a plain object. */
-const valuesOf = (event: ProbeEvent | undefined): Record<string, unknown> =>
-  Object.fromEntries([...(event?.values ?? [])].filter(([key]) => key !== "event"));
-
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -23,19 +20,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The box in `room`, with what it heard on entering forgotten. */
-async function inRoom(room: number, role: number = AttendeeRole.ordinary) {
-  const probe = await ConferenceProbe.install();
-  await probe.enter({ idConf: room, role });
-  probe.clear();
-  const own = () => probe.world.ownAttendee;
-  const wordOf = (account: string) => probe.world.attendee(account)?.opsStatus;
-  const later = async (ms: number) => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await probe.flush();
-  };
-  return { probe, world: probe.world, own, wordOf, later };
-}
+const inRoom = boxInRoom;
 
 describe("applying to speak", () => {
   it("gives the floor at once in a free conference: the answer, then the speaker bit", async () => {

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EngineHarness } from "../../engine/EngineHarness.ts";
-import { ConfBusiness } from "./ConfBusiness.ts";
 import { ConfEntryOptions } from "./data/ConfEntryOptions.ts";
 import type { TextMessage } from "./data/TextMessage.ts";
 import { ConfAttendeeProvider } from "./provider/ConfAttendeeProvider.ts";
 import { ConfLocalStateProvider } from "./provider/ConfLocalStateProvider.ts";
 import { ConfRunStateProvider } from "./provider/ConfRunStateProvider.ts";
-import { recordingObserver, type RecordedCall } from "./testing/confBusinessTesting.ts";
+import { businessInWorld } from "./testing/confBusinessTesting.ts";
 
 const lectureHall = 100007;
 const box = "900001";
@@ -25,21 +23,7 @@ const own = () => ConfLocalStateProvider.instance().attendee;
 
 describe("rights in a moderated room of the simulated world", () => {
   it("gets the floor from the chair, becomes temporary manager, mutes a peer and hears a private message", async () => {
-    const harness = EngineHarness.install();
-    const world = harness.engine.conference;
-    const business = ConfBusiness.instance();
-    const calls: RecordedCall[] = [];
-    business.addObserver(recordingObserver(calls));
-    await harness.flush();
-    const heard = (): string[] => {
-      const names = calls.map((call) => call.operation);
-      calls.length = 0;
-      return names;
-    };
-    const settle = async (answer: Promise<number>): Promise<number> => {
-      await harness.flush();
-      return answer;
-    };
+    const { harness, world, business, settle, enter, reported: heard, calls } = await businessInWorld();
 
     const entry = new ConfEntryOptions({
       serverAddress: "sim.local:5000",
@@ -51,7 +35,7 @@ describe("rights in a moderated room of the simulated world", () => {
       confPsw: "",
       confPswClearText: true,
     });
-    await expect(settle(business.entryConference(entry))).resolves.toBe(0);
+    await expect(enter(entry)).resolves.toBe(0);
     expect(heard().at(-1)).toBe("onEntryConference");
     expect(ConfRunStateProvider.instance().runState.isFree()).toBe(false);
     expect(own().isSpeaker).toBe(false);
