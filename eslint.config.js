@@ -7,7 +7,7 @@ const tests = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
 
 /**
  * Imports point downward only: meeting_box -> meeting_common -> meeting_plugin -> toolkit; engine -> toolkit and the
- * record folders of meeting_plugin (records, their codec and the generated messages). Tests of any layer may also
+ * record folders of meeting_plugin (records, their codecs and the generated messages). Tests of any layer may also
  * drive the simulated engine.
  */
 const layer = (dir, upward, message) => [
@@ -64,7 +64,10 @@ export default tseslint.config(
           patterns: [
             { group: ["**/meeting_box/**", "**/meeting_common/**"], message: engineImports },
             // A regular expression, since a glob cannot take back the record folders from an excluded parent.
-            { regex: "meeting_plugin/(?!(conf/data|conf/wb|cp/data|cp/pb)/)", message: engineImports },
+            {
+              regex: "meeting_plugin/(?!(conf/data|conf/wb|cp/data|cp/pb)/|RecordCodec\\.ts$)",
+              message: engineImports,
+            },
           ],
         },
       ],

@@ -18,6 +18,7 @@ export default defineConfig({
         l10n: page("tests/e2e/pages/l10n.html"),
         dialogs: page("tests/e2e/pages/dialogs.html"),
         remoteKeys: page("tests/e2e/pages/remoteKeys.html"),
+        container: page("tests/e2e/pages/container.html"),
       },
     },
   },

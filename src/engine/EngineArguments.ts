@@ -1,3 +1,4 @@
+import { DoubleValue } from "../toolkit/channels/StandardMessageCodec.ts";
 import { EngineError } from "./EngineError.ts";
 
 /**
@@ -61,6 +62,22 @@ export class EngineArguments {
   text(key: string): string {
     const value = this.values.get(key);
     if (typeof value !== "string") throw this.fault(key, "a text");
+    return value;
+  }
+
+  /** A number the application sent as a double. */
+  double(key: string): number {
+    const value = this.values.get(key);
+    if (!(value instanceof DoubleValue)) throw this.fault(key, "a double");
+    return value.value;
+  }
+
+  /** A list whose elements are all texts. */
+  texts(key: string): string[] {
+    const value = this.values.get(key);
+    if (!Array.isArray(value) || !value.every((element) => typeof element === "string")) {
+      throw this.fault(key, "a list of texts");
+    }
     return value;
   }
 

@@ -35,6 +35,7 @@ export class EngineMessenger implements BinaryMessenger {
   private readonly appHandlers = new Map<string, BinaryMessageHandler>();
   private readonly overrides = new Map<string, ReplyOverride[]>();
   private readonly log: LoggedRequest[] = [];
+  private readonly redactions = new Map<string, (args: unknown) => unknown>();
   /** Channels whose part of the engine is still loading: their requests wait, in order, until it is there. */
   private readonly deferred = new Map<string, () => void>();
   private held: { readonly channel: string; readonly answer: () => void }[] = [];
@@ -48,6 +49,14 @@ export class EngineMessenger implements BinaryMessenger {
 
   clearRequests(): void {
     this.log.length = 0;
+  }
+
+  /**
+   * Makes the request log keep `redact(arguments)` for `method` on `channel` instead of the arguments themselves, so
+   * that the secrets a request carries (a password) stay out of the log; the handler still gets them.
+   */
+  redactLoggedArguments(channel: string, method: string, redact: (args: unknown) => unknown): void {
+    this.redactions.set(overrideKey(channel, method), redact);
   }
 
   /** Adds method handlers to a channel; a method of another channel with the same name is a different method. */
@@ -78,7 +87,8 @@ export class EngineMessenger implements BinaryMessenger {
     let fault: unknown = null;
     try {
       call = this.codec.decodeMethodCall(message);
-      this.log.push({ channel, method: call.method, arguments: call.arguments });
+      const redact = this.redactions.get(overrideKey(channel, call.method));
+      this.log.push({ channel, method: call.method, arguments: redact ? redact(call.arguments) : call.arguments });
     } catch (error) {
       fault = error;
     }

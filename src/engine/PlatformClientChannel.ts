@@ -9,12 +9,13 @@ const expectedPlatform = 9;
 
 /**
  * The simulated native platform client: it is started and stopped, and it keeps the platform centre's address it
- * was told. Starting a started client and stopping a stopped one are allowed, as on the device.
+ * was told, which the simulated centre reads to decide whether the box can reach it. Starting a started client and stopping a stopped one are allowed, as on the device.
  */
 export class PlatformClientChannel {
   private running = false;
   private address: string | null = null;
   private starts = 0;
+  private readonly stopListeners: (() => void)[] = [];
 
   constructor(messenger: EngineMessenger) {
     messenger.handle(platformClientChannel, {
@@ -29,7 +30,9 @@ export class PlatformClientChannel {
         return true;
       },
       stop: () => {
+        const wasRunning = this.running;
         this.running = false;
+        if (wasRunning) for (const listener of this.stopListeners) listener();
         return null;
       },
       setPlatformCenterServerAddress: (args) => {
@@ -37,6 +40,11 @@ export class PlatformClientChannel {
         return null;
       },
     });
+  }
+
+  /** Calls `listener` whenever a running client is stopped (the platform centre drops its connection then). */
+  onStopped(listener: () => void): void {
+    this.stopListeners.push(listener);
   }
 
   /** Whether the client runs (started and not stopped since). */

@@ -1,10 +1,17 @@
 import { conferenceChannels } from "./conference/ConfChannels.ts";
 import type { ConferenceWorld } from "./conference/ConferenceWorld.ts";
-import type { installConference } from "./conference/installConference.ts";
-import { reportUnhandledError } from "../toolkit/reportUnhandledError.ts";
+import type { InstalledConference, installConference } from "./conference/installConference.ts";
+import type { VoiceResponder } from "./conference/VoiceResponder.ts";
+import { registerContainerViewFactory } from "./container/containerViewFactory.ts";
+import type { SimulatedContainer } from "./container/SimulatedContainer.ts";
 import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
+import { OnDemandPart } from "./OnDemandPart.ts";
+import type { installPlatform } from "./platform/installPlatform.ts";
+import type { PlatformCentre } from "./platform/PlatformCentre.ts";
+import { platformChannels } from "./platform/PlatformChannels.ts";
+import type { PlatformScenario } from "./platform/PlatformScenario.ts";
 import { PlatformClientChannel } from "./PlatformClientChannel.ts";
 import { RootChannels } from "./RootChannels.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
@@ -27,13 +34,20 @@ export interface SimulatedEngineOptions {
    * Installs the conference world at once, for tests and benchmarks (pass `installConference`). Without it the
    * world's code and scenario data load on demand, and conference requests wait until they are there.
    */
-  readonly installConference?: typeof installConference;
+  readonly installConference?: typeof installConference | undefined;
+  /** The platform centre's organisations; by default the ones the page address names (`?scenario=`). */
+  readonly platformScenario?: PlatformScenario;
+  /**
+   * Installs the platform centre at once, for tests and benchmarks (pass `installPlatform`). Without it the centre's
+   * code and scenario data load on demand, and the account and organisation requests wait until they are there.
+   */
+  readonly installPlatform?: typeof installPlatform | undefined;
 }
 
 /**
  * The simulated native side of the box: one scheduler and one messenger for every channel, the root channels with
- * the keyboard as remote control, the platform host and the conference world. Each area of the engine registers its channels with the
- * messenger by name.
+ * the keyboard as remote control, the platform host, the conference part (the world, its video container and its
+ * voice), and the platform client with the platform centre behind it. Each area of the engine registers its channels with the messenger by name.
  */
 export class SimulatedEngine {
   readonly scheduler = new EngineScheduler();
@@ -41,16 +55,16 @@ export class SimulatedEngine {
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
   readonly platformClient: PlatformClientChannel;
-  private world: ConferenceWorld | null = null;
-  private conferenceLoad: Promise<ConferenceWorld> | null = null;
-  private readonly loadConferenceFor: () => Promise<ConferenceWorld>;
-  private disposed = false;
+  private readonly conferencePart: OnDemandPart<InstalledConference>;
+  private readonly platformPart: OnDemandPart<PlatformCentre>;
   private readonly keyboard: EngineKeyboard | null;
+  private readonly unregisterContainerView: () => void;
 
   constructor(options: SimulatedEngineOptions = {}) {
     this.platformHost = new SimulatedPlatformHost(options.onQuit);
+    const pageAddress = () => options.pageAddress ?? window.location.href;
     this.root = new RootChannels(this.messenger, {
-      pageAddress: () => options.pageAddress ?? window.location.href,
+      pageAddress,
       displaySize: () =>
         options.displaySize ?? {
           width: window.innerWidth * window.devicePixelRatio,
@@ -59,17 +73,31 @@ export class SimulatedEngine {
     });
     this.platformClient = new PlatformClientChannel(this.messenger);
     const start = { scenario: options.scenario, seed: options.seed };
-    if (options.installConference) {
-      const world = options.installConference(this.messenger, start);
-      this.world = world;
-      this.loadConferenceFor = () => Promise.resolve(world);
-    } else {
-      // The world loads when the application first speaks to it: its first request on a conference channel.
-      const release = this.messenger.defer(conferenceChannels, () => {
-        this.whenConference().catch(reportUnhandledError);
-      });
-      this.loadConferenceFor = () => this.loadConference(options.pageAddress, start, release);
-    }
+    const { installConference, installPlatform } = options;
+    this.conferencePart = new OnDemandPart(
+      "conference world",
+      this.messenger,
+      conferenceChannels,
+      installConference && (() => installConference(this.messenger, start)),
+      async () => {
+        const { installConferenceFor } = await import("./conference/installConference.ts");
+        return installConferenceFor(this.messenger, pageAddress(), start);
+      },
+    );
+    this.platformPart = new OnDemandPart(
+      "platform centre",
+      this.messenger,
+      platformChannels,
+      installPlatform && (() => installPlatform(this.messenger, this.platformClient, options.platformScenario)),
+      async () => {
+        const { installPlatformFor } = await import("./platform/installPlatform.ts");
+        return installPlatformFor(this.messenger, this.platformClient, pageAddress(), options.platformScenario);
+      },
+    );
+    // Container views may be made before the conference part is there: each waits for it.
+    this.unregisterContainerView = registerContainerViewFactory(async (creation) =>
+      (await this.conferencePart.whenReady()).createContainerView(creation),
+    );
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
       ? new EngineKeyboard(keyboardWindow, (code) => {
@@ -80,42 +108,40 @@ export class SimulatedEngine {
 
   /** The conference world behind the base, client and business channels; throws while its code is not loaded. */
   get conference(): ConferenceWorld {
-    if (!this.world) throw new Error("The conference world has not loaded yet; wait for whenConference().");
-    return this.world;
+    return this.conferencePart.current.world;
+  }
+
+  /** The native video container; throws while the conference part is not loaded. */
+  get container(): SimulatedContainer {
+    return this.conferencePart.current.container;
+  }
+
+  /** The engine's voice; throws while the conference part is not loaded. */
+  get voice(): VoiceResponder {
+    return this.conferencePart.current.voice;
   }
 
   /** The conference world, loading its code and scenario data first when they are not there yet. */
-  whenConference(): Promise<ConferenceWorld> {
-    this.conferenceLoad ??= this.loadConferenceFor();
-    return this.conferenceLoad;
+  async whenConference(): Promise<ConferenceWorld> {
+    return (await this.conferencePart.whenReady()).world;
+  }
+
+  /** The platform centre behind the account and organisation channels; throws while its code is not loaded. */
+  get platform(): PlatformCentre {
+    return this.platformPart.current;
+  }
+
+  /** The platform centre, loading its code and scenario data first when they are not there yet. */
+  whenPlatform(): Promise<PlatformCentre> {
+    return this.platformPart.whenReady();
   }
 
   /** Stops the keyboard and drops whatever is still queued. */
   dispose(): void {
-    this.disposed = true;
     this.keyboard?.dispose();
-    this.world?.dispose();
+    this.unregisterContainerView();
+    this.conferencePart.dispose();
+    this.platformPart.dispose();
     this.scheduler.dispose();
-  }
-
-  /**
-   * Loads the conference world's code and scenario data apart from the start of the application; the conference
-   * channels' requests wait meanwhile. A load that fails releases them unanswered (as channels without a native
-   * side), so that the application's requests fail instead of waiting for ever.
-   */
-  private async loadConference(
-    pageAddress: string | undefined,
-    start: { readonly scenario: Scenario | undefined; readonly seed: number | undefined },
-    release: () => void,
-  ): Promise<ConferenceWorld> {
-    try {
-      const { installConferenceFor } = await import("./conference/installConference.ts");
-      const world = await installConferenceFor(this.messenger, pageAddress ?? window.location.href, start);
-      if (this.disposed) world.dispose();
-      else this.world = world;
-      return world;
-    } finally {
-      release();
-    }
   }
 }

@@ -32,6 +32,17 @@ export class EventValues {
     return new EventValues(name, values);
   }
 
+  /**
+   * Reads a map nested in an event (an element of a list of maps, for instance) with the same readers; `what` names
+   * it in errors ("onAddNodes.nodes[2]"). Fails with `EventValueError` when `value` is not a map.
+   */
+  static nested(what: string, value: unknown): EventValues {
+    if (!(value instanceof Map)) {
+      throw new EventValueError(`Event "${what}" must be a map, but it is ${describeChannelValue(value)}`);
+    }
+    return new EventValues(what, value as ReadonlyMap<unknown, unknown>);
+  }
+
   /** Whether the event carries a value other than nothing under `key`. */
   has(key: string): boolean {
     return this.values.has(key) && this.values.get(key) !== null;

@@ -4,6 +4,10 @@ export const confClientMethodChannel = "org.zentor.meetingplugin.conf/client_met
 export const confClientEventChannel = "org.zentor.meetingplugin.conf/client_event";
 export const confBusinessMethodChannel = "org.zentor.meetingplugin.conf/business_method";
 export const confBusinessEventChannel = "org.zentor.meetingplugin.conf/business_event";
+export const containerMethodChannel = "org.zentor.meetingplugin.conf/ContainerMethod";
+export const containerEventChannel = "org.zentor.meetingplugin.conf/ContainerEvent";
+export const voiceMethodChannel = "org.zentor.meetingplugin.conf/voice_method";
+export const voiceEventChannel = "org.zentor.meetingplugin.conf/voice_event";
 
 /**
  * Every channel whose responder lives in the conference part of the engine, which loads on demand: requests on them
@@ -15,4 +19,8 @@ export const conferenceChannels: readonly string[] = [
   confClientEventChannel,
   confBusinessMethodChannel,
   confBusinessEventChannel,
+  containerMethodChannel,
+  containerEventChannel,
+  voiceMethodChannel,
+  voiceEventChannel,
 ];

@@ -13,7 +13,7 @@ import { ConfResult, groupId } from "./ConfCodes.ts";
 
 const boardRoom = 100001;
 const trainingHall = 100005;
-const lectureHall = 100007;
+const lectureHall = 100008;
 const box = "900001";
 const lecturer = "200701";
 const student = "200702";

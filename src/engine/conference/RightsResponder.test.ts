@@ -6,7 +6,7 @@ import { AttendeeRole, ConfResult, OpsStatus, RunStateFlag } from "./ConfCodes.t
 
 const boardRoom = 100001;
 const projectRoom = 100002;
-const lectureHall = 100007;
+const lectureHall = 100008;
 const box = "900001";
 const lecturer = "200701";
 const student = "200702";

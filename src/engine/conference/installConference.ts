@@ -2,10 +2,15 @@ import type { EngineMessenger } from "../EngineMessenger.ts";
 import { defaultScenario } from "../scenarios/defaultScenario.ts";
 import { loadScenario, type ScenarioChoice } from "../scenarios/loadScenario.ts";
 import type { Scenario } from "../scenarios/Scenario.ts";
+import type { NativeViewCreation, NativeViewInstance } from "../../toolkit/nativeView/NativeViewRegistry.ts";
+import { createContainerView } from "../container/ContainerView.tsx";
+import { conferenceContainerWorld } from "../container/ContainerWorld.ts";
+import { SimulatedContainer } from "../container/SimulatedContainer.ts";
 import { answerConfBase } from "./answerConfBase.ts";
 import { answerConfBusiness } from "./answerConfBusiness.ts";
 import { answerConfClient } from "./answerConfClient.ts";
 import { ConferenceWorld } from "./ConferenceWorld.ts";
+import { VoiceResponder } from "./VoiceResponder.ts";
 
 /** Where the conference world starts from. */
 export interface ConferenceStart {
@@ -15,16 +20,49 @@ export interface ConferenceStart {
   readonly seed?: number | undefined;
 }
 
-/** Makes the conference world and registers its responders on the messenger's conference channels. */
-export function installConference(messenger: EngineMessenger, start: ConferenceStart = {}): ConferenceWorld {
+/** The conference part of the engine: the world, the video container that draws it, and its voice. */
+export interface InstalledConference {
+  readonly world: ConferenceWorld;
+  readonly container: SimulatedContainer;
+  readonly voice: VoiceResponder;
+  /** Makes one container view (the native view factory of the container's view type hands its creations here). */
+  createContainerView(creation: NativeViewCreation): Promise<NativeViewInstance>;
+  dispose(): void;
+}
+
+/**
+ * Makes the conference world, its video container and its voice, and registers their responders on the messenger's
+ * conference channels.
+ */
+export function installConference(messenger: EngineMessenger, start: ConferenceStart = {}): InstalledConference {
+  const scenario = start.scenario ?? defaultScenario;
   const world = new ConferenceWorld(messenger, {
-    scenario: start.scenario ?? defaultScenario,
+    scenario,
     ...(start.seed === undefined ? {} : { seed: start.seed }),
   });
   answerConfBase(messenger, world);
   answerConfClient(messenger, world);
   answerConfBusiness(messenger, world);
-  return world;
+  const container = new SimulatedContainer(messenger, {
+    world: conferenceContainerWorld(world),
+    localCameraFromWebcam: scenario.webcam ?? false,
+  });
+  const voice = new VoiceResponder(messenger, world, {
+    onLoudest: (account) => {
+      container.setLoudestVoice(account);
+    },
+  });
+  return {
+    world,
+    container,
+    voice,
+    createContainerView: (creation) => createContainerView(container, creation),
+    dispose: () => {
+      voice.dispose();
+      container.dispose();
+      world.dispose();
+    },
+  };
 }
 
 /**
@@ -35,7 +73,7 @@ export async function installConferenceFor(
   messenger: EngineMessenger,
   pageAddress: string,
   start: ConferenceStart = {},
-): Promise<ConferenceWorld> {
+): Promise<InstalledConference> {
   let choice: ScenarioChoice | ConferenceStart = start;
   if (!start.scenario) {
     try {

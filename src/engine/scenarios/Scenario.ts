@@ -14,6 +14,8 @@ export interface Scenario {
   readonly boxCameras?: readonly string[];
   /** The engine's startup options, answered after every entry; absent fields read as their defaults. */
   readonly startupOptions?: ScenarioStartupOptions;
+  /** The box's own camera tiles show the browser's camera (the page asks for it) instead of a synthetic picture. */
+  readonly webcam?: boolean;
 }
 
 /** A conference room. */

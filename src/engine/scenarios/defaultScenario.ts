@@ -12,7 +12,7 @@ import type { Scenario } from "./Scenario.ts";
  * - "Closed session" (100004): locked; the chair turns the box away after 5 seconds.
  * - "Training hall" (100005): a breakout grouping runs, with the box assigned to "Group A".
  * - "Quiet room" (100006): empty, speakers' video only.
- * - "Lecture hall" (100007): moderated; the chair grants the box the floor 3 seconds after it applies, and the
+ * - "Lecture hall" (100008): moderated; the chair grants the box the floor 3 seconds after it applies, and the
  *   manager password is "1357". A timeline greets the room, runs a sign-in and a vote, and shares the notes.
  */
 export const defaultScenario: Scenario = {
@@ -107,7 +107,7 @@ export const defaultScenario: Scenario = {
       peers: [],
     },
     {
-      id: 100007,
+      id: 100008,
       name: "Lecture hall",
       password: "",
       locked: false,

@@ -14,6 +14,13 @@ describe("loadScenario", () => {
     expect(choice.seed).toBe(42);
   });
 
+  it("turns the webcam switch on for ?webcam=1, and the container shows the browser's camera in the box's tiles", async () => {
+    expect((await loadScenario("http://box/")).scenario.webcam).toBeUndefined();
+    const { scenario } = await loadScenario("http://box/?scenario=locked-room&webcam=1");
+    expect([scenario.name, scenario.webcam]).toEqual(["locked-room", true]);
+    expect(EngineHarness.install({ scenario }).engine.container.localCameraFromWebcam).toBe(true);
+  });
+
   it.each([
     ["http://box/?scenario=nowhere", 'There is no scenario "nowhere"; the scenarios are default, large-conference'],
     ["http://box/?seed=1.5", 'The seed must be an integer, not "1.5".'],

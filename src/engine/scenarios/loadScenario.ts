@@ -21,17 +21,22 @@ export interface ScenarioChoice {
   readonly seed?: number;
 }
 
-/** Reads `?scenario=NAME` and `?seed=N` from a page address; an unknown name or seed is an error naming what is known. */
+/**
+ * Reads `?scenario=NAME` and `?seed=N` from a page address; an unknown name or seed is an error naming what is known.
+ * `?webcam=1` turns the scenario's webcam switch on: the box's own camera tiles show the browser's camera.
+ */
 export async function loadScenario(pageAddress: string): Promise<ScenarioChoice> {
   const search = new URL(pageAddress, "http://localhost/").searchParams;
   const name = search.get("scenario") ?? "default";
   const load = Object.hasOwn(scenarios, name) ? scenarios[name] : undefined;
   if (!load) throw new RangeError(`There is no scenario "${name}"; the scenarios are ${scenarioNames.join(", ")}.`);
+  const loaded = await load();
+  const scenario = search.get("webcam") === "1" ? { ...loaded, webcam: true } : loaded;
   const seedText = search.get("seed");
-  if (seedText === null) return { scenario: await load() };
+  if (seedText === null) return { scenario };
   const seed = Number(seedText);
   if (!/^-?\d+$/.test(seedText) || !Number.isSafeInteger(seed)) {
     throw new RangeError(`The seed must be an integer, not "${seedText}".`);
   }
-  return { scenario: await load(), seed };
+  return { scenario, seed };
 }

@@ -6,7 +6,7 @@ import { ConfLocalStateProvider } from "./provider/ConfLocalStateProvider.ts";
 import { ConfRunStateProvider } from "./provider/ConfRunStateProvider.ts";
 import { businessInWorld } from "./testing/confBusinessTesting.ts";
 
-const lectureHall = 100007;
+const lectureHall = 100008;
 const box = "900001";
 const student = "200702";
 
