@@ -378,6 +378,7 @@ export class ConferenceWorld extends ChangeNotifier {
       else this.emitBusiness("onAttendeeOnline", { buffer });
     }
     if (room.grouping) this.emitBusiness("onGroupNotice", { group: this.encodeGrouping(session) });
+    this.activity.announceTo(room);
     this.emitBusiness("onEntryConference", { result: ConfResult.ok });
   }
 

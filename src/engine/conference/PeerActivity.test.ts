@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
 import {
   ConfAttendeeSchema,
   ConfGroupSchema,
@@ -138,6 +139,19 @@ describe("votes", () => {
     expect(valuesOf(probe.events[1])).toMatchObject({ oper: lecturer, id: vote.id });
     expect(valuesOf(probe.events[3])).toMatchObject({ oper: student, id: vote.id, options: Int32Array.of(0) });
     expect(activity.votesOf(lectureHall)).toEqual([]);
+  });
+
+  it("announces the room's votes to a box that enters later, before the entry's result", async () => {
+    const { probe, activity } = await inRoom(lectureHall);
+    await probe.request("leaveConference", false);
+    const vote = activity.addVote(lectureHall, lecturer, "Clear?", ["Yes", "No"]);
+    activity.launchVote(lectureHall, vote.id);
+    probe.clear();
+    await probe.enter({ idConf: lectureHall });
+    expect(probe.names.slice(-2)).toEqual(["onVoteNotice", "onEntryConference"]);
+    const [announced] = probe.named("onVoteNotice");
+    const buffers = announced?.values.get("buffers") as Uint8Array[];
+    expect(buffers.map((bytes) => ConfRecordCodec.fromBuffer(ConfVoteSchema, bytes).state)).toEqual([1]);
   });
 
   it("refuses an option the vote does not have", async () => {

@@ -69,6 +69,12 @@ export class PeerActivity {
     return this.files.get(roomId) ?? [];
   }
 
+  /** What the box hears of the room's activity when it enters: the votes held there, as "onVoteNotice". */
+  announceTo(room: WorldRoom): void {
+    const votes = this.votesOf(room.id);
+    if (votes.length > 0) this.world.emitBusiness("onVoteNotice", { buffers: votes.map(encodeVote) });
+  }
+
   // ---------------------------------------------------------------------------------------------------------------
   // Chat
 

@@ -199,16 +199,16 @@ export class RightsResponder {
     const session = this.world.session;
     if (!session || this.pending.get(application) !== session) return false;
     this.pending.delete(application);
-    const { own, room } = session;
+    const { own, room, conferenceId } = session;
     if (grant) {
-      this.changeRight({ attendee: own, room, conferenceId: session.conferenceId }, application, true);
-    } else {
+      this.changeRight({ attendee: own, room, conferenceId }, application, true);
+    } else if (this.world.boxSitsIn(room, conferenceId)) {
       // A refusal leaves the word as it was; the notification says that the box does not get the right.
       const word = own.opsStatus;
       const { notify, flag } = rightEvents[application];
       this.world.emitBusiness(notify, { account: own.account, newState: word, oldState: word, [flag]: false });
-      this.world.changed();
     }
+    this.world.changed();
     return true;
   }
 
