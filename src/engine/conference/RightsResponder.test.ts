@@ -215,6 +215,21 @@ describe("the box's screen sharing and video", () => {
     expect(valuesOf(probe.events[0])).toEqual({ result, newState: 0, oldState: 0 });
   });
 
+  it("ends its sharing when a peer starts sharing, and may not share again while the peer does", async () => {
+    const { probe, own } = await inRoom(boardRoom);
+    await probe.request("startDesktopShare");
+    probe.clear();
+    probe.harness.engine.media.screenShare.peerStartsSharing("200102");
+    await probe.flush();
+    expect(probe.names).toEqual(["onStopScreenShareNotify", "onStartScreenShareNotify", "onConfRunStateChangedNotify"]);
+    expect(valuesOf(probe.events[0])).toEqual({ account: box, newState: 0, oldState: OpsStatus.screenShared });
+    expect(recordOf(probe.events[2], "cur", ConfRunStateSchema).screenShareOper).toBe("200102");
+    expect(own()?.opsStatus).toBe(0);
+    probe.clear();
+    await probe.request("startDesktopShare");
+    expect(valuesOf(probe.events[0])).toMatchObject({ result: ConfResult.hasScreenSharer });
+  });
+
   it("lets its video be previewed or forbids it", async () => {
     const { probe, own } = await inRoom(boardRoom);
     await probe.request("enableVideo", false);

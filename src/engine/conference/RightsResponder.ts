@@ -178,6 +178,22 @@ export class RightsResponder {
     return this.shareScreen(false);
   }
 
+  /**
+   * The box's screen sharing ends without its asking (somebody else takes the screen): "onStopScreenShareNotify"
+   * naming the box. The run state's switch is left to whoever takes over. False when the box shares nothing.
+   */
+  endBoxScreenShare(): boolean {
+    const session = this.world.session;
+    if (!session?.own.hasStatus(OpsStatus.screenShared)) return false;
+    const { own, room, conferenceId } = session;
+    const { oldState, newState } = own.setStatus(OpsStatus.screenShared, false);
+    if (this.world.boxSitsIn(room, conferenceId)) {
+      this.world.emitBusiness("onStopScreenShareNotify", { account: own.account, newState, oldState });
+    }
+    this.world.changed();
+    return true;
+  }
+
   /** "enableVideo": the box lets its video be previewed, or forbids it. */
   enableVideo(enable: boolean): number {
     const own = this.world.ownAttendee;
