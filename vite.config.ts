@@ -19,6 +19,7 @@ export default defineConfig({
         dialogs: page("tests/e2e/pages/dialogs.html"),
         remoteKeys: page("tests/e2e/pages/remoteKeys.html"),
         container: page("tests/e2e/pages/container.html"),
+        media: page("tests/e2e/pages/media.html"),
         waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
       },
     },

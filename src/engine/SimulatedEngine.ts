@@ -1,6 +1,7 @@
 import { conferenceChannels } from "./conference/ConfChannels.ts";
 import type { ConferenceWorld } from "./conference/ConferenceWorld.ts";
 import type { InstalledConference, installConference } from "./conference/installConference.ts";
+import type { MediaResponders } from "./conference/MediaResponders.ts";
 import type { VoiceResponder } from "./conference/VoiceResponder.ts";
 import { registerContainerViewFactory } from "./container/containerViewFactory.ts";
 import type { SimulatedContainer } from "./container/SimulatedContainer.ts";
@@ -119,6 +120,11 @@ export class SimulatedEngine {
   /** The engine's voice; throws while the conference part is not loaded. */
   get voice(): VoiceResponder {
     return this.conferencePart.current.voice;
+  }
+
+  /** The box's media (video devices, stream cameras, screen sharing, whiteboards); throws while not loaded. */
+  get media(): MediaResponders {
+    return this.conferencePart.current.media;
   }
 
   /** The conference world, loading its code and scenario data first when they are not there yet. */

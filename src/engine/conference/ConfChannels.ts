@@ -8,6 +8,13 @@ export const containerMethodChannel = "org.zentor.meetingplugin.conf/ContainerMe
 export const containerEventChannel = "org.zentor.meetingplugin.conf/ContainerEvent";
 export const voiceMethodChannel = "org.zentor.meetingplugin.conf/voice_method";
 export const voiceEventChannel = "org.zentor.meetingplugin.conf/voice_event";
+export const videoMethodChannel = "org.zentor.meetingplugin.conf/video_method";
+export const videoEventChannel = "org.zentor.meetingplugin.conf/video_event";
+export const ipStreamMethodChannel = "org.zentor.meetingplugin.conf/ipstream_method";
+export const ipStreamEventChannel = "org.zentor.meetingplugin.conf/ipstream_event";
+export const screenShareMethodChannel = "org.zentor.meetingplugin.conf/screen_method";
+export const whiteboardMethodChannel = "org.zentor.meetingplugin.conf/wb_method";
+export const whiteboardEventChannel = "org.zentor.meetingplugin.conf/wb_event";
 
 /**
  * Every channel whose responder lives in the conference part of the engine, which loads on demand: requests on them
@@ -23,4 +30,11 @@ export const conferenceChannels: readonly string[] = [
   containerEventChannel,
   voiceMethodChannel,
   voiceEventChannel,
+  videoMethodChannel,
+  videoEventChannel,
+  ipStreamMethodChannel,
+  ipStreamEventChannel,
+  screenShareMethodChannel,
+  whiteboardMethodChannel,
+  whiteboardEventChannel,
 ];

@@ -10,6 +10,7 @@ import { answerConfBase } from "./answerConfBase.ts";
 import { answerConfBusiness } from "./answerConfBusiness.ts";
 import { answerConfClient } from "./answerConfClient.ts";
 import { ConferenceWorld } from "./ConferenceWorld.ts";
+import { MediaResponders } from "./MediaResponders.ts";
 import { VoiceResponder } from "./VoiceResponder.ts";
 
 /** Where the conference world starts from. */
@@ -20,19 +21,21 @@ export interface ConferenceStart {
   readonly seed?: number | undefined;
 }
 
-/** The conference part of the engine: the world, the video container that draws it, and its voice. */
+/** The conference part of the engine: the world, the video container that draws it, its voice and its media. */
 export interface InstalledConference {
   readonly world: ConferenceWorld;
   readonly container: SimulatedContainer;
   readonly voice: VoiceResponder;
+  /** The box's video devices, stream cameras, screen sharing and the rooms' whiteboards. */
+  readonly media: MediaResponders;
   /** Makes one container view (the native view factory of the container's view type hands its creations here). */
   createContainerView(creation: NativeViewCreation): Promise<NativeViewInstance>;
   dispose(): void;
 }
 
 /**
- * Makes the conference world, its video container and its voice, and registers their responders on the messenger's
- * conference channels.
+ * Makes the conference world, its video container, its voice and its media, and registers their responders on the
+ * messenger's conference channels.
  */
 export function installConference(messenger: EngineMessenger, start: ConferenceStart = {}): InstalledConference {
   const scenario = start.scenario ?? defaultScenario;
@@ -52,12 +55,17 @@ export function installConference(messenger: EngineMessenger, start: ConferenceS
       container.setLoudestVoice(account);
     },
   });
+  const media = new MediaResponders(messenger, world);
+  // The container's data module shows the box's whiteboard page and the screen a peer shares.
+  media.connectDisplay(container);
   return {
     world,
     container,
     voice,
+    media,
     createContainerView: (creation) => createContainerView(container, creation),
     dispose: () => {
+      media.dispose();
       voice.dispose();
       container.dispose();
       world.dispose();
