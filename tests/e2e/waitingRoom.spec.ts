@@ -37,6 +37,14 @@ test("a knock that the chair admits closes the waiting room with the conference 
   await expect(page.getByTestId("last-key")).toHaveText("1000");
   await expect(room.getByRole("button")).toHaveCount(0);
 
+  // The chair's message arrives under the first line.
+  await page.evaluate(async () => {
+    await (window as unknown as { relayToWaitingRoom(text: string): Promise<void> }).relayToWaitingRoom(
+      "The chair is on the way",
+    );
+  });
+  await expect(room.getByTestId("speech-balloon")).toHaveText([firstLine, "System message:The chair is on the way"]);
+
   await page.clock.fastForward(8000);
   const conference = page.getByTestId("conference-entered");
   await expect(conference.getByRole("heading")).toHaveText("Executive suite");

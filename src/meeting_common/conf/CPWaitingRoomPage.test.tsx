@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConferenceProbe } from "../../engine/testing/ConferenceProbe.ts";
 import { ConfBusiness } from "../../meeting_plugin/conf/ConfBusiness.ts";
+import { DateTimeHelper } from "../../meeting_plugin/conf/DateTimeHelper.ts";
 import { ConfBusinessEventHandler } from "../../meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
 import { ConfAttributeProvider } from "../../meeting_plugin/conf/provider/ConfAttributeProvider.ts";
 import { dispatchBackAction } from "../../toolkit/platformHost.ts";
@@ -91,6 +92,24 @@ describe("the waiting room in front of a locked room", () => {
     harness.engine.conference.emitBusiness("onEntryConference", { result: -2009 });
     await settle();
     expect([outcomes, toast()]).toEqual([[undefined], undefined]);
+  });
+
+  it("shows the administrators' messages under the first line, the newest at the bottom, each with its time", async () => {
+    const { harness, settle } = await knockAt(admittingRoom);
+    await settle(3000);
+    const arrival = DateTimeHelper.dateTimeHMS(new Date());
+    harness.engine.conference.emitBusiness("onRelayMsgToWaitEntryAttendeeNotify", { msg: "The chair is on the way" });
+    await settle();
+    harness.engine.conference.emitBusiness("onRelayMsgToWaitEntryAttendeeNotify", { msg: " two minutes" });
+    await settle();
+    expect(lineTexts()).toEqual([
+      "Room is locked, please wait for the administrator’s permission.",
+      "System message:The chair is on the way",
+      "System message: two minutes",
+    ]);
+    const captions = screen.getAllByTestId("waiting-line").map((line) => line.firstChild?.textContent);
+    expect(captions.slice(1)).toEqual([`System message (${arrival})`, `System message (${arrival})`]);
+    expect(captions[0]).not.toBe(captions[1]);
   });
 
   it("takes every remote-control key away from the page below while it is open", async () => {

@@ -2,7 +2,7 @@
 // the entry pages and the conference screen exist. OK knocks at "Executive suite" (the chair admits the box after
 // 8 s), option at "Closed session" (the chair refuses after 5 s); "?touch=1" switches touch support on. On "room
 // locked" the page pushes the waiting room; admitted, it opens a stand-in for the conference screen, otherwise it
-// leaves the entry attempt.
+// leaves the entry attempt. `relayToWaitingRoom(text)` sends an administrator's message to the waiting room.
 import { useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { SimulatedEngine } from "../../../src/engine/SimulatedEngine.ts";
@@ -24,6 +24,13 @@ import { navigatorOf, useViewContext } from "../../../src/toolkit/ViewContext.ts
 const engine = new SimulatedEngine();
 setDefaultBinaryMessenger(engine.messenger);
 setPlatformHost(engine.platformHost);
+
+// For the browser tests: a message of the room's administrator to everybody waiting, sent as the engine sends it.
+Object.assign(window, {
+  relayToWaitingRoom: async (text: string): Promise<void> => {
+    (await engine.whenConference()).emitBusiness("onRelayMsgToWaitEntryAttendeeNotify", { msg: text });
+  },
+});
 
 const executiveSuite = 100003;
 const closedSession = 100004;
