@@ -178,6 +178,12 @@ export class ConferenceWorld extends ChangeNotifier {
     return session ? session.room.peersIn(session.conferenceId) : [];
   }
 
+  /** The first of the other attendees of the box's conference, in the order they came, that passes `test`. */
+  findPeer(test: (peer: WorldAttendee) => boolean): WorldAttendee | undefined {
+    const session = this.current;
+    return session ? session.room.findPeerIn(session.conferenceId, test) : undefined;
+  }
+
   /** The attendee of the box's conference with `account`: the box itself or a peer. */
   attendee(account: string): WorldAttendee | undefined {
     const session = this.current;

@@ -4,6 +4,7 @@ import { MethodChannel } from "../../toolkit/channels/MethodChannel.ts";
 import { EngineHarness } from "../EngineHarness.ts";
 import { boxEntry } from "./testing/boxEntry.ts";
 import { voiceEventChannel, voiceMethodChannel } from "./ConfChannels.ts";
+import { OpsStatus } from "./ConfCodes.ts";
 import { voiceLevelIntervalMs } from "./VoiceResponder.ts";
 
 const methods = new MethodChannel(voiceMethodChannel);
@@ -73,6 +74,31 @@ describe("the voice responder", () => {
     const seen = await reports(10 * voiceLevelIntervalMs);
     expect(new Set(seen).size).toBeGreaterThan(1);
     expect(seen).not.toContain("box");
+  });
+
+  it("stops showing the loudest voice at once when that attendee can no longer talk", async () => {
+    const world = harness.engine.conference;
+    const container = harness.engine.container;
+    world.enter(boxEntry(100002, "2468"));
+    const [first] = await reports(voiceLevelIntervalMs);
+    expect(container.loudestVoice).toBe(first);
+    // Once somebody else becomes a speaker, only speakers talk.
+    const speaker = ["200201", "200202"].find((account) => account !== first) ?? "";
+    world.updateAttendee(speaker, (attendee) => attendee.setStatus(OpsStatus.speaker, true));
+    expect(container.loudestVoice).toBeNull();
+    expect(await reports(3 * voiceLevelIntervalMs)).toEqual([speaker, speaker, speaker]);
+    expect(harness.engine.voice.talkers()).toEqual([speaker]);
+
+    world.peerLeaves(100002, speaker);
+    expect(container.loudestVoice).toBeNull();
+    world.updateAttendee("box", (attendee) => attendee.setStatus(OpsStatus.micDisabled, true));
+    const others = ["200201", "200202"].filter((account) => account !== speaker);
+    expect(harness.engine.voice.talkers()).toEqual(others);
+    for (const account of await reports(2 * voiceLevelIntervalMs)) expect(others).toContain(account);
+    world.updateAttendee(others[0] ?? "", (attendee) => attendee.setStatus(OpsStatus.micDisabled, true));
+    expect(harness.engine.voice.talkers()).toEqual([]);
+    expect(container.loudestVoice).toBeNull();
+    expect(await reports(3 * voiceLevelIntervalMs)).toEqual([]);
   });
 
   it("tells of changed audio devices when asked", async () => {

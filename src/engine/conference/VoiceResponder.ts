@@ -5,6 +5,7 @@ import type { EngineMessenger } from "../EngineMessenger.ts";
 import { voiceEventChannel, voiceMethodChannel } from "./ConfChannels.ts";
 import { OpsStatus } from "./ConfCodes.ts";
 import type { ConferenceWorld } from "./ConferenceWorld.ts";
+import type { WorldAttendee } from "./WorldAttendee.ts";
 
 /** How often the engine reports the loudest voice while somebody can talk. */
 export const voiceLevelIntervalMs = 1500;
@@ -100,9 +101,9 @@ export class VoiceResponder {
   talkers(): string[] {
     const own = this.world.ownAttendee;
     if (!own) return [];
-    const candidates = [...this.world.peers.filter((peer) => !peer.hasStatus(OpsStatus.micDisabled))];
-    if (!this.state.microphoneDisabled && !own.hasStatus(OpsStatus.micDisabled)) candidates.push(own);
-    const speakers = candidates.filter((attendee) => attendee.hasStatus(OpsStatus.speaker));
+    const candidates = this.world.peers.filter((peer) => this.microphoneOn(peer, own));
+    if (this.microphoneOn(own, own)) candidates.push(own);
+    const speakers = candidates.filter(isSpeaker);
     return (speakers.length > 0 ? speakers : candidates).map((attendee) => attendee.account);
   }
 
@@ -116,16 +117,20 @@ export class VoiceResponder {
     this.world.removeListener(this.onWorldChanged);
   }
 
-  /** Starts the reports when somebody can talk, stops them when nobody can. */
+  /**
+   * Starts the reports when somebody can talk, stops them when nobody can. It runs on every change of the world (each
+   * of a thousand people joining at once, say), so it answers from the first attendee that settles the question
+   * instead of listing who can talk.
+   */
   private reconsider(): void {
-    const talkers = this.talkers();
-    if (talkers.length === 0) {
+    const own = this.world.ownAttendee;
+    if (!own || !this.anybodyCanTalk(own)) {
       this.cancelReport?.();
       this.cancelReport = null;
       this.setLoudest(null);
       return;
     }
-    if (this.loudest !== null && !talkers.includes(this.loudest)) this.setLoudest(null);
+    if (this.loudest !== null && !this.canTalk(this.loudest, own)) this.setLoudest(null);
     this.cancelReport ??= this.timers.after(voiceLevelIntervalMs, () => {
       this.cancelReport = null;
       this.report();
@@ -146,9 +151,32 @@ export class VoiceResponder {
     this.reconsider();
   }
 
+  /** Whether `attendee`'s microphone is on: the box's also needs its own switch on. */
+  private microphoneOn(attendee: WorldAttendee, own: WorldAttendee): boolean {
+    return !attendee.hasStatus(OpsStatus.micDisabled) && (attendee !== own || !this.state.microphoneDisabled);
+  }
+
+  /** Whether `talkers()` would not be empty. */
+  private anybodyCanTalk(own: WorldAttendee): boolean {
+    return this.microphoneOn(own, own) || this.world.findPeer((peer) => this.microphoneOn(peer, own)) !== undefined;
+  }
+
+  /** Whether `talkers()` would hold `account`: its microphone is on, and it is a speaker or nobody is. */
+  private canTalk(account: string, own: WorldAttendee): boolean {
+    const attendee = this.world.attendee(account);
+    if (!attendee || !this.microphoneOn(attendee, own)) return false;
+    if (isSpeaker(attendee)) return true;
+    const speaks = (other: WorldAttendee) => isSpeaker(other) && this.microphoneOn(other, own);
+    return !speaks(own) && this.world.findPeer(speaks) === undefined;
+  }
+
   private setLoudest(account: string | null): void {
     if (this.loudest === account) return;
     this.loudest = account;
     this.options.onLoudest?.(account);
   }
+}
+
+function isSpeaker(attendee: WorldAttendee): boolean {
+  return attendee.hasStatus(OpsStatus.speaker);
 }

@@ -148,6 +148,12 @@ export class WorldRoom {
     return present;
   }
 
+  /** The first peer sitting in the conference `conferenceId`, in order, that passes `test`; it stops there. */
+  findPeerIn(conferenceId: number, test: (peer: WorldAttendee) => boolean): WorldAttendee | undefined {
+    for (const [account, peer] of this.peers) if (this.seats.get(account) === conferenceId && test(peer)) return peer;
+    return undefined;
+  }
+
   /** The layout synchronisation of the conference `conferenceId`, made on first use (off). */
   syncOf(conferenceId: number): WorldSync {
     let sync = this.syncs.get(conferenceId);
