@@ -9,7 +9,8 @@ import {
   type MessageShape,
   type UnknownField,
 } from "@bufbuild/protobuf";
-import { BinaryReader, BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
+import { BinaryReader, WireType } from "@bufbuild/protobuf/wire";
+import { RecordWriter } from "./RecordWriter.ts";
 
 /**
  * The table-driven reader and writer of the Protocol Buffers records that the native side exchanges, one instance
@@ -73,7 +74,10 @@ export interface RecordCodecOperations {
     target: MessageShape<Desc>,
     bytes: Uint8Array,
   ) => MessageShape<Desc>;
-  /** The record's bytes. Throws a `RangeError` or `TypeError` naming the field when a set value cannot be written. */
+  /**
+   * The record's bytes, as a view of a region of a larger buffer that nothing else is given. Throws a `RangeError` or
+   * `TypeError` naming the field when a set value cannot be written.
+   */
   writeToBuffer: <Desc extends DescMessage>(schema: Desc, record: MessageShape<Desc>) => Uint8Array;
   /**
    * Sets one field after checking the value against the field's kind: a value of another kind is a `TypeError`, a
@@ -107,6 +111,8 @@ export function createRecordCodec(options: RecordCodecOptions): RecordCodecOpera
   for (const file of options.files) register(file.messages);
 
   const compiler: Compiler = { packageName, keepMismatched: wireTypeMismatch === "keepAsUnknown", codecs };
+  // Writing cannot call back into the codec, so one writer serves every record in turn.
+  const writer = new RecordWriter();
 
   function codecOfRecord(record: Message): CompiledRecord {
     const desc = byTypeName.get(record.$typeName);
@@ -160,9 +166,13 @@ export function createRecordCodec(options: RecordCodecOptions): RecordCodecOpera
     },
     writeToBuffer<Desc extends DescMessage>(schema: Desc, record: MessageShape<Desc>): Uint8Array {
       assertRecordOf(schema, record);
-      const writer = new BinaryWriter();
-      recordCodec(compiler, schema).write(record as MutableRecord, writer);
-      return writer.finish();
+      try {
+        recordCodec(compiler, schema).write(record as MutableRecord, writer);
+      } catch (error) {
+        writer.discard();
+        throw error;
+      }
+      return writer.done();
     },
     setField,
     messageOrEmpty<T extends Message, K extends RecordMessageFieldName<T>>(record: T, name: K): NonNullable<T[K]> {
@@ -191,7 +201,7 @@ interface Compiler {
 interface ScalarKind {
   readonly wireType: WireType;
   read(reader: BinaryReader): unknown;
-  write(writer: BinaryWriter, value: never): void;
+  write(writer: RecordWriter, value: never): void;
   /** Throws when `value` cannot be held by a field of this kind. */
   readonly check: (value: unknown, what: string) => void;
 }
@@ -210,7 +220,7 @@ interface FieldCodec {
   readonly packable: boolean;
   read(record: MutableRecord, reader: BinaryReader, end: number): void;
   readPacked(record: MutableRecord, reader: BinaryReader, end: number): void;
-  write(record: MutableRecord, writer: BinaryWriter): void;
+  write(record: MutableRecord, writer: RecordWriter): void;
   check(value: unknown, what: string): void;
 }
 
@@ -218,7 +228,7 @@ interface CompiledRecord {
   readonly typeName: string;
   readonly byName: ReadonlyMap<string, FieldCodec>;
   read(record: MutableRecord, reader: BinaryReader, end: number): void;
-  write(record: MutableRecord, writer: BinaryWriter): void;
+  write(record: MutableRecord, writer: RecordWriter): void;
   merge(target: MutableRecord, source: MutableRecord): void;
   /** The shared, frozen empty record of this type. */
   empty(): Message;
@@ -248,7 +258,9 @@ const scalarKinds: Partial<Record<ScalarType, ScalarKind>> = {
   [ScalarType.FIXED32]: {
     wireType: WireType.Bit32,
     read: (r) => r.fixed32(),
-    write: (w, v: number) => w.fixed32(v),
+    write: (w, v: number) => {
+      w.fixed32(v);
+    },
     check: (v, what) => {
       checkInteger(v, what, 0, 0xffffffff);
     },
@@ -257,7 +269,9 @@ const scalarKinds: Partial<Record<ScalarType, ScalarKind>> = {
   [ScalarType.FIXED64]: {
     wireType: WireType.Bit64,
     read: (r) => toBigInt(r.sfixed64()),
-    write: (w, v: bigint) => w.sfixed64(v),
+    write: (w, v: bigint) => {
+      w.sfixed64(v);
+    },
     check: (v, what) => {
       if (typeof v !== "bigint") throw kindError(what, "a bigint", v);
       if (v < INT64_MIN || v > INT64_MAX) throw new RangeError(`${what} must be a signed 64-bit integer, not ${v}`);
@@ -266,7 +280,9 @@ const scalarKinds: Partial<Record<ScalarType, ScalarKind>> = {
   [ScalarType.INT32]: {
     wireType: WireType.Varint,
     read: (r) => r.int32(),
-    write: (w, v: number) => w.int32(v),
+    write: (w, v: number) => {
+      w.int32(v);
+    },
     check: (v, what) => {
       checkInteger(v, what, INT32_MIN, INT32_MAX);
     },
@@ -274,7 +290,9 @@ const scalarKinds: Partial<Record<ScalarType, ScalarKind>> = {
   [ScalarType.SINT32]: {
     wireType: WireType.Varint,
     read: (r) => r.sint32(),
-    write: (w, v: number) => w.sint32(v),
+    write: (w, v: number) => {
+      w.sint32(v);
+    },
     check: (v, what) => {
       checkInteger(v, what, INT32_MIN, INT32_MAX);
     },
@@ -282,7 +300,9 @@ const scalarKinds: Partial<Record<ScalarType, ScalarKind>> = {
   [ScalarType.DOUBLE]: {
     wireType: WireType.Bit64,
     read: (r) => r.double(),
-    write: (w, v: number) => w.double(v),
+    write: (w, v: number) => {
+      w.double(v);
+    },
     check: (v, what) => {
       if (typeof v !== "number") throw kindError(what, "a number", v);
     },
@@ -290,7 +310,9 @@ const scalarKinds: Partial<Record<ScalarType, ScalarKind>> = {
   [ScalarType.BOOL]: {
     wireType: WireType.Varint,
     read: (r) => r.bool(),
-    write: (w, v: boolean) => w.bool(v),
+    write: (w, v: boolean) => {
+      w.bool(v);
+    },
     check: (v, what) => {
       if (typeof v !== "boolean") throw kindError(what, "a boolean", v);
     },
@@ -299,7 +321,9 @@ const scalarKinds: Partial<Record<ScalarType, ScalarKind>> = {
     wireType: WireType.LengthDelimited,
     // Not strict: invalid UTF-8 reads with replacement characters.
     read: (r) => r.string(false),
-    write: (w, v: string) => w.string(v),
+    write: (w, v: string) => {
+      w.string(v);
+    },
     check: (v, what) => {
       if (typeof v !== "string") throw kindError(what, "a string", v);
     },
@@ -308,7 +332,9 @@ const scalarKinds: Partial<Record<ScalarType, ScalarKind>> = {
     wireType: WireType.LengthDelimited,
     // A copy, so that the record does not hold on to the caller's buffer.
     read: (r) => r.bytes().slice(),
-    write: (w, v: Uint8Array) => w.bytes(v),
+    write: (w, v: Uint8Array) => {
+      w.bytesField(v);
+    },
     check: (v, what) => {
       if (!(v instanceof Uint8Array)) throw kindError(what, "a Uint8Array", v);
     },
@@ -365,7 +391,10 @@ function compileRecord(compiler: Compiler, desc: DescMessage): CompiledRecord {
       for (const field of fields) field.write(record, writer);
       const unknown = record.$unknown;
       if (unknown !== undefined) {
-        for (const { no, wireType, data } of unknown) writer.tag(no, wireType).raw(data);
+        for (const { no, wireType, data } of unknown) {
+          writer.uint32(tagOf(no, wireType));
+          writer.raw(data);
+        }
       }
     },
     merge(target, source) {
@@ -427,6 +456,11 @@ function fixedSizeOf(wireType: WireType): number {
   return wireType === WireType.Bit32 ? 4 : wireType === WireType.Bit64 ? 8 : 0;
 }
 
+/** The varint value of a field's key: its number and the wire type of what follows. */
+function tagOf(number: number, wireType: WireType): number {
+  return ((number << 3) | wireType) >>> 0;
+}
+
 function hasValue(record: MutableRecord, name: string): boolean {
   return Object.hasOwn(record, name) && record[name] !== undefined;
 }
@@ -438,6 +472,7 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
   switch (field.fieldKind) {
     case "scalar": {
       const kind = scalarKindOf(compiler, typeName, field, field.scalar);
+      const tag = tagOf(number, kind.wireType);
       return {
         name,
         number,
@@ -454,7 +489,7 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
           if (!hasValue(record, name)) return;
           const value = record[name];
           kind.check(value, what);
-          writer.tag(number, kind.wireType);
+          writer.uint32(tag);
           kind.write(writer, value as never);
         },
         check: kind.check,
@@ -463,6 +498,7 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
     case "message": {
       const child = recordCodec(compiler, field.message);
       const schema = field.message;
+      const tag = tagOf(number, WireType.LengthDelimited);
       return {
         name,
         number,
@@ -485,9 +521,10 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
           if (!hasValue(record, name)) return;
           const value = record[name];
           checkRecord(schema, value, what);
-          writer.tag(number, WireType.LengthDelimited).fork();
+          writer.uint32(tag);
+          const forked = writer.fork();
           child.write(value as MutableRecord, writer);
-          writer.join();
+          writer.join(forked);
         },
         check(value, at) {
           if (value !== undefined) checkRecord(schema, value, at);
@@ -498,6 +535,7 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
       if (field.listKind === "message") {
         const child = recordCodec(compiler, field.message);
         const schema = field.message;
+        const tag = tagOf(number, WireType.LengthDelimited);
         return {
           name,
           number,
@@ -518,9 +556,10 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
             for (let i = 0; i < list.length; i++) {
               const value = list[i];
               checkRecord(schema, value, `${what}[${i}]`);
-              writer.tag(number, WireType.LengthDelimited).fork();
+              writer.uint32(tag);
+              const forked = writer.fork();
               child.write(value as MutableRecord, writer);
-              writer.join();
+              writer.join(forked);
             }
           },
           check(value, at) {
@@ -533,6 +572,7 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
       }
       if (field.listKind !== "scalar") break;
       const kind = scalarKindOf(compiler, typeName, field, field.scalar);
+      const tag = tagOf(number, kind.wireType);
       return {
         name,
         number,
@@ -559,7 +599,7 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
           for (let i = 0; i < list.length; i++) {
             const value = list[i];
             kind.check(value, `${what}[${i}]`);
-            writer.tag(number, kind.wireType);
+            writer.uint32(tag);
             kind.write(writer, value as never);
           }
         },

@@ -245,7 +245,7 @@ function writeFrom(text: string, from: number, bytes: Uint8Array, at: number): n
  * Writes `text` as UTF-8 into `bytes` from `at` and returns where it ended; `bytes` must have room for three bytes per
  * UTF-16 unit. Long texts go to the platform's encoder, straight into `bytes` as well.
  */
-function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
+export function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
   const length = text.length;
   if (length > handWriteUnits) {
     return at + encoder.encodeInto(text, bytes.subarray(at, at + 3 * length)).written;

@@ -298,6 +298,15 @@ describe("encoding", () => {
     expect(() => writeToBuffer(ConfAttendeeSchema, attendee)).toThrow(field);
   });
 
+  it("writes the next record cleanly after refusing one half-way", () => {
+    const spoilt = create(ConfAttendeeSchema, { platform: 1, name: "half" });
+    spoilt.role = -1;
+    expect(() => writeToBuffer(ConfAttendeeSchema, spoilt)).toThrow(RangeError);
+    expect(toHex(writeToBuffer(VideoDeviceStateSchema, create(VideoDeviceStateSchema, { idDevice: 1 })))).toBe(
+      "0D 01 00 00 00",
+    );
+  });
+
   it("refuses a record given for another schema", () => {
     expect(() => writeToBuffer(ConfAttendeeSchema, create(ConfVoteSchema) as never)).toThrow(TypeError);
   });
