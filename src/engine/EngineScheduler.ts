@@ -9,7 +9,9 @@ export type EngineTask = () => void;
  * continuations settled between them.
  */
 export class EngineScheduler {
-  private readonly queue: EngineTask[] = [];
+  /** The tasks from `head` on are queued; the ones before it have run. */
+  private queue: (EngineTask | undefined)[] = [];
+  private head = 0;
   private idleWaiters: (() => void)[] = [];
   private ticking = false;
   private disposed = false;
@@ -36,7 +38,7 @@ export class EngineScheduler {
 
   /** Whether nothing is queued. */
   get idle(): boolean {
-    return this.queue.length === 0;
+    return this.head === this.queue.length;
   }
 
   /**
@@ -54,7 +56,8 @@ export class EngineScheduler {
   /** Drops everything queued; nothing runs after this. */
   dispose(): void {
     this.disposed = true;
-    this.queue.length = 0;
+    this.queue = [];
+    this.head = 0;
     this.channel?.port1.close();
     const waiters = this.idleWaiters;
     this.idleWaiters = [];
@@ -71,10 +74,30 @@ export class EngineScheduler {
       }, 0);
   }
 
+  /**
+   * The first task queued, taken off the queue. A burst queues thousands of tasks at once; taking each from the front
+   * of the array would move all the others every time, so the front moves instead, and the array is emptied or cut
+   * down only once most of it has run.
+   */
+  private take(): EngineTask | undefined {
+    const queue = this.queue;
+    if (this.head === queue.length) return undefined;
+    const task = queue[this.head];
+    queue[this.head++] = undefined;
+    if (this.head === queue.length) {
+      queue.length = 0;
+      this.head = 0;
+    } else if (this.head >= 1024 && this.head * 2 >= queue.length) {
+      this.queue = queue.slice(this.head);
+      this.head = 0;
+    }
+    return task;
+  }
+
   private tick(): void {
     this.ticking = false;
     if (this.disposed) return;
-    const task = this.queue.shift();
+    const task = this.take();
     if (task) {
       try {
         task();
@@ -82,7 +105,7 @@ export class EngineScheduler {
         reportUnhandledError(error);
       }
       // One more turn after the last task, so that idle waiters hear of it only once its reactions have run.
-      if (this.queue.length > 0 || this.idleWaiters.length > 0) this.schedule();
+      if (!this.idle || this.idleWaiters.length > 0) this.schedule();
       return;
     }
     const waiters = this.idleWaiters;
