@@ -116,28 +116,32 @@ export class WorldAttendee {
 
   /**
    * The attendee's record as the engine sends it, for the conference `idConference`. It is made without the codec's
-   * checked writes, since a join burst makes thousands of them and writing the record checks every value anyway.
+   * checked writes, since a join burst makes thousands of them and writing the record checks every value anyway; and
+   * the fields are set one by one on empty records, which costs half of handing the runtime an object of them.
    */
   toRecord(idConference: number): ConfAttendee {
-    return create(ConfAttendeeSchema, {
-      platform: this.platform,
-      opsStatus: this.opsStatus,
-      role: this.role,
-      mainVideoDeviceId: this.mainVideoDeviceId,
-      forbiddenvideo: this.forbiddenVideo,
-      name: this.name,
-      clientVersion: this.clientVersion,
-      osVersion: this.osVersion,
-      base: create(ConfAttendeeBaseSchema, { idConference, account: this.account }),
-      videoDevices: this.devices.map((device) =>
-        create(VideoDeviceStateSchema, {
-          idDevice: device.id,
-          flags: device.enabled ? videoDeviceEnabled : 0,
-          name: device.name,
-          showtext: device.showText,
-        }),
-      ),
-    });
+    const record = create(ConfAttendeeSchema);
+    record.platform = this.platform;
+    record.opsStatus = this.opsStatus;
+    record.role = this.role;
+    record.mainVideoDeviceId = this.mainVideoDeviceId;
+    record.forbiddenvideo = this.forbiddenVideo;
+    record.name = this.name;
+    record.clientVersion = this.clientVersion;
+    record.osVersion = this.osVersion;
+    const base = create(ConfAttendeeBaseSchema);
+    base.idConference = idConference;
+    base.account = this.account;
+    record.base = base;
+    for (const device of this.devices) {
+      const state = create(VideoDeviceStateSchema);
+      state.idDevice = device.id;
+      state.flags = device.enabled ? videoDeviceEnabled : 0;
+      state.name = device.name;
+      state.showtext = device.showText;
+      record.videoDevices.push(state);
+    }
+    return record;
   }
 
   /** The record's bytes, as events carry it under "buffer", "cur" or "self". */
