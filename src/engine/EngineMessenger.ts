@@ -134,7 +134,8 @@ export class EngineMessenger implements BinaryMessenger {
     this.scheduler.enqueue(() => {
       const handler = this.appHandlers.get(channel);
       if (!handler) return;
-      Promise.resolve(handler(envelope)).catch(reportUnhandledError);
+      const reply = handler(envelope);
+      if (reply instanceof Promise) reply.catch(reportUnhandledError);
     });
   }
 

@@ -916,8 +916,9 @@ export class ConferenceWorld extends ChangeNotifier {
 }
 
 function eventMap(name: string, values: Readonly<Record<string, unknown>>): Map<string, unknown> {
-  const event = new Map<string, unknown>([["event", name]]);
-  for (const [key, value] of Object.entries(values)) event.set(key, value);
+  const event = new Map<string, unknown>();
+  event.set("event", name);
+  for (const key of Object.keys(values)) event.set(key, values[key]);
   return event;
 }
 

@@ -291,6 +291,8 @@ export class VideoResponder extends ChangeNotifier {
       if (own !== null) this.followPreferredCamera();
     }
     if (own === null) return;
+    // It runs on every change of the world; with no sources and no devices of theirs there is nothing to compare.
+    if (this.attached.size === 0 && this.streams.size === 0 && this.world.box.virtualCameras.size === 0) return;
     const sources = this.extraSources();
     for (const [guid, id] of [...this.attached]) {
       if (sources.some((source) => source.guid === guid)) continue;
