@@ -73,6 +73,14 @@ describe("ConfAttendeeProvider display order", () => {
     expect(order()).toEqual(["M", "K"]);
   });
 
+  it("puts a manager after the last manager before the first speaker who is no manager", () => {
+    add("M1", { role: kManagerRole, opsStatus: kSpeaker });
+    add("M2", { role: kManagerRole });
+    add("S", { opsStatus: kSpeaker });
+    add("M3", { role: kManagerRole });
+    expect(order()).toEqual(["M1", "M3", "S", "M2"]);
+  });
+
   it("puts newcomers of one band after those already in it", () => {
     add("X1");
     add("S1", { opsStatus: kSpeaker });
@@ -152,9 +160,12 @@ describe("ConfAttendeeProvider re-sort", () => {
     };
   }
 
-  /** Placing every wrapper one by one into an empty list, as the display order is defined. */
-  function placeOneByOne(former: readonly QConfAttendee[], priority: readonly string[] | undefined): string[] {
-    const list: QConfAttendee[] = [];
+  /** Where `w` goes in `list`, as the display order is defined, found by walking the list. */
+  function positionIn(
+    list: readonly QConfAttendee[],
+    w: QConfAttendee,
+    priority: readonly string[] | undefined,
+  ): number {
     const privileged = (a: QConfAttendee): boolean => a.isKeynoteSpeaker || a.isManager || a.isSpeaker;
     const lastIndexWhile = (keep: (a: QConfAttendee) => boolean, hit: (a: QConfAttendee) => boolean): number => {
       let position = 0;
@@ -163,35 +174,35 @@ describe("ConfAttendeeProvider re-sort", () => {
       }
       return position;
     };
-    for (const w of former) {
-      let position = list.length;
-      if (priority !== undefined && priority.length > 0) {
-        const p = priority.indexOf(w.account);
-        if (p >= 0) {
-          position = 0;
-          for (let k = p - 1; k >= 0; k--) {
-            const found = list.map((a) => a.account).lastIndexOf(priority[k] as string);
-            if (found >= 0) {
-              position = found + 1;
-              break;
-            }
-          }
-        }
-      } else if (w.isKeynoteSpeaker) {
-        position = lastIndexWhile(
-          (a) => a.isKeynoteSpeaker,
-          () => true,
-        );
-      } else if (w.isManager) {
-        position = lastIndexWhile(
-          (a) => a.isKeynoteSpeaker || a.isManager,
-          (a) => a.isManager,
-        );
-      } else if (w.isSpeaker) {
-        position = lastIndexWhile(privileged, (a) => a.isSpeaker);
+    if (priority !== undefined && priority.length > 0) {
+      const p = priority.indexOf(w.account);
+      if (p < 0) return list.length;
+      for (let k = p - 1; k >= 0; k--) {
+        const found = list.map((a) => a.account).lastIndexOf(priority[k] as string);
+        if (found >= 0) return found + 1;
       }
-      list.splice(position, 0, w);
+      return 0;
     }
+    if (w.isKeynoteSpeaker) {
+      return lastIndexWhile(
+        (a) => a.isKeynoteSpeaker,
+        () => true,
+      );
+    }
+    if (w.isManager) {
+      return lastIndexWhile(
+        (a) => a.isKeynoteSpeaker || a.isManager,
+        (a) => a.isManager,
+      );
+    }
+    if (w.isSpeaker) return lastIndexWhile(privileged, (a) => a.isSpeaker);
+    return list.length;
+  }
+
+  /** Placing every wrapper one by one into an empty list, as the display order is defined. */
+  function placeOneByOne(former: readonly QConfAttendee[], priority: readonly string[] | undefined): string[] {
+    const list: QConfAttendee[] = [];
+    for (const w of former) list.splice(positionIn(list, w, priority), 0, w);
     return list.map((a) => a.account);
   }
 
@@ -215,6 +226,52 @@ describe("ConfAttendeeProvider re-sort", () => {
     expect(order()).toEqual(placeOneByOne(former, priority));
     expectConsistent();
   });
+
+  it.each([1, 2, 3, 4, 5, 6])(
+    "places every arrival and every change of band where walking the list would (seed %i)",
+    (seed) => {
+      const next = generator(seed);
+      const statuses = [0, 0, 0, kSpeaker, kSpeaker, kKeynote, kKeynote | kSpeaker, kMicOff];
+      const roles = [0, 0, 0, 0, 1, 2, 5, 6];
+      const priority = ["u3", "u1", "u8"];
+      let withPriority = false;
+      const ordered = (list: readonly QConfAttendee[]) => list.map((a) => a.account);
+      const bands = (a: QConfAttendee) => [a.isKeynoteSpeaker, a.isManager, a.isSpeaker].join();
+      for (let step = 0; step < 600; step++) {
+        const account = `u${next(120)}`;
+        const before = [...holder().attendees];
+        const stored = holder().getAttendee(account);
+        const bandsBefore = stored && bands(stored);
+        const choice = next(20);
+        if (choice === 0) {
+          withPriority = !withPriority;
+          announceSetting(withPriority ? { Priority: priority } : {});
+          holder().maybePriorityChanged();
+          continue;
+        }
+        if (stored === undefined || choice < 8) {
+          if (stored !== undefined) continue;
+          add(account, { opsStatus: statuses[next(statuses.length)] ?? 0, role: roles[next(roles.length)] ?? 0 });
+        } else if (choice < 11) {
+          holder().remove(account);
+        } else if (choice < 13) {
+          holder().setTempAdmin(account, next(2) === 0, statuses[next(statuses.length)] ?? 0);
+        } else {
+          holder().updateState(account, statuses[next(statuses.length)] ?? 0);
+        }
+        const cur = holder().getAttendee(account);
+        const expected = before.filter((a) => a.account !== account);
+        // A changed status word keeps the attendee's place while its band stays.
+        if (cur !== undefined && stored !== undefined && choice >= 13 && bands(cur) === bandsBefore) {
+          expected.splice(before.indexOf(stored), 0, cur);
+        } else if (cur !== undefined) {
+          expected.splice(positionIn(expected, cur, withPriority ? priority : undefined), 0, cur);
+        }
+        expect(ordered(holder().attendees)).toEqual(ordered(expected));
+      }
+      expectConsistent();
+    },
+  );
 });
 
 describe("ConfAttendeeProvider notifications", () => {

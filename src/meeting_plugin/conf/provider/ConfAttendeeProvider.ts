@@ -39,6 +39,17 @@ function isPrivileged(attendee: QConfAttendee): boolean {
   return attendee.isKeynoteSpeaker || attendee.isManager || attendee.isSpeaker;
 }
 
+/** What placing by role reads from the front of the list: the lengths of its leading runs, and ends within them. */
+interface BandScan {
+  /** The leading run of keynote speakers. */
+  keynoteRun: number;
+  /** The leading run of keynote speakers and managers, and the place after its last manager (0: none). */
+  managerRun: number;
+  managerEnd: number;
+  /** The place after the last speaker of the leading run of keynote speakers, managers and speakers (0: none). */
+  speakerEnd: number;
+}
+
 /**
  * The attendees of the conference that the box is in, in display order, for every screen at once.
  *
@@ -50,6 +61,12 @@ function isPrivileged(attendee: QConfAttendee): boolean {
 export class ConfAttendeeProvider extends ChangeNotifier {
   private readonly _attendees: QConfAttendee[] = [];
   private readonly _attendeeMap = new Map<string, QConfAttendee>();
+  /**
+   * The leading runs of the list as placing by role last found them, kept up to date by each placement by role, so
+   * that a thousand speakers joining at once do not walk the growing run of speakers each; null when the list changed
+   * otherwise and must be walked again.
+   */
+  private scan: BandScan | null = null;
 
   /** The one holder of the process, created on first use. */
   static instance(): ConfAttendeeProvider {
@@ -163,6 +180,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     const former = [...this._attendees];
     this._attendees.length = 0;
     this._attendeeMap.clear();
+    this.scan = null;
     // Attendees that go to the end never move the place of those that go before them, and those always stand in one
     // leading block; placing the leading ones first and appending the rest gives the order of placing all of them one
     // by one without walking past the whole conference for each.
@@ -181,6 +199,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   reset(): void {
     this._attendees.length = 0;
     this._attendeeMap.clear();
+    this.scan = null;
   }
 
   /** Replaces an attendee's devices in its record, without a new wrapper or a notification. */
@@ -300,6 +319,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     }
   }
 
+  /** Puts `cur` where `prev` is; the bands of the two are the same, so the leading runs stay as they are. */
   private replaceAt(prev: QConfAttendee, cur: QConfAttendee): void {
     this._attendees[this._attendees.indexOf(prev)] = cur;
     this._attendeeMap.set(cur.account, cur);
@@ -308,48 +328,44 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   private takeOut(attendee: QConfAttendee): void {
     this._attendees.splice(this._attendees.indexOf(attendee), 1);
     this._attendeeMap.delete(attendee.account);
+    this.scan = null;
   }
 
   /** Inserts `attendee` at its display position and stores it under its account. */
   private place(attendee: QConfAttendee): void {
     const priority = this.priorityList();
-    const index = priority === undefined ? this.bandPosition(attendee) : this.priorityPosition(attendee, priority);
+    let index: number;
+    if (priority === undefined) {
+      const scan = this.bandScan();
+      index = bandPosition(attendee, scan, this._attendees.length);
+      this.scan = scanAfterInsert(scan, attendee, index);
+    } else {
+      index = this.priorityPosition(attendee, priority);
+      this.scan = null;
+    }
     if (index === this._attendees.length) this._attendees.push(attendee);
     else this._attendees.splice(index, 0, attendee);
     this._attendeeMap.set(attendee.account, attendee);
   }
 
-  /**
-   * The position by role: a keynote speaker after the leading run of keynote speakers; a manager after the last
-   * manager of the leading run of keynote speakers and managers; a speaker after the last speaker of the leading run of
-   * keynote speakers, managers and speakers; either at the front when that run has none; anybody else at the end.
-   */
-  private bandPosition(attendee: QConfAttendee): number {
+  /** The leading runs of the list, walked when they are not known. */
+  private bandScan(): BandScan {
+    if (this.scan !== null) return this.scan;
+    const scan: BandScan = { keynoteRun: 0, managerRun: 0, managerEnd: 0, speakerEnd: 0 };
     const list = this._attendees;
-    if (attendee.isKeynoteSpeaker) {
-      let index = 0;
-      while (index < list.length && list[index]?.isKeynoteSpeaker === true) index++;
-      return index;
-    }
-    if (attendee.isManager) {
-      let position = 0;
-      for (let index = 0; index < list.length; index++) {
-        const entry = list[index];
-        if (entry === undefined || !(entry.isKeynoteSpeaker || entry.isManager)) break;
-        if (entry.isManager) position = index + 1;
+    for (let index = 0; index < list.length; index++) {
+      const entry = list[index];
+      if (entry === undefined || !isPrivileged(entry)) break;
+      const keynote = entry.isKeynoteSpeaker;
+      const manager = entry.isManager;
+      if (keynote && scan.keynoteRun === index) scan.keynoteRun = index + 1;
+      if ((keynote || manager) && scan.managerRun === index) {
+        scan.managerRun = index + 1;
+        if (manager) scan.managerEnd = index + 1;
       }
-      return position;
+      if (entry.isSpeaker) scan.speakerEnd = index + 1;
     }
-    if (attendee.isSpeaker) {
-      let position = 0;
-      for (let index = 0; index < list.length; index++) {
-        const entry = list[index];
-        if (entry === undefined || !isPrivileged(entry)) break;
-        if (entry.isSpeaker) position = index + 1;
-      }
-      return position;
-    }
-    return list.length;
+    return scan;
   }
 
   /**
@@ -365,6 +381,45 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     }
     return 0;
   }
+}
+
+/**
+ * The position by role: a keynote speaker after the leading run of keynote speakers; a manager after the last manager
+ * of the leading run of keynote speakers and managers; a speaker after the last speaker of the leading run of keynote
+ * speakers, managers and speakers; either at the front when that run has none; anybody else at the end (`length`).
+ */
+function bandPosition(attendee: QConfAttendee, scan: BandScan, length: number): number {
+  if (attendee.isKeynoteSpeaker) return scan.keynoteRun;
+  if (attendee.isManager) return scan.managerEnd;
+  if (attendee.isSpeaker) return scan.speakerEnd;
+  return length;
+}
+
+/**
+ * The leading runs after `attendee` went in at `index`, worked out from those before; null where they cannot be
+ * without walking the list. Somebody else goes to the end and changes no leading run, since it stops the runs there;
+ * a keynote speaker, manager or speaker goes in within the runs (at the end of one at most).
+ */
+function scanAfterInsert(scan: BandScan, attendee: QConfAttendee, index: number): BandScan | null {
+  if (!isPrivileged(attendee)) return scan;
+  const keynote = attendee.isKeynoteSpeaker;
+  const manager = attendee.isManager;
+  // An end after the new place moves back by one.
+  const moved = (end: number) => (end > index ? end + 1 : end);
+  let { keynoteRun, managerRun, managerEnd } = scan;
+  if (index <= keynoteRun) keynoteRun = keynote ? keynoteRun + 1 : index;
+  if (index <= managerRun) {
+    if (keynote || manager) {
+      managerRun += 1;
+      managerEnd = manager ? Math.max(moved(managerEnd), index + 1) : moved(managerEnd);
+    } else {
+      // The run now ends at the newcomer; its last manager before it is unknown if one stood after it.
+      if (managerEnd > index) return null;
+      managerRun = index;
+    }
+  }
+  const speakerEnd = attendee.isSpeaker ? Math.max(moved(scan.speakerEnd), index + 1) : moved(scan.speakerEnd);
+  return { keynoteRun, managerRun, managerEnd, speakerEnd };
 }
 
 function accountOf(attendee: ConfAttendee): string {
