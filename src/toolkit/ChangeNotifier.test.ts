@@ -23,6 +23,24 @@ describe("ChangeNotifier", () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it("tells exactly the listeners registered when the notification began", () => {
+    const holder = new ChangeNotifier();
+    const calls: string[] = [];
+    const late = () => calls.push("late");
+    const removed = () => calls.push("removed");
+    holder.addListener(() => {
+      calls.push("first");
+      holder.addListener(late);
+      holder.removeListener(removed);
+    });
+    holder.addListener(removed);
+    holder.notifyListeners();
+    expect(calls).toEqual(["first", "removed"]);
+    calls.length = 0;
+    holder.notifyListeners();
+    expect(calls).toEqual(["first", "late"]);
+  });
+
   it("reports a failing listener and still tells the others", () => {
     const holder = new ChangeNotifier();
     const errors: unknown[] = [];

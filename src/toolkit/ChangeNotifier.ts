@@ -15,7 +15,11 @@ export interface Listenable {
  * unchanged one without copying it.
  */
 export class ChangeNotifier implements Listenable {
-  private listeners: VoidCallback[] = [];
+  /**
+   * Never changed in place: adding and removing make a new list, so that a notification walks the list of its start
+   * without copying it (holders notify on every engine event).
+   */
+  private listeners: readonly VoidCallback[] = [];
   private _version = 0;
   private disposed = false;
 
@@ -30,13 +34,13 @@ export class ChangeNotifier implements Listenable {
 
   addListener(listener: VoidCallback): void {
     this.assertNotDisposed();
-    this.listeners.push(listener);
+    this.listeners = [...this.listeners, listener];
   }
 
   /** Removes the first registration of `listener`; nothing happens when there is none. */
   removeListener(listener: VoidCallback): void {
     const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    if (index >= 0) this.listeners = this.listeners.filter((_, i) => i !== index);
   }
 
   /**
@@ -46,7 +50,7 @@ export class ChangeNotifier implements Listenable {
   notifyListeners(): void {
     this.assertNotDisposed();
     this._version++;
-    for (const listener of [...this.listeners]) {
+    for (const listener of this.listeners) {
       try {
         listener();
       } catch (error) {
