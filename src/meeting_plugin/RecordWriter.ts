@@ -3,12 +3,6 @@ import { writeUtf8 } from "../toolkit/channels/StandardMessageCodec.ts";
 /** Records are written into blocks of this size, one after the other; a larger record gets a larger block. */
 const blockSize = 16384;
 
-/** Eight bytes in the machine's byte order, seen as a double or an int64. */
-const scratchBytes = new Uint8Array(8);
-const scratchFloat64 = new Float64Array(scratchBytes.buffer);
-const scratchInt64 = new BigInt64Array(scratchBytes.buffer);
-const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-
 /**
  * The Protocol Buffers wire writer of the record codec, reused for record after record: each record is written after
  * the one before in the same block and handed out as a view of its own region, since making a typed array with
@@ -18,6 +12,8 @@ const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
  */
 export class RecordWriter {
   private bytes: Uint8Array<ArrayBuffer> = new Uint8Array(blockSize);
+  /** The block again, for the eight-byte values. */
+  private view = new DataView(this.bytes.buffer);
   /** Where the record being written starts. */
   private start = 0;
   /** Where its next byte goes. */
@@ -43,6 +39,7 @@ export class RecordWriter {
     const block = new Uint8Array(capacity);
     block.set(this.bytes.subarray(this.start, this.pos));
     this.bytes = block;
+    this.view = new DataView(block.buffer);
     this.start = 0;
     this.pos = written;
   }
@@ -103,23 +100,15 @@ export class RecordWriter {
   }
 
   sfixed64(value: bigint): void {
-    scratchInt64[0] = value;
-    this.putScratch();
+    this.reserve(8);
+    this.view.setBigInt64(this.pos, value, true);
+    this.pos += 8;
   }
 
   double(value: number): void {
-    scratchFloat64[0] = value;
-    this.putScratch();
-  }
-
-  /** The eight scratch bytes, little-endian. */
-  private putScratch(): void {
     this.reserve(8);
-    const bytes = this.bytes;
-    const at = this.pos;
-    if (littleEndian) for (let i = 0; i < 8; i++) bytes[at + i] = scratchBytes[i] ?? 0;
-    else for (let i = 0; i < 8; i++) bytes[at + i] = scratchBytes[7 - i] ?? 0;
-    this.pos = at + 8;
+    this.view.setFloat64(this.pos, value, true);
+    this.pos += 8;
   }
 
   /** A text as its UTF-8 length and bytes. */
