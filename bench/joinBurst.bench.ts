@@ -57,6 +57,17 @@ function roomRecords(): Uint8Array[] {
   return world.peers.map((peer) => world.encodeAttendee(peer));
 }
 
+/** Median milliseconds of `rounds` times the world encodes the records of everybody in the room, as a burst has it do. */
+function encodeAlone(rounds: number): number {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const start = performance.now();
+    roomRecords();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
 /** Milliseconds to decode every record alone. */
 function decodeAlone(records: readonly Uint8Array[]): number {
   const start = performance.now();
@@ -83,7 +94,10 @@ async function measure(count: number, rounds: number): Promise<{ path: number; d
 
 const small = await measure(1000, 9);
 const thousandRecords = roomRecords();
+// Measured apart from the rounds above, so that they run as they always did.
+const smallEncode = encodeAlone(9);
 const large = await measure(5000, 5);
+const largeEncode = encodeAlone(5);
 for (const [count, t] of [
   [1000, small],
   [5000, large],
@@ -94,6 +108,18 @@ for (const [count, t] of [
   );
 }
 console.log(`join burst t(5,000)/t(1,000) ${(large.path / small.path).toFixed(2)} (linear: at most 6)`);
+// Beside the target, for comparison: the whole path also carries the simulated engine's building and encoding of
+// every record, which decoding alone leaves out; and decoding alone shows where a linear loop lands here.
+for (const [count, t, encode] of [
+  [1000, small, smallEncode],
+  [5000, large, largeEncode],
+] as const) {
+  console.log(
+    `join burst of ${count}: the world's encoding and decoding alone ${(encode + t.decode).toFixed(1)} ms, ` +
+      `path/(encode + decode) ratio ${(t.path / (encode + t.decode)).toFixed(2)}`,
+  );
+}
+console.log(`decoding alone t(5,000)/t(1,000) ${(large.decode / small.decode).toFixed(2)}`);
 
 describe("a join burst of 1,000 attendees", () => {
   bench("through the whole path", async () => {
