@@ -9,6 +9,8 @@ import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
 import { OnDemandPart } from "./OnDemandPart.ts";
+import { ControlPanelSwitch } from "./panel/ControlPanelSwitch.ts";
+import { PanelMessageLog } from "./panel/PanelMessageLog.ts";
 import type { installPlatform } from "./platform/installPlatform.ts";
 import type { PlatformCentre } from "./platform/PlatformCentre.ts";
 import { platformChannels } from "./platform/PlatformChannels.ts";
@@ -43,6 +45,11 @@ export interface SimulatedEngineOptions {
    * code and scenario data load on demand, and the account and organisation requests wait until they are there.
    */
   readonly installPlatform?: typeof installPlatform | undefined;
+  /**
+   * Keeps every request with its arguments (`messenger.requests`), for tests. Off by default: in the running
+   * application the log would grow without end and hold the secrets that requests carry.
+   */
+  readonly keepRequestLog?: boolean;
 }
 
 /**
@@ -52,16 +59,21 @@ export interface SimulatedEngineOptions {
  */
 export class SimulatedEngine {
   readonly scheduler = new EngineScheduler();
-  readonly messenger = new EngineMessenger(this.scheduler);
+  readonly messenger: EngineMessenger;
+  /** The last channel messages, their secrets masked, for the control panel. */
+  readonly messageLog: PanelMessageLog;
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
   readonly platformClient: PlatformClientChannel;
   private readonly conferencePart: OnDemandPart<InstalledConference>;
   private readonly platformPart: OnDemandPart<PlatformCentre>;
   private readonly keyboard: EngineKeyboard | null;
+  private readonly panelSwitch: ControlPanelSwitch | null;
   private readonly unregisterContainerView: () => void;
 
   constructor(options: SimulatedEngineOptions = {}) {
+    this.messenger = new EngineMessenger(this.scheduler, { keepRequestLog: options.keepRequestLog ?? false });
+    this.messageLog = new PanelMessageLog(this.messenger);
     this.platformHost = new SimulatedPlatformHost(options.onQuit);
     const pageAddress = () => options.pageAddress ?? window.location.href;
     this.root = new RootChannels(this.messenger, {
@@ -105,6 +117,19 @@ export class SimulatedEngine {
           this.root.sendKey(code);
         })
       : null;
+    // The control panel (`?panel=1`, or F2) is drawn in the keyboard's window, and loads only when it is asked for.
+    this.panelSwitch = keyboardWindow
+      ? new ControlPanelSwitch(keyboardWindow, {
+          shownAtStart: new URL(pageAddress(), "http://localhost/").searchParams.get("panel") === "1",
+          mount: async (close) =>
+            (await import("./panel/mountControlPanel.tsx")).mountControlPanel(this, keyboardWindow, close),
+        })
+      : null;
+  }
+
+  /** The control panel: shows it, or hides it (F2 does the same); a no-op for an engine without a window. */
+  toggleControlPanel(): Promise<void> {
+    return this.panelSwitch?.toggle() ?? Promise.resolve();
   }
 
   /** The conference world behind the base, client and business channels; throws while its code is not loaded. */
@@ -145,6 +170,8 @@ export class SimulatedEngine {
   /** Stops the keyboard and drops whatever is still queued. */
   dispose(): void {
     this.keyboard?.dispose();
+    this.panelSwitch?.dispose();
+    this.messageLog.dispose();
     this.unregisterContainerView();
     this.conferencePart.dispose();
     this.platformPart.dispose();

@@ -112,6 +112,11 @@ export class CentreOrganization {
     return [...this.departments.keys()];
   }
 
+  /** How many departments, rooms and accounts the organisation has. */
+  get counts(): { readonly departments: number; readonly rooms: number; readonly accounts: number } {
+    return { departments: this.departments.size, rooms: this.rooms.size, accounts: this.accounts.size };
+  }
+
   /** How many nodes the tree has (the top included). */
   get nodeCount(): number {
     let count = 1 + this.departments.size;
