@@ -84,6 +84,7 @@ export class EngineMessenger implements BinaryMessenger {
   private readonly deferred = new Map<string, () => void>();
   private held: { readonly channel: string; readonly answer: () => void }[] = [];
   private readonly watchers = new Set<ChannelMessageWatcher>();
+  private gate: Promise<void> | null = null;
   private readonly keepRequestLog: boolean;
 
   constructor(
@@ -165,7 +166,24 @@ export class EngineMessenger implements BinaryMessenger {
     };
   }
 
+  /**
+   * Holds every request until `ready` settles, then takes them in the order they came: for a watcher that is still
+   * loading and must hear the application's very first requests.
+   */
+  holdUntil(ready: Promise<unknown>): void {
+    const gate: Promise<void> = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.gate = gate;
+    void gate.then(() => {
+      if (this.gate === gate) this.gate = null;
+    });
+  }
+
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    const gate = this.gate;
+    if (gate) return gate.then(() => this.send(channel, message));
     let call: MethodCall | null = null;
     let fault: unknown = null;
     try {

@@ -10,7 +10,7 @@ import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
 import { OnDemandPart } from "./OnDemandPart.ts";
 import { ControlPanelSwitch } from "./panel/ControlPanelSwitch.ts";
-import { PanelMessageLog } from "./panel/PanelMessageLog.ts";
+import type { PanelMessageLog } from "./panel/PanelMessageLog.ts";
 import type { installPlatform } from "./platform/installPlatform.ts";
 import type { PlatformCentre } from "./platform/PlatformCentre.ts";
 import { platformChannels } from "./platform/PlatformChannels.ts";
@@ -60,8 +60,6 @@ export interface SimulatedEngineOptions {
 export class SimulatedEngine {
   readonly scheduler = new EngineScheduler();
   readonly messenger: EngineMessenger;
-  /** The last channel messages, their secrets masked, for the control panel. */
-  readonly messageLog: PanelMessageLog;
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
   readonly platformClient: PlatformClientChannel;
@@ -69,11 +67,12 @@ export class SimulatedEngine {
   private readonly platformPart: OnDemandPart<PlatformCentre>;
   private readonly keyboard: EngineKeyboard | null;
   private readonly panelSwitch: ControlPanelSwitch | null;
+  private messageLogLoad: Promise<PanelMessageLog> | null = null;
+  private recorder: PanelMessageLog | null = null;
   private readonly unregisterContainerView: () => void;
 
   constructor(options: SimulatedEngineOptions = {}) {
     this.messenger = new EngineMessenger(this.scheduler, { keepRequestLog: options.keepRequestLog ?? false });
-    this.messageLog = new PanelMessageLog(this.messenger);
     this.platformHost = new SimulatedPlatformHost(options.onQuit);
     const pageAddress = () => options.pageAddress ?? window.location.href;
     this.root = new RootChannels(this.messenger, {
@@ -118,13 +117,29 @@ export class SimulatedEngine {
         })
       : null;
     // The control panel (`?panel=1`, or F2) is drawn in the keyboard's window, and loads only when it is asked for.
+    // Shown from the start, it hears every message from the first: the requests wait until its log is there.
+    const panelAtStart = new URL(pageAddress(), "http://localhost/").searchParams.get("panel") === "1";
+    if (keyboardWindow && panelAtStart) this.messenger.holdUntil(this.messageLog());
     this.panelSwitch = keyboardWindow
       ? new ControlPanelSwitch(keyboardWindow, {
-          shownAtStart: new URL(pageAddress(), "http://localhost/").searchParams.get("panel") === "1",
+          shownAtStart: panelAtStart,
           mount: async (close) =>
             (await import("./panel/mountControlPanel.tsx")).mountControlPanel(this, keyboardWindow, close),
         })
       : null;
+  }
+
+  /**
+   * The log of the last channel messages, their secrets masked, for the control panel. Its code loads on the first
+   * call, and it records from then on.
+   */
+  messageLog(): Promise<PanelMessageLog> {
+    this.messageLogLoad ??= import("./panel/PanelMessageLog.ts").then(({ PanelMessageLog }) => {
+      const log = new PanelMessageLog(this.messenger);
+      this.recorder = log;
+      return log;
+    });
+    return this.messageLogLoad;
   }
 
   /** The control panel: shows it, or hides it (F2 does the same); a no-op for an engine without a window. */
@@ -171,7 +186,7 @@ export class SimulatedEngine {
   dispose(): void {
     this.keyboard?.dispose();
     this.panelSwitch?.dispose();
-    this.messageLog.dispose();
+    this.recorder?.dispose();
     this.unregisterContainerView();
     this.conferencePart.dispose();
     this.platformPart.dispose();

@@ -7,7 +7,7 @@ import type { WorldRoom } from "../conference/WorldRoom.ts";
 import type { ArmedOverride } from "../EngineMessenger.ts";
 import type { PlatformCentre } from "../platform/PlatformCentre.ts";
 import type { SimulatedEngine } from "../SimulatedEngine.ts";
-import { shortChannelName, type PanelMessage } from "./PanelMessageLog.ts";
+import { shortChannelName, type PanelMessage, type PanelMessageLog } from "./PanelMessageLog.ts";
 import { panelActions, type PanelAction } from "./panelActions.ts";
 
 /** A room as the panel lists it. */
@@ -112,6 +112,7 @@ function roleWord(role: number): string | null {
 export class ControlPanelModel extends ChangeNotifier {
   private conference: ConferenceWorld | null = null;
   private centre: PlatformCentre | null = null;
+  private log: PanelMessageLog | null = null;
   private chosenRoom: number | null = null;
   private chosenAccount: string | null = null;
   private burstIndex = 1;
@@ -126,12 +127,19 @@ export class ControlPanelModel extends ChangeNotifier {
 
   constructor(readonly engine: SimulatedEngine) {
     super();
-    this.watch(engine.messageLog);
   }
 
-  /** Waits for the conference world and the platform centre (loading them when they are not there yet). */
+  /**
+   * Waits for the message log, the conference world and the platform centre (loading them when they are not there
+   * yet).
+   */
   async start(): Promise<void> {
     await Promise.all([
+      this.engine.messageLog().then((log) => {
+        this.log = log;
+        this.watch(log);
+        this.notifyListeners();
+      }),
       this.engine.whenConference().then((world) => {
         this.attachConference(world);
       }),
@@ -379,7 +387,7 @@ export class ControlPanelModel extends ChangeNotifier {
   }
 
   get messages(): readonly PanelMessage[] {
-    return this.engine.messageLog.messages;
+    return this.log?.messages ?? [];
   }
 
   /** Every request the engine takes, the ones the application sent lately first. */

@@ -11,7 +11,7 @@ const lines = (log: PanelMessageLog) =>
 describe("the panel's message log", () => {
   it("records requests, their answers and the events they cause, in the order the application sees them", async () => {
     const probe = await ConferenceProbe.install();
-    const log = probe.harness.engine.messageLog;
+    const log = new PanelMessageLog(probe.harness.engine.messenger);
     const before = log.messages.length;
     await probe.request("applySpeak", true);
     expect(lines(log).slice(before)).toEqual([
@@ -26,9 +26,18 @@ describe("the panel's message log", () => {
     expect(entry.at(-1)).toBe('event conf/business_event onEntryConference {"result": 0}');
   });
 
+  it("dispose stops the recording", async () => {
+    const probe = await ConferenceProbe.install();
+    const log = new PanelMessageLog(probe.harness.engine.messenger);
+    await probe.request("applySpeak", true);
+    log.dispose();
+    await probe.request("applySpeak", true);
+    expect(log.messages).toHaveLength(2);
+  });
+
   it("keeps the newest 50 messages, numbered from the engine's start", async () => {
     const probe = await ConferenceProbe.install();
-    const log = probe.harness.engine.messageLog;
+    const log = new PanelMessageLog(probe.harness.engine.messenger);
     for (let i = 0; i < 40; i++) await probe.request("applySpeak", false);
     expect(log.messages).toHaveLength(PanelMessageLog.capacity);
     const seqs = log.messages.map((m) => m.seq);
@@ -41,6 +50,7 @@ describe("the panel's message log", () => {
     const probe = await ConferenceProbe.install({
       pageAddress: "http://box/?launch.type=1&launch.account=a&launch.password=launch-secret&launch.code=654321",
     });
+    const log = new PanelMessageLog(probe.harness.engine.messenger);
     const root = new MethodChannel(rootMethodChannel);
     const account = new MethodChannel("org.zentor.meetingplugin.cp/account_method");
     const calls = [
@@ -60,7 +70,7 @@ describe("the panel's message log", () => {
     await Promise.allSettled(calls);
     await probe.enter({ idConf: 100002, confPsw: "2468" });
     await probe.request("authTempAdmin", "1357");
-    const text = lines(probe.harness.engine.messageLog).join("\n");
+    const text = lines(log).join("\n");
     for (const secret of ["launch-secret", "654321", "proxy-secret", "box-secret", "2468", "1357"]) {
       expect(text).not.toContain(secret);
     }
@@ -76,12 +86,13 @@ describe("the panel's message log", () => {
   it("marks error answers, requests without a handler and stream errors as failed", async () => {
     const probe = await ConferenceProbe.install();
     const { harness } = probe;
+    const log = new PanelMessageLog(harness.engine.messenger);
     harness.failNext("org.zentor.meetingplugin.conf/business_method", "signin", "boom", "it broke");
     await probe.request("signin").catch(() => undefined);
     await new MethodChannel(rootMethodChannel).invokeMethod("nothingLikeThis").catch(() => undefined);
     harness.emitError("org.zentor.meetingplugin.conf/business_event", "stream_down");
     await harness.flush();
-    const failed = harness.engine.messageLog.messages.filter((m) => m.failed).map((m) => `${m.name} ${m.text}`);
+    const failed = log.messages.filter((m) => m.failed).map((m) => `${m.name} ${m.text}`);
     expect(failed).toEqual([
       "signin error boom: it broke",
       "nothingLikeThis not implemented",
