@@ -1,19 +1,11 @@
 import type { ViewContext } from "../../toolkit/ViewContext.tsx";
+import { forwardingObserver } from "../createHandlerView.tsx";
 import { Account } from "./Account.ts";
 import { Conference } from "./Conference.ts";
-import type { AccountInfo } from "./data/AccountInfo.ts";
 import type { ConferenceRoom } from "./data/ConferenceRoom.ts";
-import type { ConfVerificationCode } from "./data/ConfVerificationCode.ts";
-import type { ConfVerificationCodeType } from "./data/ConfVerificationCodeType.ts";
-import type { Department } from "./data/Department.ts";
 import type { DepartmentAdmin } from "./data/DepartmentAdmin.ts";
 import type { FriendOrgName } from "./data/FriendOrgName.ts";
-import type { LoginName } from "./data/LoginName.ts";
-import type { MeetingNotice } from "./data/MeetingNotice.ts";
 import type { Node } from "./data/Node.ts";
-import type { OrganizationNodeVisitor } from "./data/OrganizationNodeVisitor.ts";
-import type { OrganizationVisitor } from "./data/OrganizationVisitor.ts";
-import type { ServerIdName } from "./data/ServerIdName.ts";
 import { Guest } from "./Guest.ts";
 import type { OnAccountObserver } from "./OnAccountObserver.ts";
 import type { OnConferenceObserver } from "./OnConferenceObserver.ts";
@@ -21,591 +13,176 @@ import type { OnGuestObserver } from "./OnGuestObserver.ts";
 import type { OnOrganizationObserver } from "./OnOrganizationObserver.ts";
 import { Organization } from "./Organization.ts";
 
-/**
- * What a page can hear of the platform through its `CPEventHandler`: every callback is optional. The tree's many
- * node-added and node-removed events arrive merged as `onNodesAdded` and `onNodesRemoved` (successes only), and
- * `onOwnerRemoved` tells that the signed-in account has gone from its organisation's tree.
- */
-export interface CPEventHandlerCallbacks {
-  onLogin(result: number): void;
-  onGetOwnerOrganizationInfo(result: number): void;
-  onDisconnect(organizationId: number, orgName: LoginName, error: number): void;
-  onConnect(organizationId: number, orgName: LoginName): void;
-  onGetFriendOrganizationList(
-    result: number,
-    indexOfPage: number,
-    countOfPage: number,
-    totalCount: number,
-    orgNames: readonly FriendOrgName[],
-  ): void;
-  onGetFriendOrganizationInfo(result: number, organizationId: number, orgName: LoginName): void;
-  /** A friend organisation came (`added`) or went. */
-  onFriendOrganizationChanged(orgName: FriendOrgName, added: boolean): void;
-  onGetAccountInfo(
-    result: number,
-    organizationId: number,
-    accountId: number,
-    nodes: readonly Node[],
-    info: AccountInfo,
-  ): void;
-  onModifyNodes(organizationId: number, nodes: readonly Node[]): void;
-  onModifyAccountInfo(result: number, nodes: readonly Node[], info: AccountInfo): void;
-  onModifyAccountPassword(result: number, organizationId: number, accountId: number): void;
-  onKickoutAccount(
-    result: number,
-    operatorId: number,
-    organizationId: number,
-    accountId: number,
-    deviceType: number,
-  ): void;
-  onGetDepartmentInfo(
-    result: number,
-    organizationId: number,
-    departmentId: number,
-    nodes: readonly Node[],
-    info: Department,
-  ): void;
-  onKickoutAccountNotice(organizationId: number, accountId: number, reason: number): void;
-  onModifyDepartment(result: number, nodes: readonly Node[], info: Department): void;
-  /** A department, an account or a room moved (the node's kind tells which); successes only. */
-  onNodeMoved(result: number, node: Node, oldParent: Node, newParent: Node): void;
-  /** Successes only; a copied account does not reach `onNodesAdded`. */
-  onCopyDepartmentAccount(result: number, node: Node, from: Node, to: Node): void;
-  onGetOrganizationVisitorList(result: number, organizationId: number, visitors: readonly OrganizationVisitor[]): void;
-  onSetOrganizationVisitor(
-    result: number,
-    organizationId: number,
-    modifications: readonly OrganizationVisitor[],
-    removers: readonly OrganizationVisitor[],
-  ): void;
-  onSetOrganizationNodeVisitor(
-    result: number,
-    organizationId: number,
-    parent: number,
-    child: number,
-    modifications: readonly OrganizationNodeVisitor[],
-    removers: readonly OrganizationNodeVisitor[],
-  ): void;
-  /** An administrator added (`added`, successes only) or changed (whatever the result). */
-  onDepartmentAdminChanged(result: number, organizationId: number, admin: DepartmentAdmin, added: boolean): void;
-  /** Successes only. */
-  onRemoveDepartmentAdmin(result: number, organizationId: number, departmentId: number, accountId: number): void;
-  onGetDepartmentConfRoomInfo(
-    result: number,
-    organizationId: number,
-    roomId: number,
-    nodes: readonly Node[],
-    info: ConferenceRoom,
-    codes: readonly ConfVerificationCode[],
-  ): void;
-  onModifyDepartmentConfRoom(result: number, nodes: readonly Node[], info: ConferenceRoom): void;
-  onModifyConfVerificationCode(result: number, code: ConfVerificationCode): void;
-  onRemoveConfVerificationCode(
-    result: number,
-    organizationId: number,
-    roomId: number,
-    type: number,
-    code: string,
-  ): void;
-  onGetConfAccessList(result: number, organizationId: number, servers: readonly ServerIdName[]): void;
-  onGetAppointmentConfRoomInfo(
-    result: number,
-    roomId: number,
-    organizationId: number,
-    room: ConferenceRoom,
-    codes: readonly ConfVerificationCode[],
-  ): void;
-  /** An empty list whenever the result is not 0. */
-  onGetMeetingNoticeList(
-    result: number,
-    organizationId: number,
-    accountId: number,
-    notices: readonly MeetingNotice[],
-  ): void;
-  /** An appointed room added (`added`) or changed. */
-  onAppointmentConfRoomChanged(result: number, room: ConferenceRoom, added: boolean): void;
-  onUpdateMeetingNotice(notice: MeetingNotice): void;
-  onRemoveMeetingNotice(organizationId: number, roomId: number): void;
-  /** The signed-in account has no node left in its organisation's tree, or that tree is gone. */
-  onOwnerRemoved(context: ViewContext): void;
-  onNodesAdded(nodes: readonly Node[]): void;
-  onNodesRemoved(nodes: readonly Node[]): void;
-  onRemoveAppointmentConfRoom(result: number, organizationId: number, roomId: number): void;
-  onSearchMeetingNotice(
-    result: number,
-    searchId: number,
-    indexOfPage: number,
-    countOfPage: number,
-    totalCount: number,
-    notices: readonly MeetingNotice[],
-  ): void;
-  onApplyEnterConferenceByRoomId(
-    result: number,
-    organizationId: number,
-    roomId: number,
-    onlineRoomId: number,
-    roomToken: string,
-    serverInfo: string,
-    password: string,
-    roomName: string,
-  ): void;
-  onApplyEnterConferenceByCodeId(
-    result: number,
-    organizationId: number,
-    roomId: number,
-    onlineRoomId: number,
-    codeId: string,
-    roomToken: string,
-    serverInfo: string,
-    password: string,
-    roomName: string,
-    codeType: ConfVerificationCodeType,
-  ): void;
-  onAuthenticated(
-    result: number,
-    authCode: string,
-    organizationId: number,
-    accountId: number,
-    roomId: number,
-    onlineRoomId: number,
-    roomToken: string,
-    serverInfo: string,
-    password: string,
-    roomName: string,
-    codeType: ConfVerificationCodeType,
-  ): void;
-  onMeetingInvitation(
-    result: number,
-    operatorId: number,
-    sponsorOrganizationId: number,
-    sponsorId: number,
-    sponsorName: string,
-    roomOrganizationId: number,
-    roomId: number,
-    roomType: number,
-    title: string,
-    content: string,
-    forceJoin: boolean,
-  ): void;
-}
+/** Account events handed to the page's callback of the same name as they come. */
+const accountForwarded = [
+  "onLogin",
+  "onGetOwnerOrganizationInfo",
+  "onDisconnect",
+  "onConnect",
+  "onGetFriendOrganizationList",
+  "onGetFriendOrganizationInfo",
+] as const satisfies readonly (keyof OnAccountObserver)[];
+
+/** Organisation events handed to the page's callback of the same name as they come, whatever their result. */
+const organizationForwarded = [
+  "onModifyNodes",
+  "onGetAccountInfo",
+  "onGetDepartmentInfo",
+  "onGetDepartmentConfRoomInfo",
+  "onModifyAccountInfo",
+  "onModifyDepartment",
+  "onModifyDepartmentConfRoom",
+  "onModifyAccountPassword",
+  "onKickoutAccount",
+  "onKickoutAccountNotice",
+  "onGetOrganizationVisitorList",
+  "onSetOrganizationVisitor",
+  "onSetOrganizationNodeVisitor",
+  "onModifyConfVerificationCode",
+  "onRemoveConfVerificationCode",
+  "onGetConfAccessList",
+  "onGetAppointmentConfRoomInfo",
+  "onRemoveAppointmentConfRoom",
+  "onSearchMeetingNotice",
+  "onUpdateMeetingNotice",
+  "onRemoveMeetingNotice",
+  "onMeetingInvitation",
+] as const satisfies readonly (keyof OnOrganizationObserver)[];
+
+const conferenceForwarded = [
+  "onApplyEnterConferenceByRoomId",
+  "onApplyEnterConferenceByCodeId",
+] as const satisfies readonly (keyof OnConferenceObserver)[];
+
+const guestForwarded = ["onAuthenticated"] as const satisfies readonly (keyof OnGuestObserver)[];
+
+/** Organisation events whose callback has the event's name but hears only some of them. */
+type OrganizationFiltered = "onGetMeetingNoticeList" | "onCopyDepartmentAccount" | "onRemoveDepartmentAdmin";
 
 /**
- * The state of a mounted `CPEventHandler`: the one observer of the four platform facades. It keeps nothing between
- * events; each event goes to the page's callback of that moment, if the page supplied one. Failure reports of node
- * additions and removals are dropped.
+ * What a page can hear of the platform through its `CPEventHandler`: every callback is optional. Most take the
+ * values of the event of their name. The tree's many node-added and node-removed events arrive merged as
+ * `onNodesAdded` and `onNodesRemoved` (successes only), and `onOwnerRemoved` tells that the signed-in account has
+ * gone from its organisation's tree. Events of one kind that no page listens to share a callback.
  */
-export class CPEventHandlerState
-  implements OnAccountObserver, OnOrganizationObserver, OnConferenceObserver, OnGuestObserver
-{
+export type CPEventHandlerCallbacks = Pick<OnAccountObserver, (typeof accountForwarded)[number]> &
+  Pick<OnOrganizationObserver, (typeof organizationForwarded)[number] | OrganizationFiltered> &
+  OnConferenceObserver &
+  OnGuestObserver & {
+    /** A friend organisation came (`added`) or went. */
+    onFriendOrganizationChanged(orgName: FriendOrgName, added: boolean): void;
+    /** A department, an account or a room moved (the node's kind tells which); successes only. */
+    onNodeMoved(result: number, node: Node, oldParent: Node, newParent: Node): void;
+    /** An administrator added (`added`, successes only) or changed (whatever the result). */
+    onDepartmentAdminChanged(result: number, organizationId: number, admin: DepartmentAdmin, added: boolean): void;
+    /** An appointed room added (`added`) or changed. */
+    onAppointmentConfRoomChanged(result: number, room: ConferenceRoom, added: boolean): void;
+    /** The signed-in account has no node left in its organisation's tree, or that tree is gone. */
+    onOwnerRemoved(context: ViewContext): void;
+    onNodesAdded(nodes: readonly Node[]): void;
+    onNodesRemoved(nodes: readonly Node[]): void;
+  };
+
+/** The one observer of the four platform facades. */
+export type PlatformObserver = OnAccountObserver & OnOrganizationObserver & OnConferenceObserver & OnGuestObserver;
+
+type Forwarded =
+  | (typeof accountForwarded)[number]
+  | (typeof organizationForwarded)[number]
+  | (typeof conferenceForwarded)[number]
+  | (typeof guestForwarded)[number];
+
+/**
+ * The state of a mounted `CPEventHandler`: it keeps nothing between events; each event goes to the page's callback
+ * of that moment, if the page supplied one. Failure reports of node additions and removals are dropped.
+ */
+export class CPEventHandlerState {
+  /** What registers with the facades. */
+  readonly observer: PlatformObserver;
+
   constructor(
     private readonly callbacks: () => Partial<CPEventHandlerCallbacks>,
     /** The handler's view context, handed to `onOwnerRemoved`. */
     private readonly context: () => ViewContext,
-  ) {}
+  ) {
+    const forwarding = forwardingObserver<Pick<CPEventHandlerCallbacks, Forwarded>>(
+      [...accountForwarded, ...organizationForwarded, ...conferenceForwarded, ...guestForwarded],
+      callbacks,
+    );
+    this.observer = { ...forwarding, ...this.filtering() };
+  }
 
   /** Registers with `Account`, `Organization`, `Conference` and `Guest`, in this order, at `sequence` in each. */
   register(sequence?: number): void {
-    Account.instance().addObserver(this, sequence);
-    Organization.instance().addObserver(this, sequence);
-    Conference.instance().addObserver(this, sequence);
-    Guest.instance().addObserver(this, sequence);
+    Account.instance().addObserver(this.observer, sequence);
+    Organization.instance().addObserver(this.observer, sequence);
+    Conference.instance().addObserver(this.observer, sequence);
+    Guest.instance().addObserver(this.observer, sequence);
   }
 
   /** Unregisters in the reverse order. */
   unregister(): void {
-    Guest.instance().removeObserver(this);
-    Conference.instance().removeObserver(this);
-    Organization.instance().removeObserver(this);
-    Account.instance().removeObserver(this);
+    Guest.instance().removeObserver(this.observer);
+    Conference.instance().removeObserver(this.observer);
+    Organization.instance().removeObserver(this.observer);
+    Account.instance().removeObserver(this.observer);
   }
 
-  // Account.
-
-  onLogin(result: number): void {
-    this.callbacks().onLogin?.(result);
-  }
-
-  onGetOwnerOrganizationInfo(result: number): void {
-    this.callbacks().onGetOwnerOrganizationInfo?.(result);
-  }
-
-  onDisconnect(organizationId: number, orgName: LoginName, error: number): void {
-    this.callbacks().onDisconnect?.(organizationId, orgName, error);
-  }
-
-  onConnect(organizationId: number, orgName: LoginName): void {
-    this.callbacks().onConnect?.(organizationId, orgName);
-  }
-
-  onGetFriendOrganizationList(
-    result: number,
-    indexOfPage: number,
-    countOfPage: number,
-    totalCount: number,
-    orgNames: readonly FriendOrgName[],
-  ): void {
-    this.callbacks().onGetFriendOrganizationList?.(result, indexOfPage, countOfPage, totalCount, orgNames);
-  }
-
-  onGetFriendOrganizationInfo(result: number, organizationId: number, orgName: LoginName): void {
-    this.callbacks().onGetFriendOrganizationInfo?.(result, organizationId, orgName);
-  }
-
-  onAddFriendOrganization(orgName: FriendOrgName): void {
-    this.callbacks().onFriendOrganizationChanged?.(orgName, true);
-  }
-
-  onLostFriendOrganization(orgName: FriendOrgName): void {
-    this.callbacks().onFriendOrganizationChanged?.(orgName, false);
-  }
-
-  // Organisation tree.
-
-  onModifyNodes(organizationId: number, nodes: readonly Node[]): void {
-    this.callbacks().onModifyNodes?.(organizationId, nodes);
-  }
-
-  onRemoveNodes(nodes: readonly Node[]): void {
-    this.nodesRemoved(nodes, true);
-  }
-
-  onAddNodes(nodes: readonly Node[]): void {
-    this.callbacks().onNodesAdded?.(nodes);
-  }
-
-  onGetAccountInfo(
-    result: number,
-    organizationId: number,
-    accountId: number,
-    nodes: readonly Node[],
-    info: AccountInfo,
-  ): void {
-    this.callbacks().onGetAccountInfo?.(result, organizationId, accountId, nodes, info);
-  }
-
-  onGetDepartmentInfo(
-    result: number,
-    organizationId: number,
-    departmentId: number,
-    nodes: readonly Node[],
-    info: Department,
-  ): void {
-    this.callbacks().onGetDepartmentInfo?.(result, organizationId, departmentId, nodes, info);
-  }
-
-  onGetDepartmentConfRoomInfo(
-    result: number,
-    organizationId: number,
-    roomId: number,
-    nodes: readonly Node[],
-    info: ConferenceRoom,
-    codes: readonly ConfVerificationCode[],
-  ): void {
-    this.callbacks().onGetDepartmentConfRoomInfo?.(result, organizationId, roomId, nodes, info, codes);
-  }
-
-  onModifyAccountInfo(result: number, nodes: readonly Node[], info: AccountInfo): void {
-    this.callbacks().onModifyAccountInfo?.(result, nodes, info);
-  }
-
-  onModifyDepartment(result: number, nodes: readonly Node[], info: Department): void {
-    this.callbacks().onModifyDepartment?.(result, nodes, info);
-  }
-
-  onModifyDepartmentConfRoom(result: number, nodes: readonly Node[], info: ConferenceRoom): void {
-    this.callbacks().onModifyDepartmentConfRoom?.(result, nodes, info);
-  }
-
-  onAddDepartment(result: number, node: Node): void {
-    this.nodeAdded(result, node);
-  }
-
-  onAddDepartmentAccount(result: number, node: Node): void {
-    this.nodeAdded(result, node);
-  }
-
-  onAddDepartmentConfRoom(result: number, node: Node): void {
-    this.nodeAdded(result, node);
-  }
-
-  onRemoveDepartment(result: number, node: Node): void {
-    if (result === 0) this.nodesRemoved([node], true);
-  }
-
-  onRemoveDepartmentAccount(result: number, node: Node): void {
-    if (result === 0) this.nodesRemoved([node], true);
-  }
-
-  /** A room cannot hold the signed-in account, so its removal skips the owner check. */
-  onRemoveDepartmentConfRoom(result: number, node: Node): void {
-    if (result === 0) this.nodesRemoved([node], false);
-  }
-
-  onMoveDepartment(result: number, node: Node, oldParent: Node, newParent: Node): void {
-    this.nodeMoved(result, node, oldParent, newParent);
-  }
-
-  onMoveDepartmentAccount(result: number, node: Node, oldParent: Node, newParent: Node): void {
-    this.nodeMoved(result, node, oldParent, newParent);
-  }
-
-  onMoveDepartmentConfRoom(result: number, node: Node, oldParent: Node, newParent: Node): void {
-    this.nodeMoved(result, node, oldParent, newParent);
-  }
-
-  onCopyDepartmentAccount(result: number, node: Node, from: Node, to: Node): void {
-    if (result === 0) this.callbacks().onCopyDepartmentAccount?.(result, node, from, to);
-  }
-
-  onCopyDepartmentConfRoom(result: number, node: Node): void {
-    this.nodeAdded(result, node);
-  }
-
-  // Records, notices and invitations.
-
-  onModifyAccountPassword(result: number, organizationId: number, accountId: number): void {
-    this.callbacks().onModifyAccountPassword?.(result, organizationId, accountId);
-  }
-
-  onKickoutAccount(
-    result: number,
-    operatorId: number,
-    organizationId: number,
-    accountId: number,
-    deviceType: number,
-  ): void {
-    this.callbacks().onKickoutAccount?.(result, operatorId, organizationId, accountId, deviceType);
-  }
-
-  onKickoutAccountNotice(organizationId: number, accountId: number, reason: number): void {
-    this.callbacks().onKickoutAccountNotice?.(organizationId, accountId, reason);
-  }
-
-  onAddDepartmentAdmin(result: number, organizationId: number, admin: DepartmentAdmin): void {
-    if (result === 0) this.callbacks().onDepartmentAdminChanged?.(result, organizationId, admin, true);
-  }
-
-  onModifyDepartmentAdmin(result: number, organizationId: number, admin: DepartmentAdmin): void {
-    this.callbacks().onDepartmentAdminChanged?.(result, organizationId, admin, false);
-  }
-
-  onRemoveDepartmentAdmin(result: number, organizationId: number, departmentId: number, accountId: number): void {
-    if (result === 0) this.callbacks().onRemoveDepartmentAdmin?.(result, organizationId, departmentId, accountId);
-  }
-
-  onGetOrganizationVisitorList(result: number, organizationId: number, visitors: readonly OrganizationVisitor[]): void {
-    this.callbacks().onGetOrganizationVisitorList?.(result, organizationId, visitors);
-  }
-
-  onSetOrganizationVisitor(
-    result: number,
-    organizationId: number,
-    modifications: readonly OrganizationVisitor[],
-    removers: readonly OrganizationVisitor[],
-  ): void {
-    this.callbacks().onSetOrganizationVisitor?.(result, organizationId, modifications, removers);
-  }
-
-  onSetOrganizationNodeVisitor(
-    result: number,
-    organizationId: number,
-    parent: number,
-    child: number,
-    modifications: readonly OrganizationNodeVisitor[],
-    removers: readonly OrganizationNodeVisitor[],
-  ): void {
-    this.callbacks().onSetOrganizationNodeVisitor?.(result, organizationId, parent, child, modifications, removers);
-  }
-
-  onModifyConfVerificationCode(result: number, code: ConfVerificationCode): void {
-    this.callbacks().onModifyConfVerificationCode?.(result, code);
-  }
-
-  onRemoveConfVerificationCode(
-    result: number,
-    organizationId: number,
-    roomId: number,
-    type: number,
-    code: string,
-  ): void {
-    this.callbacks().onRemoveConfVerificationCode?.(result, organizationId, roomId, type, code);
-  }
-
-  onGetConfAccessList(result: number, organizationId: number, servers: readonly ServerIdName[]): void {
-    this.callbacks().onGetConfAccessList?.(result, organizationId, servers);
-  }
-
-  onGetAppointmentConfRoomInfo(
-    result: number,
-    roomId: number,
-    organizationId: number,
-    room: ConferenceRoom,
-    codes: readonly ConfVerificationCode[],
-  ): void {
-    this.callbacks().onGetAppointmentConfRoomInfo?.(result, roomId, organizationId, room, codes);
-  }
-
-  onAddAppointmentConfRoom(result: number, room: ConferenceRoom): void {
-    this.callbacks().onAppointmentConfRoomChanged?.(result, room, true);
-  }
-
-  onModifyAppointmentConfRoom(result: number, room: ConferenceRoom): void {
-    this.callbacks().onAppointmentConfRoomChanged?.(result, room, false);
-  }
-
-  onRemoveAppointmentConfRoom(result: number, organizationId: number, roomId: number): void {
-    this.callbacks().onRemoveAppointmentConfRoom?.(result, organizationId, roomId);
-  }
-
-  onGetMeetingNoticeList(
-    result: number,
-    organizationId: number,
-    accountId: number,
-    notices: readonly MeetingNotice[],
-  ): void {
-    this.callbacks().onGetMeetingNoticeList?.(result, organizationId, accountId, result === 0 ? notices : []);
-  }
-
-  onSearchMeetingNotice(
-    result: number,
-    searchId: number,
-    indexOfPage: number,
-    countOfPage: number,
-    totalCount: number,
-    notices: readonly MeetingNotice[],
-  ): void {
-    this.callbacks().onSearchMeetingNotice?.(result, searchId, indexOfPage, countOfPage, totalCount, notices);
-  }
-
-  onUpdateMeetingNotice(notice: MeetingNotice): void {
-    this.callbacks().onUpdateMeetingNotice?.(notice);
-  }
-
-  onRemoveMeetingNotice(organizationId: number, roomId: number): void {
-    this.callbacks().onRemoveMeetingNotice?.(organizationId, roomId);
-  }
-
-  onMeetingInvitation(
-    result: number,
-    operatorId: number,
-    sponsorOrganizationId: number,
-    sponsorId: number,
-    sponsorName: string,
-    roomOrganizationId: number,
-    roomId: number,
-    roomType: number,
-    title: string,
-    content: string,
-    forceJoin: boolean,
-  ): void {
-    this.callbacks().onMeetingInvitation?.(
-      result,
-      operatorId,
-      sponsorOrganizationId,
-      sponsorId,
-      sponsorName,
-      roomOrganizationId,
-      roomId,
-      roomType,
-      title,
-      content,
-      forceJoin,
-    );
-  }
-
-  // Conference and guest.
-
-  onApplyEnterConferenceByRoomId(
-    result: number,
-    organizationId: number,
-    roomId: number,
-    onlineRoomId: number,
-    roomToken: string,
-    serverInfo: string,
-    password: string,
-    roomName: string,
-  ): void {
-    this.callbacks().onApplyEnterConferenceByRoomId?.(
-      result,
-      organizationId,
-      roomId,
-      onlineRoomId,
-      roomToken,
-      serverInfo,
-      password,
-      roomName,
-    );
-  }
-
-  onApplyEnterConferenceByCodeId(
-    result: number,
-    organizationId: number,
-    roomId: number,
-    onlineRoomId: number,
-    codeId: string,
-    roomToken: string,
-    serverInfo: string,
-    password: string,
-    roomName: string,
-    codeType: ConfVerificationCodeType,
-  ): void {
-    this.callbacks().onApplyEnterConferenceByCodeId?.(
-      result,
-      organizationId,
-      roomId,
-      onlineRoomId,
-      codeId,
-      roomToken,
-      serverInfo,
-      password,
-      roomName,
-      codeType,
-    );
-  }
-
-  onAuthenticated(
-    result: number,
-    authCode: string,
-    organizationId: number,
-    accountId: number,
-    roomId: number,
-    onlineRoomId: number,
-    roomToken: string,
-    serverInfo: string,
-    password: string,
-    roomName: string,
-    codeType: ConfVerificationCodeType,
-  ): void {
-    this.callbacks().onAuthenticated?.(
-      result,
-      authCode,
-      organizationId,
-      accountId,
-      roomId,
-      onlineRoomId,
-      roomToken,
-      serverInfo,
-      password,
-      roomName,
-      codeType,
-    );
-  }
-
-  // ---------------------------------------------------------------------------------------------------------------
-
-  /** A single node added with success reaches the page as a list of just that node; a failure report is dropped. */
-  private nodeAdded(result: number, node: Node): void {
-    if (result === 0) this.callbacks().onNodesAdded?.([node]);
-  }
-
-  private nodeMoved(result: number, node: Node, oldParent: Node, newParent: Node): void {
-    if (result === 0) this.callbacks().onNodeMoved?.(result, node, oldParent, newParent);
-  }
-
-  /** Nodes removed from a tree: the page hears `onNodesRemoved` unless the owner check finds the owner gone. */
-  private nodesRemoved(nodes: readonly Node[], checkOwner: boolean): void {
-    if (checkOwner && this.maybeRemoveOwner()) return;
-    this.callbacks().onNodesRemoved?.(nodes);
+  /** The operations that merge, filter or check before they call a callback. */
+  private filtering(): Omit<PlatformObserver, Forwarded> {
+    const callbacks = this.callbacks;
+    /** A single node added with success reaches the page as a list of just that node; a failure report is dropped. */
+    const added = (result: number, node: Node) => {
+      if (result === 0) callbacks().onNodesAdded?.([node]);
+    };
+    /** Nodes removed with success, after the owner check where `checkOwner`. */
+    const removed = (result: number, nodes: readonly Node[], checkOwner: boolean) => {
+      if (result !== 0 || (checkOwner && this.maybeRemoveOwner())) return;
+      callbacks().onNodesRemoved?.(nodes);
+    };
+    const moved = (result: number, node: Node, oldParent: Node, newParent: Node) => {
+      if (result === 0) callbacks().onNodeMoved?.(result, node, oldParent, newParent);
+    };
+    return {
+      onAddFriendOrganization: (orgName) => callbacks().onFriendOrganizationChanged?.(orgName, true),
+      onLostFriendOrganization: (orgName) => callbacks().onFriendOrganizationChanged?.(orgName, false),
+      onAddNodes: (nodes) => callbacks().onNodesAdded?.(nodes),
+      onAddDepartment: added,
+      onAddDepartmentAccount: added,
+      onAddDepartmentConfRoom: added,
+      onCopyDepartmentConfRoom: added,
+      onRemoveNodes: (nodes) => {
+        removed(0, nodes, true);
+      },
+      onRemoveDepartment: (result, node) => {
+        removed(result, [node], true);
+      },
+      onRemoveDepartmentAccount: (result, node) => {
+        removed(result, [node], true);
+      },
+      // A room cannot hold the signed-in account, so its removal skips the owner check.
+      onRemoveDepartmentConfRoom: (result, node) => {
+        removed(result, [node], false);
+      },
+      onMoveDepartment: moved,
+      onMoveDepartmentAccount: moved,
+      onMoveDepartmentConfRoom: moved,
+      onCopyDepartmentAccount: (result, node, from, to) => {
+        if (result === 0) callbacks().onCopyDepartmentAccount?.(result, node, from, to);
+      },
+      onAddDepartmentAdmin: (result, organizationId, admin) => {
+        if (result === 0) callbacks().onDepartmentAdminChanged?.(result, organizationId, admin, true);
+      },
+      onModifyDepartmentAdmin: (result, organizationId, admin) =>
+        callbacks().onDepartmentAdminChanged?.(result, organizationId, admin, false),
+      onRemoveDepartmentAdmin: (result, organizationId, departmentId, accountId) => {
+        if (result === 0) callbacks().onRemoveDepartmentAdmin?.(result, organizationId, departmentId, accountId);
+      },
+      onAddAppointmentConfRoom: (result, room) => callbacks().onAppointmentConfRoomChanged?.(result, room, true),
+      onModifyAppointmentConfRoom: (result, room) => callbacks().onAppointmentConfRoomChanged?.(result, room, false),
+      onGetMeetingNoticeList: (result, organizationId, accountId, notices) =>
+        callbacks().onGetMeetingNoticeList?.(result, organizationId, accountId, result === 0 ? notices : []),
+    };
   }
 
   /**
