@@ -20,6 +20,7 @@ import { LoginName } from "./data/LoginName.ts";
 import type { MeetingNotice } from "./data/MeetingNotice.ts";
 import { Guest } from "./Guest.ts";
 import type { OnConferenceObserver } from "./OnConferenceObserver.ts";
+import type { OnGuestObserver } from "./OnGuestObserver.ts";
 import { Organization } from "./Organization.ts";
 import { recordingObserver } from "./testing/cpEventFixtures.ts";
 
@@ -185,6 +186,21 @@ describe("a guest at the simulated centre", () => {
     await act(async () => {
       expect(await Guest.instance().login("", "135790")).toBe(-1);
     });
+  });
+
+  it("is answered once the centre's code and scenario have loaded, when it came before them", async () => {
+    const harness = EngineHarness.install({ installPlatform: undefined });
+    const { observer, calls } = recordingObserver<OnGuestObserver>();
+    Guest.instance().addObserver(observer);
+    await CPClient.start();
+    await CPClient.setPlatformCenterServerAddress(defaultAddress);
+    const answer = Guest.instance().login("", "135790");
+    await harness.engine.whenPlatform();
+    expect(await answer).toBe(0);
+    await harness.flush();
+    expect(calls.map(([name, [result, , , , roomId]]) => [name, result, roomId])).toEqual([
+      ["onAuthenticated", 0, boardRoom],
+    ]);
   });
 
   it("enters the conference world with the grant's digest, as the auth-code entry page builds its options", async () => {
