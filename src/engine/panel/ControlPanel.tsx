@@ -104,6 +104,7 @@ const sections: readonly PanelSection[] = [
   "Layout",
   "Conference",
   "Connection",
+  "Platform",
   "Device",
 ];
 
@@ -267,6 +268,8 @@ export function ControlPanel(props: {
             <dd>{platform.signedIn}</dd>
             <dt>Server</dt>
             <dd>{platform.reachable ? "reachable" : "down"}</dd>
+            <dt>Guests</dt>
+            <dd>{platform.guests.length === 0 ? "none" : platform.guests.join("; ")}</dd>
             {platform.organizations.map((organization) => (
               <dd key={organization} style={css.wide}>
                 {organization}

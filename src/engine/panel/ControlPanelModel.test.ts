@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
 import { MethodChannel } from "../../toolkit/channels/MethodChannel.ts";
 import { watchUnhandledErrors } from "../../toolkit/testing/watchUnhandledErrors.ts";
 import { confBusinessMethodChannel } from "../conference/ConfChannels.ts";
@@ -233,6 +234,48 @@ describe("the control panel's model", () => {
     watch.restore();
     expect(model.lastOutcome).toBe("Try: a bug");
     expect(watch.errors).toEqual([new TypeError("a bug")]);
+  });
+
+  it("drives the platform centre: auth codes, appointed conferences, invitations, the connection, the account", async () => {
+    const { model, perform, harness } = await panel(null);
+    for (const channel of ["account_event", "org_event"]) {
+      new EventChannel(`org.zentor.meetingplugin.cp/${channel}`).receiveBroadcastStream().listen(() => undefined);
+    }
+    const client = new MethodChannel("org.zentor.meetingplugin.cp/client");
+    await client.invokeMethod("start", { guid: "", platform: 9 });
+    await client.invokeMethod("setPlatformCenterServerAddress", "[platform.invalid]:12200");
+    await new MethodChannel("org.zentor.meetingplugin.cp/account_method").invokeMethod("login", {
+      ownerName: '{"type":2,"name":"acme"}',
+      accountName: '{"type":3,"name":"room.box"}',
+      password: "box123",
+    });
+    await harness.flush();
+    const centre = harness.engine.platform;
+    const acme = centre.organization(50000001);
+    expect(model.platformState?.signedIn).toBe("Meeting room box of Acme, connected");
+    expect(model.platformState?.organizations[0]).toBe("Acme (acme): 3 departments, 7 rooms, 5 accounts, 4 auth codes");
+    expect(action("expireAuthCodes").label(model)).toBe("Expire the room's auth codes (1)");
+    await perform("expireAuthCodes");
+    expect(acme.authCodeGrant("135790")?.expired).toBe(true);
+    await perform("removeAuthCodes");
+    expect(acme.authCodeCount).toBe(3);
+    expect(model.isEnabled(action("removeAuthCodes"))).toBe(false);
+    await perform("addMeetingNotice");
+    expect(model.messages.at(-1)?.name).toBe("onUpdateMeetingNotice");
+    await perform("removeMeetingNotice");
+    expect(acme.hasNotice(boardRoom)).toBe(false);
+    expect(await perform("invite")).toBe("The invitation went to the box.");
+    expect(model.messages.at(-1)?.name).toBe("onMeetingInvitation");
+    await perform("platformDrops");
+    expect(centre.signedIn?.connected).toBe(false);
+    await perform("platformComesBack");
+    expect(centre.signedIn?.connected).toBe(true);
+    await perform("platformReachable");
+    expect(centre.serverReachable).toBe(false);
+    await perform("platformReachable");
+    await perform("kickAccount");
+    expect(centre.signedIn).toBeNull();
+    expect(model.messages.map((m) => m.text).join("\n")).not.toContain("box123");
   });
 
   it("notifies its listeners when the world or the message log changes", async () => {

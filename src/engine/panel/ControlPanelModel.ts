@@ -51,6 +51,8 @@ export interface PanelPlatformState {
   readonly organizations: readonly string[];
   readonly signedIn: string;
   readonly reachable: boolean;
+  /** The guests let in with an auth code: their nicknames and rooms, never their codes. */
+  readonly guests: readonly string[];
 }
 
 /** A request the engine-fault switch can make fail. */
@@ -377,12 +379,16 @@ export class ControlPanelModel extends ChangeNotifier {
       organizations: centre.organizationIds().map((id) => {
         const organization = centre.organization(id);
         const { departments, rooms, accounts } = organization.counts;
-        return `${organization.name} (${organization.account}): ${departments} departments, ${rooms} rooms, ${accounts} accounts`;
+        return (
+          `${organization.name} (${organization.account}): ${departments} departments, ${rooms} rooms, ` +
+          `${accounts} accounts, ${organization.authCodeCount} auth codes`
+        );
       }),
       signedIn: signedIn
         ? `${account ?? ""} of ${centre.organization(signedIn.organizationId).name}, ${signedIn.connected ? "connected" : "disconnected"}`
         : "nobody signed in",
       reachable: centre.serverReachable,
+      guests: centre.guests.map((guest) => `${guest.nickName} in room ${guest.roomId}`),
     };
   }
 

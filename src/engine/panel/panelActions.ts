@@ -4,6 +4,7 @@ import { performPeerAction } from "../conference/PeerActivity.ts";
 import { sampleDocuments } from "../conference/sampleDocuments.ts";
 import type { WorldAttendee } from "../conference/WorldAttendee.ts";
 import type { WorldRoom } from "../conference/WorldRoom.ts";
+import type { CentreOrganization } from "../platform/CentreOrganization.ts";
 import type { PlatformCentre } from "../platform/PlatformCentre.ts";
 import type { StatusRight } from "../scenarios/Scenario.ts";
 import type { ControlPanelModel } from "./ControlPanelModel.ts";
@@ -21,6 +22,7 @@ export type PanelSection =
   | "Layout"
   | "Conference"
   | "Connection"
+  | "Platform"
   | "Device";
 
 /**
@@ -68,6 +70,44 @@ function centre(model: ControlPanelModel): PlatformCentre {
   const found = model.platform;
   if (!found) throw new RangeError("the platform centre is still loading");
   return found;
+}
+
+/** The organisation of the centre that holds the room the panel acts on (the box's own first), with the room's id. */
+function roomAtCentreOrNull(model: ControlPanelModel): { organization: CentreOrganization; roomId: number } | null {
+  const platform = model.platform;
+  const room = model.room;
+  if (!platform || !room) return null;
+  const own = platform.signedIn?.organizationId;
+  const ids = platform.organizationIds().sort((a, b) => Number(b === own) - Number(a === own));
+  const holder = ids.map((id) => platform.organization(id)).find((organization) => organization.room(room.id));
+  return holder ? { organization: holder, roomId: room.id } : null;
+}
+
+function roomAtCentre(model: ControlPanelModel): { organization: CentreOrganization; roomId: number } {
+  const place = roomAtCentreOrNull(model);
+  if (!place) throw new RangeError("no organisation of the centre holds this room");
+  return place;
+}
+
+function codesOfRoom(model: ControlPanelModel): string[] {
+  const place = roomAtCentreOrNull(model);
+  return place ? place.organization.authCodesOf(place.roomId) : [];
+}
+
+/** The room the panel acts on as a room of the box's organisation, with the box's account; null otherwise. */
+function signedInRoom(
+  model: ControlPanelModel,
+): { organization: CentreOrganization; roomId: number; accountId: number } | null {
+  const signedIn = model.platform?.signedIn;
+  const place = roomAtCentreOrNull(model);
+  if (!signedIn || place?.organization.id !== signedIn.organizationId) return null;
+  return { ...place, accountId: signedIn.accountId };
+}
+
+function requireSignedInRoom(model: ControlPanelModel) {
+  const place = signedInRoom(model);
+  if (!place) throw new RangeError("the box is not signed in to the organisation of this room");
+  return place;
 }
 
 const name = (model: ControlPanelModel): string => model.selected?.name ?? "the peer";
@@ -574,6 +614,80 @@ export const panelActions: readonly PanelAction[] = [
       const signedIn = platform.signedIn;
       if (signedIn) platform.kickOut(signedIn.organizationId, signedIn.accountId);
       return undefined;
+    },
+  },
+  // Platform: the box's organisation and the room the panel acts on
+  {
+    id: "expireAuthCodes",
+    section: "Platform",
+    label: (m) => `Expire the room's auth codes (${codesOfRoom(m).length})`,
+    enabled: (m) => codesOfRoom(m).length > 0,
+    perform: (m) => {
+      const { organization, roomId } = roomAtCentre(m);
+      const codes = codesOfRoom(m);
+      for (const code of codes) centre(m).expireAuthCode(organization.id, code);
+      return `${codes.length} auth codes of room ${roomId} have expired.`;
+    },
+  },
+  {
+    id: "removeAuthCodes",
+    section: "Platform",
+    label: (m) => `Remove the room's auth codes (${codesOfRoom(m).length})`,
+    enabled: (m) => codesOfRoom(m).length > 0,
+    perform: (m) => {
+      const { organization, roomId } = roomAtCentre(m);
+      const codes = codesOfRoom(m);
+      for (const code of codes) centre(m).removeAuthCode(organization.id, code);
+      return `${codes.length} auth codes of room ${roomId} are gone.`;
+    },
+  },
+  {
+    id: "addMeetingNotice",
+    section: "Platform",
+    label: () => "Appoint a conference here for the box's account",
+    enabled: (m) => {
+      const place = signedInRoom(m);
+      return place !== null && !place.organization.hasNotice(place.roomId);
+    },
+    perform: (m) => {
+      const { organization, roomId, accountId } = requireSignedInRoom(m);
+      centre(m).addMeetingNotice(organization.id, {
+        roomId,
+        receiverId: accountId,
+        theme: "Appointed from the control panel",
+        startsInMinutes: 15,
+        lengthMinutes: 60,
+      });
+      return undefined;
+    },
+  },
+  {
+    id: "removeMeetingNotice",
+    section: "Platform",
+    label: () => "Cancel the room's appointed conference",
+    enabled: (m) => {
+      const place = roomAtCentreOrNull(m);
+      return place !== null && place.organization.hasNotice(place.roomId);
+    },
+    perform: (m) => {
+      const { organization, roomId } = roomAtCentre(m);
+      centre(m).removeMeetingNotice(organization.id, roomId);
+      return undefined;
+    },
+  },
+  {
+    id: "invite",
+    section: "Platform",
+    label: () => "The administrator invites the box here",
+    enabled: (m) => signedInRoom(m) !== null,
+    perform: (m) => {
+      const { organization, roomId, accountId } = requireSignedInRoom(m);
+      const sent = centre(m).invite(organization.id, roomId, {
+        sponsorId: organization.administrator,
+        receiverId: accountId,
+        title: `Join ${m.room?.name ?? String(roomId)}`,
+      });
+      return sent ? "The invitation went to the box." : "The box did not hear the invitation.";
     },
   },
   // Device

@@ -358,6 +358,11 @@ export class CentreOrganization {
     return this.authCodes.size;
   }
 
+  /** The auth codes of a room, for the world's actions on them; never for showing. */
+  authCodesOf(roomId: number): string[] {
+    return [...this.authCodes.values()].filter((state) => state.roomId === roomId).map((state) => state.code);
+  }
+
   addAuthCode(code: PlatformAuthCode): void {
     if (code.code === "") throw new RangeError("an auth code is not empty");
     if (this.authCodes.has(code.code)) throw new RangeError(`organization ${this.id} holds that auth code already`);
