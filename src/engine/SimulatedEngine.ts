@@ -142,11 +142,6 @@ export class SimulatedEngine {
     return this.messageLogLoad;
   }
 
-  /** The control panel: shows it, or hides it (F2 does the same); a no-op for an engine without a window. */
-  toggleControlPanel(): Promise<void> {
-    return this.panelSwitch?.toggle() ?? Promise.resolve();
-  }
-
   /** The conference world behind the base, client and business channels; throws while its code is not loaded. */
   get conference(): ConferenceWorld {
     return this.conferencePart.current.world;
