@@ -12,6 +12,7 @@ import { parseJsonObject } from "../../toolkit/StrictJson.ts";
 import { EngineHarness } from "../EngineHarness.ts";
 import type { Scenario, ScenarioRoom } from "../scenarios/Scenario.ts";
 import { defaultScenario } from "../scenarios/defaultScenario.ts";
+import { passwordRoom } from "../scenarios/passwordRoom.ts";
 import { ConferenceProbe, recordOf, type ProbeEvent } from "../testing/ConferenceProbe.ts";
 import { ConfResult, OpsStatus, RunStateFlag, groupId, noDevice } from "./ConfCodes.ts";
 import { confBusinessEventChannel } from "./ConfChannels.ts";
@@ -471,6 +472,24 @@ describe("the world's own actions", () => {
     expect(probe.world.peersLeave(boardRoom, 100)).toHaveLength(9);
     expect(probe.world.room(boardRoom)?.peers.size).toBe(0);
     expect(() => probe.world.peersLeave(boardRoom, -1)).toThrow(RangeError);
+  });
+
+  it("plays the password room's timeline: a greeting, a request for the floor, a layout taken over and let go", async () => {
+    vi.useFakeTimers();
+    const probe = await ConferenceProbe.install({ scenario: passwordRoom });
+    await probe.enter({ idConf: 700001, confPsw: "8642" });
+    probe.clear();
+    await vi.advanceTimersByTimeAsync(40_000);
+    await probe.flush();
+    expect(probe.names).toEqual([
+      "onRelayTextMsgToAllNotify",
+      "onApplySpeaker",
+      "onSpeakNotify",
+      "onConfSyncStateChangedNotify",
+      "onDataSynchronizeCommandNotify",
+      "onConfSyncStateChangedNotify",
+    ]);
+    expect(probe.named("onApplySpeaker")[0]?.values.get("account")).toBe("710003");
   });
 
   it("lets a peer take over the layout with its own, and let it go again", async () => {
