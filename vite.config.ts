@@ -20,6 +20,7 @@ export default defineConfig({
         remoteKeys: page("tests/e2e/pages/remoteKeys.html"),
         container: page("tests/e2e/pages/container.html"),
         media: page("tests/e2e/pages/media.html"),
+        waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
       },
     },
   },

@@ -15,6 +15,12 @@ export const ConfResult = {
   notOnline: -2020,
   roomFull: -2021,
   noManagePermission: -2027,
+  /** The conference is not in the state the request needs (no sign-in runs, for instance). */
+  roomState: -2031,
+  /** The box shares no screen that it could stop sharing. */
+  screenShareState: -2032,
+  /** Somebody else shares a screen already. */
+  hasScreenSharer: -2033,
   /** The room is locked: the box waits in the waiting room until it is admitted or refused. */
   locked: -2043,
   /** The room's administrator refused the box's knock. */

@@ -10,6 +10,8 @@ import { ConfResult, OpsStatus, RunStateFlag, groupId, isManagerRole, mainConfer
 import { confBusinessEventChannel, confClientEventChannel } from "./ConfChannels.ts";
 import type { EntryRequest } from "./EntryRequest.ts";
 import { generatePeers, type GeneratedPeersOptions } from "./generatePeers.ts";
+import { PeerActivity, performPeerAction } from "./PeerActivity.ts";
+import { RightsResponder } from "./RightsResponder.ts";
 import { WorldAttendee, type WorldAttendeeInit } from "./WorldAttendee.ts";
 import {
   attributeRecord,
@@ -121,6 +123,10 @@ export class ConferenceWorld extends ChangeNotifier {
   private readonly timelinesStarted = new Set<number>();
   /** The layout the box sent last while it was the syncer. */
   private boxLayout: ConfSyncState_Data | null = null;
+  /** Speaking, keynote, data-operator and manager rights, microphones and screen sharing: the box's and the peers'. */
+  readonly rights: RightsResponder;
+  /** What the people of the rooms do besides: chat, sign-in, votes, shared files, breakout groups. */
+  readonly activity: PeerActivity;
 
   constructor(messenger: EngineMessenger, options: ConferenceWorldOptions) {
     super();
@@ -130,6 +136,8 @@ export class ConferenceWorld extends ChangeNotifier {
     this.businessEvents = messenger.eventChannel(confBusinessEventChannel);
     this.clientEvents = messenger.eventChannel(confClientEventChannel);
     for (const room of options.scenario.rooms) this.addScenarioRoom(room);
+    this.rights = new RightsResponder(this);
+    this.activity = new PeerActivity(this);
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -370,6 +378,7 @@ export class ConferenceWorld extends ChangeNotifier {
       else this.emitBusiness("onAttendeeOnline", { buffer });
     }
     if (room.grouping) this.emitBusiness("onGroupNotice", { group: this.encodeGrouping(session) });
+    this.activity.announceTo(room);
     this.emitBusiness("onEntryConference", { result: ConfResult.ok });
   }
 
@@ -744,6 +753,7 @@ export class ConferenceWorld extends ChangeNotifier {
   override dispose(): void {
     this.timers.dispose();
     this.entryTimers.dispose();
+    this.rights.dispose();
     super.dispose();
   }
 
@@ -755,15 +765,27 @@ export class ConferenceWorld extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Whether the box is in conference `conferenceId` of `room` (and connected). */
-  private boxSitsIn(room: WorldRoom, conferenceId: number): boolean {
+  /** Whether the box is in conference `conferenceId` of `room` (and connected), so that it hears what happens there. */
+  boxSitsIn(room: WorldRoom, conferenceId: number): boolean {
     const session = this.current;
     return session !== null && session.room === room && session.conferenceId === conferenceId && !this.disconnected;
   }
 
-  private sessionIn(room: WorldRoom): WorldSession | null {
+  /** The box's conference when it is in `room` (its main conference or a group) and connected; null otherwise. */
+  sessionIn(room: WorldRoom): WorldSession | null {
     const session = this.current;
     return session?.room === room && !this.disconnected ? session : null;
+  }
+
+  /**
+   * Changes what room `roomId`'s run state is built from (`change`): "onConfRunStateChangedNotify" with the states
+   * before and after, when the box sits in the room or its groups.
+   */
+  updateRunState(roomId: number, change: (room: WorldRoom) => void): void {
+    const room = this.requireRoom(roomId);
+    this.changeRunState(room, () => {
+      change(room);
+    });
   }
 
   private changeRunState(room: WorldRoom, change: () => void): void {
@@ -804,7 +826,8 @@ export class ConferenceWorld extends ChangeNotifier {
     return room.peers.has(account) || this.current?.own.account === account;
   }
 
-  private requireRoom(roomId: number): WorldRoom {
+  /** The room `roomId`; throws a RangeError when the world has none. */
+  requireRoom(roomId: number): WorldRoom {
     const room = this.roomsById.get(roomId);
     if (!room) throw new RangeError(`the world has no room ${roomId}`);
     return room;
@@ -878,6 +901,9 @@ export class ConferenceWorld extends ChangeNotifier {
         return;
       case "peerKnocks":
         if (!room.peers.has(step.account)) this.peerKnocks(room.id, step.account, step.name);
+        return;
+      case "peerActs":
+        performPeerAction(this, room, step.action);
         return;
     }
   }

@@ -109,6 +109,8 @@ export class ScreenShareResponder extends ChangeNotifier {
     }
     if (this.sharedScreen?.sharer === account) return;
     this.peerStopsSharing();
+    // One screen is shared at a time: the box's own sharing ends too.
+    this.world.rights.endBoxScreenShare();
     const { oldState, newState } = peer.setStatus(OpsStatus.screenShared, true);
     this.world.emitBusiness("onStartScreenShareNotify", { account, newState, oldState });
     this.sharing = {

@@ -68,6 +68,12 @@ export function runStateRecord(room: WorldRoom, conferenceId: number, online: nu
     previewVideoPermission: room.previewVideoPermission,
   });
   for (const [field, account] of room.operators) setOperator(record, field, account);
+  const signin = room.signin;
+  if (signin) {
+    record.signinLauncher = signin.launcher;
+    record.launchSigninTime = signin.launchTime;
+    record.stopSigninTime = signin.stopTime;
+  }
   return record;
 }
 

@@ -42,6 +42,16 @@ export interface WorldSync {
   data: ConfSyncState_Data | null;
 }
 
+/** A sign-in that a person of the room launched. */
+export interface WorldSignin {
+  readonly launcher: string;
+  /** When it was launched and (0 while it runs) stopped, in engine time. */
+  readonly launchTime: bigint;
+  stopTime: bigint;
+  /** Who signed in, with when. */
+  readonly signed: Map<string, bigint>;
+}
+
 /** How a room's administrator answers a knock without the control panel. */
 export interface KnockAnswer {
   readonly afterMs: number;
@@ -91,6 +101,8 @@ export class WorldRoom {
   /** The conference each peer sits in: the room's id or a group's id. */
   readonly seats = new Map<string, number>();
   grouping: WorldGrouping | null = null;
+  /** The last sign-in launched in the room, running or stopped. */
+  signin: WorldSignin | null = null;
   private readonly syncs = new Map<number, WorldSync>();
 
   constructor(init: WorldRoomInit) {

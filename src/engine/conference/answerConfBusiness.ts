@@ -13,35 +13,12 @@ import { readEntryRequest } from "./EntryRequest.ts";
  * later by registering it on the same channel.
  */
 export function answerConfBusiness(messenger: EngineMessenger, world: ConferenceWorld): void {
-  /** Reads an {"account", "accredit"} argument and checks that the box may grant it to a present attendee. */
-  const accredit = (method: string) => (args: unknown) => {
+  const { rights, activity } = world;
+  /** Reads an {"account", "accredit"} argument and hands it to `grant`. */
+  const accredit = (method: string, grant: (account: string, accredit: boolean) => number) => (args: unknown) => {
     const request = EngineArguments.map(args, method);
-    const account = request.text("account");
-    request.bool("accredit");
-    return world.requireAttendee(account, true);
+    return grant(request.text("account"), request.bool("accredit"));
   };
-  /** Requests whose outcome the world does not act on yet: their argument is checked, and they need a conference. */
-  const noted: readonly (readonly [string, (args: unknown, method: string) => unknown])[] = [
-    ["applySpeak", EngineArguments.bool],
-    ["applyKeynoteSpeaker", EngineArguments.bool],
-    ["authTempAdmin", EngineArguments.text],
-    ["enableVideo", EngineArguments.bool],
-    ["startDesktopShare", EngineArguments.none],
-    ["stopDesktopShare", EngineArguments.none],
-    ["signin", EngineArguments.none],
-  ];
-  messenger.handle(
-    confBusinessMethodChannel,
-    Object.fromEntries(
-      noted.map(([method, read]) => [
-        method,
-        (args: unknown) => {
-          read(args, method);
-          return world.requireSession();
-        },
-      ]),
-    ),
-  );
   messenger.handle(confBusinessMethodChannel, {
     entryConference: (args) => {
       const request = readEntryRequest(args);
@@ -60,11 +37,7 @@ export function answerConfBusiness(messenger: EngineMessenger, world: Conference
     },
     setVoiceDeviceStatus: (args) => {
       const request = EngineArguments.map(args, "setVoiceDeviceStatus");
-      const account = request.text("account");
-      request.bool("inputDevice");
-      request.bool("disable");
-      // The box switches its own devices; another attendee's only as a manager.
-      return world.requireAttendee(account, account !== world.ownAttendee?.account);
+      return rights.setVoiceDeviceStatus(request.text("account"), request.bool("inputDevice"), request.bool("disable"));
     },
     getWaitEntryAttendeeList: (args) => {
       EngineArguments.none(args, "getWaitEntryAttendeeList");
@@ -76,10 +49,30 @@ export function answerConfBusiness(messenger: EngineMessenger, world: Conference
       });
       return ConfResult.ok;
     },
-    accreditSpeak: accredit("accreditSpeak"),
-    accreditKeynoteSpeaker: accredit("accreditKeynoteSpeaker"),
-    accreditDataOperator: accredit("accreditDataOperator"),
-    accreditTempAdmin: accredit("accreditTempAdmin"),
+    applySpeak: (args) => rights.applySpeak(EngineArguments.bool(args, "applySpeak")),
+    applyKeynoteSpeaker: (args) => rights.applyKeynoteSpeaker(EngineArguments.bool(args, "applyKeynoteSpeaker")),
+    accreditSpeak: accredit("accreditSpeak", (account, grant) => rights.accredit("speaker", account, grant)),
+    accreditKeynoteSpeaker: accredit("accreditKeynoteSpeaker", (account, grant) =>
+      rights.accredit("keynoteSpeaker", account, grant),
+    ),
+    accreditDataOperator: accredit("accreditDataOperator", (account, grant) =>
+      rights.accredit("dataOperator", account, grant),
+    ),
+    accreditTempAdmin: accredit("accreditTempAdmin", (account, grant) => rights.accreditTempAdmin(account, grant)),
+    authTempAdmin: (args) => rights.authTempAdmin(EngineArguments.text(args, "authTempAdmin")),
+    enableVideo: (args) => rights.enableVideo(EngineArguments.bool(args, "enableVideo")),
+    startDesktopShare: (args) => {
+      EngineArguments.none(args, "startDesktopShare");
+      return rights.startDesktopShare();
+    },
+    stopDesktopShare: (args) => {
+      EngineArguments.none(args, "stopDesktopShare");
+      return rights.stopDesktopShare();
+    },
+    signin: (args) => {
+      EngineArguments.none(args, "signin");
+      return activity.signin();
+    },
     adminOperateConfSetting: (args) => {
       const request = EngineArguments.map(args, "adminOperateConfSetting");
       return world.operateConfSetting(request.int("cmd"), request.int("value"));

@@ -42,6 +42,16 @@ export interface ScenarioRoom {
   /** Accounts listed first, in this order, in the attendee list. */
   readonly priority?: readonly string[];
   readonly maxAttendees?: number;
+  /**
+   * The manager password with which an attendee becomes temporary manager; absent or empty: no password does. It is
+   * only ever compared.
+   */
+  readonly managerPassword?: string;
+  /**
+   * How the room's chair (its first manager present) answers by itself when the box applies to speak in a moderated
+   * room, or to be keynote speaker; absent: only the control panel answers.
+   */
+  readonly chairAnswer?: { readonly afterMs: number; readonly grant: boolean };
   /** A breakout grouping that runs in the room. */
   readonly grouping?: ScenarioGrouping;
   /** What happens by itself once the box has entered the room, relative to its entry. */
@@ -89,7 +99,49 @@ export type ScenarioStep =
   | { readonly afterMs: number; readonly kind: "peerJoins"; readonly peer: ScenarioPeer }
   | { readonly afterMs: number; readonly kind: "peerLeaves"; readonly account: string }
   | { readonly afterMs: number; readonly kind: "peerRenamed"; readonly account: string; readonly name: string }
-  | { readonly afterMs: number; readonly kind: "peerKnocks"; readonly account: string; readonly name: string };
+  | { readonly afterMs: number; readonly kind: "peerKnocks"; readonly account: string; readonly name: string }
+  | { readonly afterMs: number; readonly kind: "peerActs"; readonly action: PeerAction };
+
+/** Something a person in a room does that the box may hear of; `account` is who does it. */
+export type PeerAction =
+  | { readonly kind: "chatToAll"; readonly account: string; readonly text: string }
+  | { readonly kind: "chatToBox"; readonly account: string; readonly text: string }
+  | { readonly kind: "launchSignin"; readonly account: string }
+  | { readonly kind: "stopSignin" }
+  | { readonly kind: "signin"; readonly account: string }
+  | { readonly kind: "shareFile"; readonly account: string; readonly filename: string; readonly size: number }
+  | { readonly kind: "deleteFile"; readonly account: string; readonly filename: string }
+  | {
+      readonly kind: "startVote";
+      readonly account: string;
+      readonly topic: string;
+      readonly options: readonly string[];
+    }
+  | { readonly kind: "vote"; readonly account: string; readonly options: readonly number[] }
+  | { readonly kind: "stopVote"; readonly publish: boolean }
+  | {
+      readonly kind: "startGrouping";
+      readonly account: string;
+      readonly groups: readonly { readonly name: string; readonly members: readonly string[] }[];
+      /** The group the box is assigned to, by its place in `groups` (from 0). */
+      readonly boxGroup?: number;
+    }
+  | { readonly kind: "moveBoxToGroup"; readonly group: number }
+  | { readonly kind: "stopGrouping" }
+  | { readonly kind: "right"; readonly account: string; readonly right: StatusRight; readonly on: boolean }
+  | { readonly kind: "tempManager"; readonly account: string; readonly on: boolean }
+  | { readonly kind: "makeBoxTempManager"; readonly on: boolean }
+  | {
+      readonly kind: "switchVoiceDevice";
+      readonly account: string;
+      /** Whose microphone (`input`) or speaker is switched; absent: the box's. */
+      readonly of?: string;
+      readonly input: boolean;
+      readonly disabled: boolean;
+    };
+
+/** A right an attendee holds through a bit of its status word. */
+export type StatusRight = "speaker" | "keynoteSpeaker" | "dataOperator";
 
 /** The engine's startup options that a scenario may set; the others are left at their defaults. */
 export interface ScenarioStartupOptions {

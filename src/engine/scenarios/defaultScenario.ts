@@ -12,10 +12,13 @@ import type { Scenario } from "./Scenario.ts";
  * - "Closed session" (100004): locked; the chair turns the box away after 5 seconds.
  * - "Training hall" (100005): a breakout grouping runs, with the box assigned to "Group A".
  * - "Quiet room" (100006): empty, speakers' video only.
+ * - "Lecture hall" (100008): moderated; the chair grants the box the floor 3 seconds after it applies, and the
+ *   manager password is "1357". A timeline greets the room, runs a sign-in and a vote, and shares the notes.
  */
 export const defaultScenario: Scenario = {
   name: "default",
-  description: "Six rooms: open, with a password, locked (admitted, refused), a breakout grouping, an empty one.",
+  description:
+    "Seven rooms: open, with a password, locked (admitted, refused), a breakout grouping, an empty one, a moderated one.",
   seed: 20240611,
   boxCameras: ["Box camera"],
   startupOptions: { maxVideoPollingCount: 16, maxEncodeFps: 30 },
@@ -102,6 +105,42 @@ export const defaultScenario: Scenario = {
       locked: false,
       previewVideoPermission: 1,
       peers: [],
+    },
+    {
+      id: 100008,
+      name: "Lecture hall",
+      password: "",
+      locked: false,
+      free: false,
+      managerPassword: "1357",
+      chairAnswer: { afterMs: 3_000, grant: true },
+      peers: [
+        { account: "200701", name: "Prof. Lin", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Podium camera"] },
+        { account: "200702", name: "Tom Baker", cameras: ["Camera"] },
+        { account: "200703", name: "Sara Ito" },
+        { account: "200704", name: "Yuki Mori", cameras: ["Camera"] },
+      ],
+      timeline: [
+        {
+          afterMs: 20_000,
+          kind: "peerActs",
+          action: { kind: "chatToAll", account: "200701", text: "Welcome to the lecture." },
+        },
+        { afterMs: 40_000, kind: "peerActs", action: { kind: "launchSignin", account: "200701" } },
+        { afterMs: 45_000, kind: "peerActs", action: { kind: "signin", account: "200702" } },
+        {
+          afterMs: 60_000,
+          kind: "peerActs",
+          action: { kind: "startVote", account: "200701", topic: "Was the lecture clear?", options: ["Yes", "No"] },
+        },
+        { afterMs: 65_000, kind: "peerActs", action: { kind: "vote", account: "200702", options: [0] } },
+        { afterMs: 90_000, kind: "peerActs", action: { kind: "stopVote", publish: true } },
+        {
+          afterMs: 100_000,
+          kind: "peerActs",
+          action: { kind: "shareFile", account: "200701", filename: "lecture-notes.pdf", size: 482_133 },
+        },
+      ],
     },
   ],
 };

@@ -15,7 +15,7 @@ const globex = 50000002;
 export const platformDefault: PlatformScenario = {
   name: "default",
   description:
-    "Acme with two departments and a team, the conference world's six rooms and five accounts; the box signs in as " +
+    "Acme with two departments and a team, the conference world's seven rooms and five accounts; the box signs in as " +
     '"room.box" of organisation "acme". Globex is a friend organisation.',
   // The application's default server, and one address a person can type in the server settings.
   serverAddresses: ["[platform.invalid]:12200", "[192.0.2.10]:12200"],
@@ -38,6 +38,7 @@ export const platformDefault: PlatformScenario = {
         { id: 100004, name: "Closed session", departments: [sales] },
         { id: 100005, name: "Training hall", departments: [sales, engineering] },
         { id: 100006, name: "Quiet room", departments: [platformTeam] },
+        { id: 100008, name: "Lecture hall", departments: [acme] },
       ],
       accounts: [
         { id: 30000001, account: "room.box", name: "Meeting room box", password: "box123", departments: [acme] },

@@ -11,7 +11,7 @@ import { useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx"
 import { AuthCodeEntryNickName } from "../entry/AuthCodeEntryNickName.ts";
 import { decideLaunchRoute, type LaunchDecision, type LaunchParameters } from "./decideLaunchRoute.ts";
 import backgroundImage from "../images/background.svg";
-import { useAppHolders } from "../MeetingAppHolders.tsx";
+import { useAppHolders } from "../../meeting_common/MeetingAppHolders.tsx";
 
 const startPagePath = "/";
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { passwordDigest } from "../../engine/conference/WorldRoom.ts";
-import { EngineHarness } from "../../engine/EngineHarness.ts";
 import { ConfBusiness } from "./ConfBusiness.ts";
 import { ConfEntryOptions } from "./data/ConfEntryOptions.ts";
 import { ConfAttendeeProvider } from "./provider/ConfAttendeeProvider.ts";
 import { ConfAttributeProvider } from "./provider/ConfAttributeProvider.ts";
 import { ConfLocalStateProvider } from "./provider/ConfLocalStateProvider.ts";
 import { ConfRunStateProvider } from "./provider/ConfRunStateProvider.ts";
-import { recordingObserver, type RecordedCall } from "./testing/confBusinessTesting.ts";
+import { businessInWorld } from "./testing/confBusinessTesting.ts";
 
 const boardRoom = 100001;
 const projectRoom = 100002;
@@ -26,37 +25,7 @@ const options = (idConf: number, confPsw = "", confPswClearText = true): ConfEnt
     confPswClearText,
   });
 
-/**
- * The box in the default world, with one observer recording what the business facade reports. The requests go
- * through the facade to the world's own responders: each is answered, and the world's events follow the answer.
- */
-async function inDefaultWorld() {
-  const harness = EngineHarness.install();
-  const world = harness.engine.conference;
-  const business = ConfBusiness.instance();
-  const calls: RecordedCall[] = [];
-  business.addObserver(recordingObserver(calls));
-  await harness.flush();
-
-  const enter = async (entry: ConfEntryOptions): Promise<number> => {
-    const answer = business.entryConference(entry);
-    await harness.flush();
-    return answer;
-  };
-  const leave = async (): Promise<number> => {
-    const answer = business.leaveConference();
-    await harness.flush();
-    return answer;
-  };
-  const reported = (): string[] => {
-    const names = calls.map((call) => call.operation);
-    calls.length = 0;
-    return names;
-  };
-  const results = (operation: string): unknown[] =>
-    calls.filter((call) => call.operation === operation).map((call) => call.args[0]);
-  return { harness, world, enter, leave, reported, results, calls };
-}
+const inDefaultWorld = businessInWorld;
 
 const accounts = (): string[] => ConfAttendeeProvider.instance().attendees.map((a) => a.account);
 

@@ -1,5 +1,6 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import type { EventValues } from "../EventValues.ts";
+import { describeChannelValue } from "../../toolkit/channels/describeChannelValue.ts";
+import { EventValueError, type EventValues } from "../EventValues.ts";
 import { ConfRecordCodec } from "./data/ConfRecordCodec.ts";
 import type { OnConfBusinessObserver } from "./OnConfBusinessObserver.ts";
 
@@ -31,4 +32,33 @@ export function readRecord<Desc extends DescMessage>(
   schema: Desc,
 ): MessageShape<Desc> {
   return ConfRecordCodec.fromBuffer(schema, event.bytes(key));
+}
+
+/**
+ * The records of package "conf" encoded in the byte arrays of the list under `key`, decoded in order into a new
+ * list. An element that is no byte array, or does not decode, throws before anything is kept.
+ */
+export function readRecordList<Desc extends DescMessage>(
+  event: EventValues,
+  key: string,
+  schema: Desc,
+): MessageShape<Desc>[] {
+  return event.list(key).map((element, index) => {
+    if (!(element instanceof Uint8Array)) {
+      throw new EventValueError(
+        `Event "${event.name}": element ${index} of "${key}" must be a byte array, but it is ${describeChannelValue(element)}`,
+      );
+    }
+    return ConfRecordCodec.fromBuffer(schema, element);
+  });
+}
+
+/** The list read from `key`, taken as a new list of texts; an element of another kind throws. */
+export function textList(event: EventValues, key: string, list: readonly unknown[]): string[] {
+  return list.map((element, index) => {
+    if (typeof element === "string") return element;
+    throw new EventValueError(
+      `Event "${event.name}": element ${index} of "${key}" must be a text, but it is ${describeChannelValue(element)}`,
+    );
+  });
 }

@@ -6,7 +6,6 @@ import { EventValueError } from "../EventValues.ts";
 import { confBusinessEventTable } from "./confBusinessEventTable.ts";
 import { ConfRecordCodec, ConfRecordDecodeError } from "./data/ConfRecordCodec.ts";
 import {
-  ConfAttendeeSchema,
   ConfAttributeSchema,
   ConfRunStateSchema,
   ConfSyncState_DataSchema,
@@ -19,8 +18,8 @@ import { ConfAttributeProvider } from "./provider/ConfAttributeProvider.ts";
 import { ConfLocalStateProvider } from "./provider/ConfLocalStateProvider.ts";
 import { ConfRunStateProvider } from "./provider/ConfRunStateProvider.ts";
 import { ConfSyncStateProvider } from "./provider/ConfSyncStateProvider.ts";
-import { confAttendee, type AttendeeFixture } from "./testing/confAttendeeFixture.ts";
-import { recordingObserver, startedBusiness, type RecordedCall } from "./testing/confBusinessTesting.ts";
+import { confAttendeeBytes, type AttendeeFixture } from "./testing/confAttendeeFixture.ts";
+import { businessWithRecorder, recordingObserver, startedBusiness } from "./testing/confBusinessTesting.ts";
 import { hexBytes } from "./testing/hexBytes.ts";
 
 const { create, writeToBuffer } = ConfRecordCodec;
@@ -30,22 +29,14 @@ const attendees = (): ConfAttendeeProvider => ConfAttendeeProvider.instance();
 const local = (): ConfLocalStateProvider => ConfLocalStateProvider.instance();
 const order = (): string[] => attendees().attendees.map((a) => a.account);
 
-const attendeeBytes = (fixture: AttendeeFixture): Uint8Array =>
-  writeToBuffer(ConfAttendeeSchema, confAttendee(fixture));
+const attendeeBytes = confAttendeeBytes;
 const online = (fixture: AttendeeFixture) => ({ event: "onAttendeeOnline", buffer: attendeeBytes(fixture) });
 const attributeBytes = (setting: Record<string, unknown>): Uint8Array =>
   writeToBuffer(ConfAttributeSchema, create(ConfAttributeSchema, { name: "Weekly", setting: JSON.stringify(setting) }));
 const runStateBytes = (flags: number): Uint8Array =>
   writeToBuffer(ConfRunStateSchema, create(ConfRunStateSchema, { flags, previewVideoPermission: 0 }));
 
-/** The business facade with the own account set and one recording observer. */
-async function conference({ account = "1001" }: { account?: string | null } = {}) {
-  const started = await startedBusiness();
-  if (account !== null) local().account = account;
-  const calls: RecordedCall[] = [];
-  started.business.addObserver(recordingObserver(calls));
-  return { ...started, calls };
-}
+const conference = businessWithRecorder;
 
 describe("the business event table", () => {
   it("knows every event by the name of its observer operation, and nothing else", () => {

@@ -81,6 +81,7 @@ describe("signing in at the simulated centre", () => {
       [100004, "Closed session"],
       [100001, "Board room"],
       [100003, "Executive suite"],
+      [100008, "Lecture hall"],
     ]);
     expect(
       organization

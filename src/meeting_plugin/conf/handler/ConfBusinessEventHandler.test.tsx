@@ -121,6 +121,25 @@ describe("ConfBusinessEventHandler", () => {
     expect(onSetVoiceDeviceStatusNotify).toHaveBeenCalledExactlyOnceWith("1001", "2002", true, false, 1, 2);
   });
 
+  it("brings a voice-device event to the screen's callback with the flags before the words", async () => {
+    const onSetVoiceDeviceStatusNotify = vi.fn();
+    const { emit } = await mounted(
+      <ConfBusinessEventHandler onSetVoiceDeviceStatusNotify={onSetVoiceDeviceStatusNotify} />,
+    );
+    ConfLocalStateProvider.instance().account = "1001";
+    // The engine sends the flags first and the new word before the old one.
+    await emit({
+      event: "onSetVoiceDeviceStatusNotify",
+      oper: "2003",
+      account: "2002",
+      input: true,
+      disabled: false,
+      newState: 2,
+      oldState: 1,
+    });
+    expect(onSetVoiceDeviceStatusNotify).toHaveBeenCalledExactlyOnceWith("2003", "2002", true, false, 1, 2);
+  });
+
   it("makes the business facade when the first handler mounts, and subscribes once", async () => {
     const harness = EngineHarness.install();
     harness.eventChannel(ConfBusiness.eventChannelName);

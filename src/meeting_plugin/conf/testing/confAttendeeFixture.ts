@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { ConfRecordCodec } from "../data/ConfRecordCodec.ts";
 import { ConfAttendeeSchema, ConfAttributeSchema, type ConfAttendee } from "../data/pb/conf_pb.ts";
 import { ConfAttributeProvider } from "../provider/ConfAttributeProvider.ts";
 
@@ -26,6 +27,11 @@ export function confAttendee(fixture: AttendeeFixture): ConfAttendee {
   if (fixture.mainVideoDeviceId !== undefined) record.mainVideoDeviceId = fixture.mainVideoDeviceId;
   if (fixture.forbiddenvideo !== undefined) record.forbiddenvideo = fixture.forbiddenvideo;
   return record;
+}
+
+/** The bytes of such a record, as attendee events carry them. */
+export function confAttendeeBytes(fixture: AttendeeFixture): Uint8Array {
+  return ConfRecordCodec.writeToBuffer(ConfAttendeeSchema, confAttendee(fixture));
 }
 
 /** Announces a conference attribute whose setting text is `setting` written as JSON. */
