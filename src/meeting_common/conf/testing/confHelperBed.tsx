@@ -46,6 +46,7 @@ const channelNames = new Map<string, string>([
 function describeArgument(value: unknown): string {
   if (value === null || value === undefined) return "";
   if (typeof value === "string") return value;
+  if (value instanceof Uint8Array) return `bytes(${value.length})`;
   return JSON.stringify(plain(value));
 }
 
