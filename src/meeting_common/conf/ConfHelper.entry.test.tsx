@@ -10,7 +10,13 @@ import type { RuntimePermission } from "../../toolkit/permissions/RuntimePermiss
 import { watchUnhandledErrors } from "../../toolkit/testing/watchUnhandledErrors.ts";
 import { DialogKey } from "../DialogController.ts";
 import { ConfHelper } from "./ConfHelper.ts";
-import { confHelperBed, defaultEngineStart, everyEntry, noPasswordDigest } from "./testing/confHelperBed.tsx";
+import {
+  confHelperBed,
+  defaultEngineStart,
+  everyEntry,
+  noPasswordDigest,
+  storedStreamCamera,
+} from "./testing/confHelperBed.tsx";
 
 const boardRoom = 100001;
 /** Password "2468". */
@@ -148,24 +154,18 @@ describe("the room password and the entry request", () => {
 });
 
 describe("the engine start, once per engine run", () => {
-  it("a second entry without a terminate between sends only the requests of every entry", async () => {
+  it.each([
+    ["without a terminate between sends only the requests of every entry", false, everyEntry],
+    ["after a terminate starts the engine again", true, [...defaultEngineStart, ...everyEntry]],
+  ])("a second entry %s", async (_, terminate, requests) => {
     const bed = await confHelperBed();
     await bed.enter({ idConf: boardRoom });
     ConfHelper.leaveConference();
+    if (terminate) await ConfHelper.terminateConference();
     await bed.settle();
     bed.clearRequests();
     await bed.applyEntry({ idConf: boardRoom });
-    expect(bed.requests()).toEqual([...everyEntry, entryLine(boardRoom, "")]);
-  });
-
-  it("after a terminate the next entry starts the engine again", async () => {
-    const bed = await confHelperBed();
-    await bed.applyEntry({ idConf: boardRoom });
-    ConfHelper.leaveConference();
-    await ConfHelper.terminateConference();
-    bed.clearRequests();
-    await bed.applyEntry({ idConf: boardRoom });
-    expect(bed.requests()).toEqual([...defaultEngineStart, ...everyEntry, entryLine(boardRoom, "")]);
+    expect(bed.requests()).toEqual([...requests, entryLine(boardRoom, "")]);
   });
 
   it("takes what it starts with from the settings: virtual cameras first, the caption picture, the container", async () => {
@@ -241,13 +241,10 @@ describe("the engine start, once per engine run", () => {
 
 describe("the set-up after the entry", () => {
   const streamCamera = (name: string, autoConnect: boolean) => ({
-    name,
-    uri: `rtsp://10.0.0.9/${name}`,
+    ...storedStreamCamera(name, autoConnect),
     username: "viewer",
     password: "stream-pass",
     delay: 500,
-    config: null,
-    autoConnect,
     disableAudio: true,
   });
 
@@ -377,16 +374,7 @@ describe("moving between the conference and its breakout groups", () => {
 
 describe("stream cameras connected at entry", () => {
   it("a stream id that arrives after the conference was left is not kept: the stream is removed", async () => {
-    const camera = {
-      name: "hall",
-      uri: "rtsp://10.0.0.9/hall",
-      username: "",
-      password: "",
-      delay: 300,
-      config: null,
-      autoConnect: true,
-      disableAudio: false,
-    };
+    const camera = storedStreamCamera("hall", true);
     const bed = await confHelperBed({ stored: { ConfStreamMediaCameras: JSON.stringify([camera]) } });
     await bed.enter({ idConf: boardRoom });
     ConfHelper.leaveConference();

@@ -13,7 +13,7 @@ import { ConfRunStateProvider } from "../../meeting_plugin/conf/provider/ConfRun
 import { confAttendee, type AttendeeFixture } from "../../meeting_plugin/conf/testing/confAttendeeFixture.ts";
 import { Preferences } from "../../toolkit/Preferences.ts";
 import { ConfHelper } from "./ConfHelper.ts";
-import { confHelperBed } from "./testing/confHelperBed.tsx";
+import { confHelperBed, storedStreamCamera } from "./testing/confHelperBed.tsx";
 
 const boardRoom = 100001;
 const own = "900001";
@@ -34,20 +34,10 @@ afterEach(() => {
  * layout sent, and a leave observer. The back camera is the one to open with at the next conference.
  */
 async function onConferenceScreen() {
-  const stream = (name: string, autoConnect: boolean) => ({
-    name,
-    uri: `rtsp://10.0.0.9/${name}`,
-    username: "",
-    password: "",
-    delay: 300,
-    config: null,
-    autoConnect,
-    disableAudio: false,
-  });
   const bed = await confHelperBed({
     stored: {
       ConfVirtualCameras: JSON.stringify([{ name: "Slides", uri: "slides.mp4", config: null }]),
-      ConfStreamMediaCameras: JSON.stringify([stream("hall", true), stream("door", false)]),
+      ConfStreamMediaCameras: JSON.stringify([storedStreamCamera("hall", true), storedStreamCamera("door", false)]),
       ConfOpenCameraMode: 1,
     },
   });

@@ -8,7 +8,7 @@ import { ConfAttendeeProvider } from "../../meeting_plugin/conf/provider/ConfAtt
 import { ConfLocalStateProvider } from "../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import type { PreferenceValue } from "../../toolkit/Preferences.ts";
 import { ConfHelper } from "./ConfHelper.ts";
-import { confHelperBed } from "./testing/confHelperBed.tsx";
+import { confHelperBed, storedStreamCamera } from "./testing/confHelperBed.tsx";
 
 const boardRoom = 100001;
 const own = "900001";
@@ -115,20 +115,9 @@ describe("the box's own cameras by hand", () => {
 });
 
 describe("switching the box's own video", () => {
-  const stream = {
-    name: "hall",
-    uri: "rtsp://10.0.0.9/hall",
-    username: "",
-    password: "",
-    delay: 300,
-    config: null,
-    autoConnect: true,
-    disableAudio: false,
-  };
-
   /** The box in the board room with a stream camera besides its own camera; the id of the stream camera. */
   async function withStreamCamera() {
-    const bed = await inBoardRoom(0, { ConfStreamMediaCameras: JSON.stringify([stream]) });
+    const bed = await inBoardRoom(0, { ConfStreamMediaCameras: JSON.stringify([storedStreamCamera("hall", true)]) });
     const streamCamera = bed.local.attendee.confAttendee.videoDevices.find((d) => d.idDevice !== bed.ownMain);
     if (!streamCamera) throw new Error("The stream camera did not become a device");
     return { ...bed, streamCamera: streamCamera.idDevice };

@@ -1,10 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useEffect, type ReactNode } from "react";
-import { vi } from "vitest";
+import { fireEvent, screen } from "@testing-library/react";
 import { passwordDigest } from "../../../engine/conference/WorldRoom.ts";
-import { EngineHarness } from "../../../engine/EngineHarness.ts";
 import type { LoggedRequest } from "../../../engine/EngineMessenger.ts";
-import type { Scenario } from "../../../engine/scenarios/Scenario.ts";
 import { ConfBase } from "../../../meeting_plugin/conf/ConfBase.ts";
 import { ConfBusiness } from "../../../meeting_plugin/conf/ConfBusiness.ts";
 import { ConfClient } from "../../../meeting_plugin/conf/ConfClient.ts";
@@ -18,14 +14,9 @@ import { ConfEntryOptions } from "../../../meeting_plugin/conf/data/ConfEntryOpt
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { MeetingPlugin } from "../../../meeting_plugin/MeetingPlugin.ts";
 import { DoubleValue } from "../../../toolkit/channels/StandardMessageCodec.ts";
-import { Locale } from "../../../toolkit/localization/Locale.ts";
-import { Navigator } from "../../../toolkit/navigator/Navigator.ts";
-import { NavigatorHost } from "../../../toolkit/navigator/NavigatorHost.tsx";
 import { ToastController } from "../../../toolkit/overlays/ToastController.ts";
-import { Preferences, type PreferenceValue } from "../../../toolkit/Preferences.ts";
-import { useViewContext, type ViewContext } from "../../../toolkit/ViewContext.tsx";
 import { SharedData } from "../../SharedData.ts";
-import { LocalizedForTesting } from "../../testing/localizedContext.tsx";
+import { mountCommonPage, type CommonPageOptions } from "../../testing/mountCommonPage.tsx";
 import { ConfHelper } from "../ConfHelper.ts";
 
 /** Short names of the method channels whose requests the tests read, in the form "base.init". */
@@ -101,11 +92,18 @@ export interface BedEntry {
   readonly role?: number;
 }
 
-export interface ConfHelperBedOptions {
-  /** The settings stored before the settings store loads. */
-  readonly stored?: Readonly<Record<string, PreferenceValue>>;
-  /** The world; the default scenario unless given. */
-  readonly scenario?: Scenario;
+/** A network stream camera as the settings store keeps it ("ConfStreamMediaCameras"), without credentials. */
+export function storedStreamCamera(name: string, autoConnect: boolean): Record<string, unknown> {
+  return {
+    name,
+    uri: `rtsp://10.0.0.9/${name}`,
+    username: "",
+    password: "",
+    delay: 300,
+    config: null,
+    autoConnect,
+    disableAudio: false,
+  };
 }
 
 /**
@@ -113,52 +111,17 @@ export interface ConfHelperBedOptions {
  * navigator below the localisation scope whose view context the helper is given (it shows the password dialog over
  * that page). Needs fake timers. The facades the entry pages make before they call the helper are made first.
  */
-export async function confHelperBed(options: ConfHelperBedOptions = {}) {
-  const harness = EngineHarness.install({
-    displaySize: { width: 1920, height: 1080 },
-    ...(options.scenario && { scenario: options.scenario }),
-  });
-  Preferences.setMockInitialValues(options.stored ?? {});
-  await SharedData.instance().init();
+export async function confHelperBed(options: CommonPageOptions = {}) {
+  const page = await mountCommonPage(null, options);
+  const { harness, settle, press } = page;
   // The entry pages hear the business events through their handlers, which make the business facade.
   ConfBusiness.instance();
-  const navigator = new Navigator({ onEmpty: () => undefined });
-  let context: ViewContext | undefined;
-  function Page(): ReactNode {
-    const own = useViewContext();
-    useEffect(() => {
-      context = own;
-    });
-    return <p>entry page</p>;
-  }
-  void navigator.push({ opaque: true, content: <Page /> });
-  render(
-    <LocalizedForTesting locale={new Locale("en")}>
-      <NavigatorHost navigator={navigator} />
-    </LocalizedForTesting>,
-  );
-
-  /** Lets the engine, the promises and `ms` of timers run. */
-  const settle = async (ms = 0): Promise<void> => {
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(ms);
-      await harness.flush();
-    });
-  };
   await settle();
-  if (!context) throw new Error("The entry page has not rendered");
-  const pageContext = context;
+  const pageContext = page.context;
   const world = harness.engine.conference;
 
   /** The method-channel requests received since the last `clearRequests`, as lines. */
   const requests = (): string[] => harness.requests.map(requestLine).filter((line): line is string => line !== null);
-
-  /** The entry options the last "entryConference" carried, read back from its JSON text. */
-  const lastEntryOptions = (): Record<string, unknown> => {
-    const entry = harness.requests.filter((r) => r.method === "entryConference").at(-1);
-    if (entry === undefined) throw new Error("No entry request was sent");
-    return JSON.parse(entry.arguments as string) as Record<string, unknown>;
-  };
 
   /**
    * The entry page's part before the helper: the options stored with the platform's digest. Then the helper's entry
@@ -214,14 +177,6 @@ export async function confHelperBed(options: ConfHelperBedOptions = {}) {
     await settle();
   };
 
-  /** Presses remote-control keys one after the other. */
-  const press = async (...codes: number[]): Promise<void> => {
-    for (const code of codes) {
-      if (!harness.pressKey(code)) throw new Error(`The key ${code} reached nobody`);
-      await settle();
-    }
-  };
-
   /** Runs the post-entry set-up; resolves with how it ended once the engine is quiet. */
   const completeEntry = async (): Promise<"completed" | "failed" | "waiting"> => {
     let outcome: "completed" | "failed" | "waiting" = "waiting";
@@ -253,7 +208,6 @@ export async function confHelperBed(options: ConfHelperBedOptions = {}) {
     clearRequests: () => {
       harness.clearRequests();
     },
-    lastEntryOptions,
     startEntry,
     applyEntry,
     dialog,
