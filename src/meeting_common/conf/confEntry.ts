@@ -20,7 +20,7 @@ import { ConfAttendeeProvider } from "../../meeting_plugin/conf/provider/ConfAtt
 import { ConfLocalStateProvider } from "../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { Logger } from "../../toolkit/Logger.ts";
 import { showToast, ToastPositions } from "../../toolkit/overlays/ToastController.ts";
-import type { RuntimePermission } from "../../toolkit/permissions/RuntimePermissions.ts";
+import type { PermissionAnswers, RuntimePermission } from "../../toolkit/permissions/RuntimePermissions.ts";
 import { platformHost } from "../../toolkit/platformHost.ts";
 import { fireAndForget, reportUnhandledError } from "../../toolkit/reportUnhandledError.ts";
 import type { JsonInteger } from "../../toolkit/StrictJson.ts";
@@ -135,7 +135,7 @@ function keepStreamId(wrapper: StreamMediaVideoDeviceWrapper, id: number): void 
 export const confEntry = {
   /** Asks for the runtime permissions the box needs; true only when every one was granted. */
   async requestPermissions(): Promise<boolean> {
-    let answers;
+    let answers: PermissionAnswers;
     try {
       answers = await platformHost().requestPermissions(boxPermissions);
     } catch (error) {
