@@ -82,11 +82,14 @@ export const everyEntry: readonly string[] = [
   "voice.disableSpeaker true",
 ];
 
-/** What the box enters with in these tests. */
+/** What the box enters with in these tests: the platform's grant and the box's name. */
 export interface BedEntry {
   readonly idConf: number;
   /** The platform's digest of the room's password; the empty text's by default. */
   readonly digest?: string;
+  readonly idOrg?: number;
+  readonly token?: string;
+  readonly serverAddress?: string;
   readonly account?: string;
   readonly name?: string;
   readonly role?: number;
@@ -129,31 +132,32 @@ export async function confHelperBed(options: CommonPageOptions = {}) {
    * password dialog is open.
    */
   const startEntry = async (entry: BedEntry): Promise<{ outcome: () => boolean | "waiting" }> => {
-    const digest = entry.digest ?? noPasswordDigest;
-    const account = entry.account ?? "900001";
-    const name = entry.name ?? "Meeting Box";
-    ConfLocalStateProvider.instance().entryOptions = new ConfEntryOptions({
-      serverAddress: "sim.local:5000",
-      idOrg: 7,
+    const grant = {
+      serverAddress: entry.serverAddress ?? "sim.local:5000",
+      idOrg: entry.idOrg ?? 7,
       idConf: entry.idConf,
-      confToken: "token",
-      account,
-      name,
-      confPsw: digest,
-      confPswClearText: false,
+      confToken: entry.token ?? "token",
+      account: entry.account ?? "900001",
+      name: entry.name ?? "Meeting Box",
+      digest: entry.digest ?? noPasswordDigest,
       role: entry.role ?? 0,
+    };
+    ConfLocalStateProvider.instance().entryOptions = new ConfEntryOptions({
+      ...grant,
+      confPsw: grant.digest,
+      confPswClearText: false,
     });
     let result: boolean | "waiting" = "waiting";
     void ConfHelper.processApplyEntryRespond(
       pageContext,
-      7,
-      entry.idConf,
-      "token",
-      "sim.local:5000",
-      digest,
-      account,
-      name,
-      { role: entry.role ?? 0 },
+      grant.idOrg,
+      grant.idConf,
+      grant.confToken,
+      grant.serverAddress,
+      grant.digest,
+      grant.account,
+      grant.name,
+      { role: grant.role },
     ).then((value) => (result = value));
     await settle();
     return { outcome: () => result };
