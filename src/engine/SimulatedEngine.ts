@@ -73,8 +73,12 @@ export class SimulatedEngine {
 
   constructor(options: SimulatedEngineOptions = {}) {
     this.messenger = new EngineMessenger(this.scheduler, { keepRequestLog: options.keepRequestLog ?? false });
-    this.platformHost = new SimulatedPlatformHost(options.onQuit);
     const pageAddress = () => options.pageAddress ?? window.location.href;
+    this.platformHost = new SimulatedPlatformHost({
+      ...(options.onQuit && { onQuit: options.onQuit }),
+      // The box's camera is the browser's when the page asks for it, as the scenario's webcam switch reads it.
+      usesBrowserMedia: () => new URL(pageAddress()).searchParams.get("webcam") === "1",
+    });
     this.root = new RootChannels(this.messenger, {
       pageAddress,
       displaySize: () =>
