@@ -11,12 +11,13 @@ const longestJsonOpened = 4000;
 
 /**
  * Keys whose values are secrets wherever they stand: in maps, in objects, in JSON texts carried as strings. A room's
- * password (in clear or as its digest), the entry options' "conf_psw", a guest's auth code, a code grant's id.
+ * password (in clear or as its digest), the entry options' "conf_psw", a guest's auth code, a code grant's id, and the
+ * tokens that let their holder into a room ("token", "roomToken", "conf_token").
  */
 const secretKeys: ReadonlySet<string> = new Set(["password", "conf_psw", "authcode", "code", "codeid"]);
 
-/** Key endings that name a password in every spelling the records use ("userPassword", "new_psw", "pwd"). */
-const secretKeyEnding = /(password|psw|pwd)$/i;
+/** Key endings that name a password or a token in every spelling the records use ("userPassword", "new_psw"). */
+const secretKeyEnding = /(password|psw|pwd|token)$/i;
 
 /** Whether a key names a secret. */
 export function isSecretKey(key: string): boolean {
