@@ -21,6 +21,7 @@ export default defineConfig({
         container: page("tests/e2e/pages/container.html"),
         media: page("tests/e2e/pages/media.html"),
         waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
+        panelEntry: page("tests/e2e/pages/panelEntry.html"),
       },
     },
   },

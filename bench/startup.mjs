@@ -34,16 +34,30 @@ function files(dir) {
   });
 }
 
-/** Bytes of the scripts, styles and page that a browser loads at start, raw and gzipped. */
-function bundleSize(outDir) {
+function sizes(paths) {
   let raw = 0;
   let gzip = 0;
-  for (const file of files(outDir).filter((f) => /\.(js|css|html)$/.test(f))) {
+  for (const file of paths) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
+}
+
+/**
+ * Bytes of the build, raw and gzipped: everything it holds, and what a browser loads at start (the page with the
+ * scripts and styles it names, chunks loaded on demand left out).
+ */
+function bundleSize(outDir) {
+  const page = join(outDir, "index.html");
+  const named = [...readFileSync(page, "utf8").matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) =>
+    join(outDir, m[1]),
+  );
+  return {
+    ...sizes(files(outDir).filter((f) => /\.(js|css|html)$/.test(f))),
+    initial: sizes([page, ...named]),
+  };
 }
 
 async function buildPage(pageRoot, outDir) {
@@ -107,7 +121,8 @@ try {
   console.log(`start-up benchmark, ${runs} runs each (median, best)`);
   for (const r of results) {
     console.log(
-      `  ${r.name.padEnd(16)} bundle ${kb(r.size.gzip).padStart(10)} gzip (${kb(r.size.raw)} raw)` +
+      `  ${r.name.padEnd(16)} bundle ${kb(r.size.gzip).padStart(10)} gzip (${kb(r.size.raw)} raw), at start ` +
+        `${kb(r.size.initial.gzip).padStart(10)} gzip` +
         `   first frame ${ms(r.median).padStart(9)} (best ${ms(r.min)})`,
     );
   }

@@ -17,7 +17,13 @@ export class EngineHarness {
 
   private constructor(options: SimulatedEngineOptions) {
     // Tests press keys by calling the engine, not through a window, unless they ask for one.
-    this.engine = new SimulatedEngine({ keyboardWindow: null, installConference, installPlatform, ...options });
+    this.engine = new SimulatedEngine({
+      keyboardWindow: null,
+      installConference,
+      installPlatform,
+      keepRequestLog: true,
+      ...options,
+    });
   }
 
   /** Makes a fresh engine the application's native side until the end of the test. */

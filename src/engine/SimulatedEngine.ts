@@ -9,6 +9,8 @@ import { EngineKeyboard } from "./EngineKeyboard.ts";
 import { EngineMessenger } from "./EngineMessenger.ts";
 import { EngineScheduler } from "./EngineScheduler.ts";
 import { OnDemandPart } from "./OnDemandPart.ts";
+import { ControlPanelSwitch } from "./panel/ControlPanelSwitch.ts";
+import type { PanelMessageLog } from "./panel/PanelMessageLog.ts";
 import type { installPlatform } from "./platform/installPlatform.ts";
 import type { PlatformCentre } from "./platform/PlatformCentre.ts";
 import { platformChannels } from "./platform/PlatformChannels.ts";
@@ -43,6 +45,11 @@ export interface SimulatedEngineOptions {
    * code and scenario data load on demand, and the account and organisation requests wait until they are there.
    */
   readonly installPlatform?: typeof installPlatform | undefined;
+  /**
+   * Keeps every request with its arguments (`messenger.requests`), for tests. Off by default: in the running
+   * application the log would grow without end and hold the secrets that requests carry.
+   */
+  readonly keepRequestLog?: boolean;
 }
 
 /**
@@ -52,18 +59,26 @@ export interface SimulatedEngineOptions {
  */
 export class SimulatedEngine {
   readonly scheduler = new EngineScheduler();
-  readonly messenger = new EngineMessenger(this.scheduler);
+  readonly messenger: EngineMessenger;
   readonly platformHost: SimulatedPlatformHost;
   readonly root: RootChannels;
   readonly platformClient: PlatformClientChannel;
   private readonly conferencePart: OnDemandPart<InstalledConference>;
   private readonly platformPart: OnDemandPart<PlatformCentre>;
   private readonly keyboard: EngineKeyboard | null;
+  private readonly panelSwitch: ControlPanelSwitch | null;
+  private messageLogLoad: Promise<PanelMessageLog> | null = null;
+  private recorder: PanelMessageLog | null = null;
   private readonly unregisterContainerView: () => void;
 
   constructor(options: SimulatedEngineOptions = {}) {
-    this.platformHost = new SimulatedPlatformHost(options.onQuit);
+    this.messenger = new EngineMessenger(this.scheduler, { keepRequestLog: options.keepRequestLog ?? false });
     const pageAddress = () => options.pageAddress ?? window.location.href;
+    this.platformHost = new SimulatedPlatformHost({
+      ...(options.onQuit && { onQuit: options.onQuit }),
+      // The box's camera is the browser's when the page asks for it, as the scenario's webcam switch reads it.
+      usesBrowserMedia: () => new URL(pageAddress()).searchParams.get("webcam") === "1",
+    });
     this.root = new RootChannels(this.messenger, {
       pageAddress,
       displaySize: () =>
@@ -105,6 +120,30 @@ export class SimulatedEngine {
           this.root.sendKey(code);
         })
       : null;
+    // The control panel (`?panel=1`, or F2) is drawn in the keyboard's window, and loads only when it is asked for.
+    // Shown from the start, it hears every message from the first: the requests wait until its log is there.
+    const panelAtStart = new URL(pageAddress(), "http://localhost/").searchParams.get("panel") === "1";
+    if (keyboardWindow && panelAtStart) this.messenger.holdUntil(this.messageLog());
+    this.panelSwitch = keyboardWindow
+      ? new ControlPanelSwitch(keyboardWindow, {
+          shownAtStart: panelAtStart,
+          mount: async (close) =>
+            (await import("./panel/mountControlPanel.tsx")).mountControlPanel(this, keyboardWindow, close),
+        })
+      : null;
+  }
+
+  /**
+   * The log of the last channel messages, their secrets masked, for the control panel. Its code loads on the first
+   * call, and it records from then on.
+   */
+  messageLog(): Promise<PanelMessageLog> {
+    this.messageLogLoad ??= import("./panel/PanelMessageLog.ts").then(({ PanelMessageLog }) => {
+      const log = new PanelMessageLog(this.messenger);
+      this.recorder = log;
+      return log;
+    });
+    return this.messageLogLoad;
   }
 
   /** The conference world behind the base, client and business channels; throws while its code is not loaded. */
@@ -145,6 +184,8 @@ export class SimulatedEngine {
   /** Stops the keyboard and drops whatever is still queued. */
   dispose(): void {
     this.keyboard?.dispose();
+    this.panelSwitch?.dispose();
+    this.recorder?.dispose();
     this.unregisterContainerView();
     this.conferencePart.dispose();
     this.platformPart.dispose();

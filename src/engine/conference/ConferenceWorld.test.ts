@@ -5,12 +5,14 @@ import {
   ConfGroupSchema,
   ConfRunStateSchema,
   ConfSyncStateSchema,
+  ConfSyncState_DataSchema,
 } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
 import { parseJsonObject } from "../../toolkit/StrictJson.ts";
 import { EngineHarness } from "../EngineHarness.ts";
 import type { Scenario, ScenarioRoom } from "../scenarios/Scenario.ts";
 import { defaultScenario } from "../scenarios/defaultScenario.ts";
+import { passwordRoom } from "../scenarios/passwordRoom.ts";
 import { ConferenceProbe, recordOf, type ProbeEvent } from "../testing/ConferenceProbe.ts";
 import { ConfResult, OpsStatus, RunStateFlag, groupId, noDevice } from "./ConfCodes.ts";
 import { confBusinessEventChannel } from "./ConfChannels.ts";
@@ -439,6 +441,74 @@ describe("the world's own actions", () => {
     expect(probe.named("onUpdateAttendee").map((e) => attendee(e, "cur").name)).toContain("Grace L.");
     expect(probe.names.at(-1)).toBe("onEntryConference");
     expect(probe.world.isDisconnected).toBe(false);
+  });
+
+  it("keeps the box away until it is reconnected when no time is given, and reconnects only a box that is away", async () => {
+    vi.useFakeTimers();
+    const probe = await ConferenceProbe.install();
+    expect(probe.world.reconnect()).toBe(false);
+    await probe.enter();
+    probe.clear();
+    expect(probe.world.disconnect(null)).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await probe.flush();
+    expect(probe.names).toEqual(["onDisconnect"]);
+    expect(probe.world.reconnect()).toBe(true);
+    expect(probe.world.reconnect()).toBe(false);
+    await probe.flush();
+    expect(probe.names.at(-1)).toBe("onEntryConference");
+    expect(probe.world.isDisconnected).toBe(false);
+  });
+
+  it("lets the latest people go, as many as asked and no more than are there", async () => {
+    const probe = await ConferenceProbe.install();
+    await probe.enter();
+    const joined = probe.world.peersJoin(boardRoom, 3).map((peer) => peer.account);
+    probe.clear();
+    expect(probe.world.peersLeave(boardRoom, 2)).toEqual([joined[2], joined[1]]);
+    await probe.flush();
+    expect(probe.named("onAttendeeOffline").map((e) => e.values.get("account"))).toEqual([joined[2], joined[1]]);
+    expect(probe.world.peersLeave(boardRoom, 0)).toEqual([]);
+    expect(probe.world.peersLeave(boardRoom, 100)).toHaveLength(9);
+    expect(probe.world.room(boardRoom)?.peers.size).toBe(0);
+    expect(() => probe.world.peersLeave(boardRoom, -1)).toThrow(RangeError);
+  });
+
+  it("plays the password room's timeline: a greeting, a request for the floor, a layout taken over and let go", async () => {
+    vi.useFakeTimers();
+    const probe = await ConferenceProbe.install({ scenario: passwordRoom });
+    await probe.enter({ idConf: 700001, confPsw: "8642" });
+    probe.clear();
+    await vi.advanceTimersByTimeAsync(40_000);
+    await probe.flush();
+    expect(probe.names).toEqual([
+      "onRelayTextMsgToAllNotify",
+      "onApplySpeaker",
+      "onSpeakNotify",
+      "onConfSyncStateChangedNotify",
+      "onDataSynchronizeCommandNotify",
+      "onConfSyncStateChangedNotify",
+    ]);
+    expect(probe.named("onApplySpeaker")[0]?.values.get("account")).toBe("710003");
+  });
+
+  it("lets a peer take over the layout with its own, and let it go again", async () => {
+    const probe = await ConferenceProbe.install();
+    await probe.enter();
+    probe.clear();
+    probe.world.peerTakesOverLayout(boardRoom, "200103");
+    await probe.flush();
+    expect(probe.names).toEqual(["onConfSyncStateChangedNotify", "onDataSynchronizeCommandNotify"]);
+    expect(recordOf(probe.events[0], "cur", ConfSyncStateSchema)).toMatchObject({ isSync: true, syncer: "200103" });
+    const layout = recordOf(probe.events[1], "buffer", ConfSyncState_DataSchema).layout[0];
+    expect(layout?.openAccountDevice.map((device) => device.account)).toEqual(["200101", "200102", "200103", "200105"]);
+    expect(probe.world.peerReleasesLayout(boardRoom, "200101")).toBe(false);
+    expect(probe.world.peerReleasesLayout(boardRoom, "200103")).toBe(true);
+    await probe.flush();
+    expect(recordOf(probe.events.at(-1), "cur", ConfSyncStateSchema).isSync).toBe(false);
+    expect(() => {
+      probe.world.peerTakesOverLayout(boardRoom, "nobody");
+    }).toThrow(RangeError);
   });
 
   it("plays a room's timeline from the box's first entry, on the world's clock", async () => {

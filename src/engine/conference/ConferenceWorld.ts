@@ -21,6 +21,7 @@ import {
   encodeSyncState,
   encodeSyncStateData,
   groupRecord,
+  layoutShowing,
   runStateRecord,
   syncStateRecord,
   waitEntryAttendeeBytes,
@@ -119,6 +120,8 @@ export class ConferenceWorld extends ChangeNotifier {
   private current: WorldSession | null = null;
   private pendingKnock: WorldKnock | null = null;
   private disconnected = false;
+  /** Brings the disconnected box back to its conference; null while its connection is up. */
+  private pendingReconnection: (() => void) | null = null;
   private readonly waiting = new Map<number, Map<string, WaitingPeer>>();
   private readonly timelinesStarted = new Set<number>();
   /** The layout the box sent last while it was the syncer. */
@@ -299,21 +302,35 @@ export class ConferenceWorld extends ChangeNotifier {
    * The box loses its connection: "onDisconnect" with a network error, and it hears nothing of its conference.
    * After `reconnectAfterMs` it comes back and hears its conference again as on entry (attribute, run and sync
    * state, itself, the grouping, "onEntryConference" 0), with what changed meanwhile: people who left go offline,
-   * people it knew come as updates, newcomers online. False when the box is in no conference.
+   * people it knew come as updates, newcomers online. With `reconnectAfterMs` null it stays away until `reconnect`.
+   * False when the box is in no conference, or already disconnected.
    */
-  disconnect(reconnectAfterMs = 3000): boolean {
+  disconnect(reconnectAfterMs: number | null = 3000): boolean {
     const session = this.current;
     if (!session || this.disconnected) return false;
     this.disconnected = true;
     const known = new Set(session.room.peersIn(session.conferenceId).map((peer) => peer.account));
     this.emitBusiness("onDisconnect", { result: ConfResult.networkError });
-    this.entryTimers.after(reconnectAfterMs, () => {
+    this.pendingReconnection = () => {
+      this.pendingReconnection = null;
       if (this.current !== session) return;
       this.disconnected = false;
       this.sendConference(session, known);
       this.changed();
-    });
+    };
+    if (reconnectAfterMs !== null) this.entryTimers.after(reconnectAfterMs, () => this.pendingReconnection?.());
     this.changed();
+    return true;
+  }
+
+  /**
+   * The box's lost connection comes back now (rather than when `disconnect` said): it hears its conference again as
+   * on entry. False when its connection is not down.
+   */
+  reconnect(): boolean {
+    const reconnection = this.pendingReconnection;
+    if (!this.disconnected || !reconnection) return false;
+    reconnection();
     return true;
   }
 
@@ -403,6 +420,7 @@ export class ConferenceWorld extends ChangeNotifier {
     this.current = null;
     this.pendingKnock = null;
     this.disconnected = false;
+    this.pendingReconnection = null;
     this.boxLayout = null;
     this.entryTimers.dispose();
     this.entryTimers = new TimerScope();
@@ -505,6 +523,15 @@ export class ConferenceWorld extends ChangeNotifier {
     return generatePeers(this.random, room, count, options, (account) => this.accountInUse(room, account)).map((init) =>
       this.peerJoins(roomId, init),
     );
+  }
+
+  /** The last `count` people to come into room `roomId` leave, the latest first; returns their accounts. */
+  peersLeave(roomId: number, count: number): string[] {
+    if (!Number.isInteger(count) || count < 0) throw new RangeError(`cannot let ${count} people go`);
+    const accounts = [...this.requireRoom(roomId).peers.keys()];
+    const gone = accounts.slice(Math.max(accounts.length - count, 0)).reverse();
+    for (const account of gone) this.peerLeaves(roomId, account);
+    return gone;
   }
 
   /** A person leaves room `roomId`: "onAttendeeOffline" when the box sat with it. False when it was not there. */
@@ -696,6 +723,33 @@ export class ConferenceWorld extends ChangeNotifier {
       });
     }
     this.changed();
+    return true;
+  }
+
+  /**
+   * A peer takes over leading the layout of the conference it sits in, as a syncer: "onConfSyncStateChangedNotify"
+   * naming it, then its layout ("onDataSynchronizeCommandNotify"): one screen with the first cameras of the
+   * conference open. Whoever led before, the box included, stops. Throws when the account is not in the room.
+   */
+  peerTakesOverLayout(roomId: number, account: string): void {
+    const room = this.requireRoom(roomId);
+    const conferenceId = room.seats.get(account);
+    if (conferenceId === undefined) throw new RangeError(`${account} is not in room ${roomId}`);
+    this.setSyncer(roomId, conferenceId, account);
+    const shown = room
+      .peersIn(conferenceId)
+      .filter((peer) => peer.hasCamera)
+      .slice(0, 4)
+      .map((peer) => ({ account: peer.account, deviceId: peer.mainVideoDeviceId }));
+    this.sendLayout(roomId, conferenceId, layoutShowing(shown));
+  }
+
+  /** The peer who leads the layout of its conference stops: nobody leads. False when it does not lead. */
+  peerReleasesLayout(roomId: number, account: string): boolean {
+    const room = this.requireRoom(roomId);
+    const conferenceId = room.seats.get(account);
+    if (conferenceId === undefined || room.syncOf(conferenceId).syncer !== account) return false;
+    this.setSyncer(roomId, conferenceId, null);
     return true;
   }
 

@@ -1,5 +1,11 @@
 import { JsonRecordReader } from "../../toolkit/JsonRecordReader.ts";
-import { JsonSyntaxError, JsonTypeError, parseJsonObject, type JsonInteger } from "../../toolkit/StrictJson.ts";
+import {
+  JsonSyntaxError,
+  JsonTypeError,
+  parseJsonObject,
+  writeJson,
+  type JsonInteger,
+} from "../../toolkit/StrictJson.ts";
 
 /**
  * What the engine reads from the entry options the application sends with "entryConference". The seventeen keys
@@ -51,4 +57,28 @@ export function readEntryRequest(text: unknown): EntryRequest | null {
     if (error instanceof JsonSyntaxError || error instanceof JsonTypeError) return null;
     throw error;
   }
+}
+
+/** What the request log shows in place of a password. */
+const masked = "***";
+
+/**
+ * The entry options as the engine's request log keeps them: the password (typed, or the platform's digest) masked,
+ * the rest as sent. Text that does not read as options is masked whole, since it may hold a password anywhere.
+ */
+export function redactEntryRequest(args: unknown): unknown {
+  if (typeof args !== "string") return args;
+  try {
+    const options = parseJsonObject(args);
+    if (options["conf_psw"] !== "") options["conf_psw"] = masked;
+    return writeJson(options);
+  } catch (error) {
+    if (error instanceof JsonSyntaxError || error instanceof JsonTypeError) return masked;
+    throw error;
+  }
+}
+
+/** A password sent alone (the manager password) as the request log keeps it: masked unless empty. */
+export function redactPassword(args: unknown): unknown {
+  return typeof args === "string" && args !== "" ? masked : args;
 }

@@ -59,6 +59,8 @@ describe("stream cameras", () => {
     await bed.call("add", addArgs("rtsp://10.0.0.9/live"));
     expect(JSON.stringify(bed.media.ipStream.streams)).not.toContain("s3cret-pass");
     expect(JSON.stringify(bed.media.ipStream.streams)).not.toContain("viewer");
+    const [logged] = bed.harness.requestsOn(ipStreamMethodChannel).map((request) => request.arguments);
+    expect(logged).toEqual(addArgs("rtsp://10.0.0.9/live", { password: "***" }));
   });
 
   it.each(["not a stream", "rtsp://", "ftp://files.example/clip", "file:///tmp/clip.mp4", ""])(

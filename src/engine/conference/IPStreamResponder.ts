@@ -55,6 +55,8 @@ export class IPStreamResponder extends ChangeNotifier {
   ) {
     super();
     this.events = messenger.eventChannel(ipStreamEventChannel);
+    // Nor does its request log keep the source's password.
+    messenger.redactLoggedArguments(ipStreamMethodChannel, "add", redactSourcePassword);
     messenger.handle(ipStreamMethodChannel, {
       add: (args) => {
         const request = EngineArguments.map(args, "add");
@@ -126,4 +128,13 @@ export class IPStreamResponder extends ChangeNotifier {
     this.events.emit({ event: "onIPStreamCompleted", id: stream.id });
     this.notifyListeners();
   }
+}
+
+/** An "add" request as the request log keeps it: the source's password masked unless empty. */
+function redactSourcePassword(args: unknown): unknown {
+  if (!(args instanceof Map)) return args;
+  const copy = new Map(args as ReadonlyMap<unknown, unknown>);
+  const password = copy.get("password");
+  if (typeof password === "string" && password !== "") copy.set("password", "***");
+  return copy;
 }

@@ -451,6 +451,15 @@ export function performPeerAction(world: ConferenceWorld, room: WorldRoom, actio
     case "makeBoxTempManager":
       if (world.sessionIn(room)) rights.chairMakesBoxTempManager(action.on);
       return;
+    case "applySpeak":
+      rights.peerAppliesToSpeak(room.id, action.account, true);
+      return;
+    case "takeOverLayout":
+      world.peerTakesOverLayout(room.id, action.account);
+      return;
+    case "releaseLayout":
+      world.peerReleasesLayout(room.id, action.account);
+      return;
     case "switchVoiceDevice": {
       const of = action.of ?? world.sessionIn(room)?.own.account;
       if (of !== undefined) rights.switchVoiceDevice(room.id, action.account, of, action.input, action.disabled);

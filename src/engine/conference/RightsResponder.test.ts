@@ -284,6 +284,36 @@ describe("what the chair and the peers do", () => {
     expect(valuesOf(probe.events[0])).toEqual(values);
   });
 
+  it("lets a peer ask for the floor: at once in a free room, from a manager in a moderated one", async () => {
+    const free = await inRoom(boardRoom);
+    free.world.rights.peerAppliesToSpeak(boardRoom, "200104", true);
+    await free.probe.flush();
+    expect(free.probe.names).toEqual(["onApplySpeaker", "onSpeakNotify"]);
+    expect(valuesOf(free.probe.events[0])).toEqual({
+      result: 0,
+      account: "200104",
+      newState: 0,
+      oldState: 0,
+      apply: true,
+    });
+    expect(free.world.rights.applicantsIn(boardRoom)).toEqual([]);
+
+    const { probe, world } = await inRoom(lectureHall, AttendeeRole.conferenceAdmin);
+    world.rights.peerAppliesToSpeak(lectureHall, student, true);
+    await probe.flush();
+    expect(probe.names).toEqual(["onApplySpeaker"]);
+    expect(world.rights.applicantsIn(lectureHall)).toEqual([student]);
+    await expect(probe.request("accreditSpeak", args({ account: student, accredit: true }))).resolves.toBe(0);
+    expect(world.rights.applicantsIn(lectureHall)).toEqual([]);
+    world.rights.peerAppliesToSpeak(lectureHall, student, false);
+    await probe.flush();
+    expect(probe.names.slice(-2)).toEqual(["onApplySpeaker", "onSpeakNotify"]);
+    expect(world.attendee(student)?.hasStatus(OpsStatus.speaker)).toBe(false);
+    expect(() => {
+      world.rights.peerAppliesToSpeak(lectureHall, "404", true);
+    }).toThrow(RangeError);
+  });
+
   it("changes rooms the box is not in without a word to it, and refuses strangers and repeats", async () => {
     const { probe, world } = await inRoom(boardRoom);
     expect(world.rights.setRight(projectRoom, "200202", "speaker", true)).toBe(true);

@@ -58,6 +58,8 @@ export class RightsResponder {
   private readonly timers = new TimerScope();
   /** The box's applications that wait for the chair, with the conference they were made in. */
   private readonly pending = new Map<Application, WorldSession>();
+  /** The peers who asked for the floor in a moderated conference, by room, until they get it or give up. */
+  private readonly peerApplications = new Map<number, Set<string>>();
 
   constructor(private readonly world: ConferenceWorld) {}
 
@@ -98,6 +100,7 @@ export class RightsResponder {
     this.world.emitBusiness(answer, { result: ConfResult.ok, account, newState, oldState, accredit });
     if (right === "keynoteSpeaker") this.setKeynoteRunState(room, accredit ? account : null);
     if (attendee === this.world.ownAttendee && right !== "dataOperator") this.pending.delete(right);
+    if (right === "speaker") this.peerApplications.get(room.id)?.delete(account);
     this.world.changed();
     return ConfResult.ok;
   }
@@ -236,8 +239,50 @@ export class RightsResponder {
     const seated = this.seatedIn(this.world.requireRoom(roomId), account);
     if (!seated || seated.attendee.hasStatus(rightEvents[right].bit) === on) return false;
     if (seated.attendee === this.world.ownAttendee && right !== "dataOperator") this.pending.delete(right);
+    if (right === "speaker") this.peerApplications.get(seated.room.id)?.delete(account);
     this.changeRight(seated, right, on);
     return true;
+  }
+
+  /**
+   * A peer of room `roomId` asks for the floor (`apply` true) or gives it up: "onApplySpeaker" with its account, as
+   * every attendee of its conference hears it. In a free conference it gets the floor at once; in a moderated one it
+   * waits for a manager (the box, as manager, grants it with "accreditSpeak"). Giving up takes the floor away. Throws
+   * when the account is not a peer of the room.
+   */
+  peerAppliesToSpeak(roomId: number, account: string, apply: boolean): void {
+    const room = this.world.requireRoom(roomId);
+    const peer = room.peers.get(account);
+    const conferenceId = room.seats.get(account);
+    if (!peer || conferenceId === undefined) throw new RangeError(`${account} is not in room ${roomId}`);
+    const word = peer.opsStatus;
+    if (this.world.boxSitsIn(room, conferenceId)) {
+      this.world.emitBusiness("onApplySpeaker", {
+        result: ConfResult.ok,
+        account,
+        newState: word,
+        oldState: word,
+        apply,
+      });
+    }
+    const applications = this.peerApplications.get(room.id) ?? new Set<string>();
+    this.peerApplications.set(room.id, applications);
+    const free = (room.runFlags & RunStateFlag.free) !== 0;
+    if (apply && !free && !mayAdminister(peer)) applications.add(account);
+    else applications.delete(account);
+    const seated = { attendee: peer, room, conferenceId };
+    if (apply && (free || mayAdminister(peer)) && !peer.hasStatus(OpsStatus.speaker)) {
+      this.changeRight(seated, "speaker", true);
+    } else if (!apply && peer.hasStatus(OpsStatus.speaker)) {
+      this.changeRight(seated, "speaker", false);
+    }
+    this.world.changed();
+  }
+
+  /** The peers of room `roomId` who asked for the floor and wait for a manager. */
+  applicantsIn(roomId: number): readonly string[] {
+    const room = this.world.requireRoom(roomId);
+    return [...(this.peerApplications.get(roomId) ?? [])].filter((account) => room.peers.has(account));
   }
 
   /**

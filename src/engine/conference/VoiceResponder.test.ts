@@ -101,6 +101,24 @@ describe("the voice responder", () => {
     expect(await reports(3 * voiceLevelIntervalMs)).toEqual([]);
   });
 
+  it("makes the chosen attendee the loudest voice at once and at every report, until the voices take turns again", async () => {
+    const { conference, voice, container } = harness.engine;
+    conference.enter(boxEntry(100001));
+    expect(() => {
+      voice.setTalking("nobody");
+    }).toThrow(RangeError);
+    // Li Ming is no speaker: only the world's choice makes him heard over the speakers.
+    voice.setTalking("200104");
+    expect([voice.talking, container.loudestVoice]).toEqual(["200104", "200104"]);
+    expect(await reports(4 * voiceLevelIntervalMs)).toEqual(["200104", "200104", "200104", "200104", "200104"]);
+    voice.setTalking(null);
+    const seen = await reports(4 * voiceLevelIntervalMs);
+    for (const account of seen) expect(["200101", "200102"]).toContain(account);
+    voice.setTalking("200104");
+    conference.peerLeaves(100001, "200104");
+    expect(voice.talking).toBeNull();
+  });
+
   it("tells of changed audio devices when asked", async () => {
     const events: unknown[] = [];
     new EventChannel(voiceEventChannel).receiveBroadcastStream().listen((event) => events.push(event));

@@ -53,6 +53,7 @@ export class VoiceResponder {
   private readonly timers = new TimerScope();
   private cancelReport: (() => void) | null = null;
   private loudest: string | null = null;
+  private heldTalker: string | null = null;
   private readonly onWorldChanged = (): void => {
     this.reconsider();
   };
@@ -107,6 +108,30 @@ export class VoiceResponder {
     return (speakers.length > 0 ? speakers : candidates).map((attendee) => attendee.account);
   }
 
+  /** The account the world makes the loudest voice, whoever else can talk; null: the voices take turns. */
+  get talking(): string | null {
+    return this.heldTalker;
+  }
+
+  /**
+   * Makes `account` (a peer, or the box) the loudest voice of the box's conference from now on, reported at once and
+   * at every report after, until another is chosen or null gives the floor back to whoever talks. A talker who is
+   * not in the box's conference is let go. Throws when the box's conference has no such attendee.
+   */
+  setTalking(account: string | null): void {
+    if (account !== null && this.world.attendee(account) === undefined) {
+      throw new RangeError(`${account} is not in the box's conference`);
+    }
+    this.heldTalker = account;
+    if (account === null) {
+      this.reconsider();
+      return;
+    }
+    this.setLoudest(account);
+    this.events.emit({ event: "onVoiceLevelNotify", max: account });
+    this.reconsider();
+  }
+
   /** The local audio devices changed (a headset was plugged in, say). */
   audioDevicesChanged(): boolean {
     return this.events.emit({ event: "onAudioDeviceChanged" });
@@ -123,14 +148,15 @@ export class VoiceResponder {
    * instead of listing who can talk.
    */
   private reconsider(): void {
+    if (this.heldTalker !== null && this.world.attendee(this.heldTalker) === undefined) this.heldTalker = null;
     const own = this.world.ownAttendee;
-    if (!own || !this.anybodyCanTalk(own)) {
+    if (!own || (this.heldTalker === null && !this.anybodyCanTalk(own))) {
       this.cancelReport?.();
       this.cancelReport = null;
       this.setLoudest(null);
       return;
     }
-    if (this.loudest !== null && !this.canTalk(this.loudest, own)) this.setLoudest(null);
+    if (this.loudest !== null && !this.isVoice(this.loudest, own)) this.setLoudest(null);
     this.cancelReport ??= this.timers.after(voiceLevelIntervalMs, () => {
       this.cancelReport = null;
       this.report();
@@ -138,7 +164,7 @@ export class VoiceResponder {
   }
 
   private report(): void {
-    const talkers = this.talkers();
+    const talkers = this.voices();
     if (talkers.length === 0) {
       this.reconsider();
       return;
@@ -149,6 +175,11 @@ export class VoiceResponder {
     }
     if (this.loudest !== null) this.events.emit({ event: "onVoiceLevelNotify", max: this.loudest });
     this.reconsider();
+  }
+
+  /** Whose voices the reports choose from: the talker the world holds, else everybody who can talk. */
+  private voices(): string[] {
+    return this.heldTalker === null ? this.talkers() : [this.heldTalker];
   }
 
   /** Whether `attendee`'s microphone is on: the box's also needs its own switch on. */
@@ -168,6 +199,11 @@ export class VoiceResponder {
     if (isSpeaker(attendee)) return true;
     const speaks = (other: WorldAttendee) => isSpeaker(other) && this.microphoneOn(other, own);
     return !speaks(own) && this.world.findPeer(speaks) === undefined;
+  }
+
+  /** Whether `voices()` would hold `account`. */
+  private isVoice(account: string, own: WorldAttendee): boolean {
+    return this.heldTalker === null ? this.canTalk(account, own) : account === this.heldTalker;
   }
 
   private setLoudest(account: string | null): void {

@@ -9,6 +9,10 @@ import {
   ConfStartupOptionsSchema,
   ConfSyncStateSchema,
   ConfSyncState_DataSchema,
+  ConfSyncState_MainframeLayoutSchema,
+  ConfSyncState_OpenVideoDeviceSchema,
+  ConfSyncState_PositionSchema,
+  ConfSyncState_ScreenSizeSchema,
   ConfWaitEntryAttendeeSchema,
   type ConfAttribute,
   type ConfGroup,
@@ -147,3 +151,25 @@ export const encodeSyncState = (record: ConfSyncState): Uint8Array => writeToBuf
 export const encodeGroup = (record: ConfGroup): Uint8Array => writeToBuffer(ConfGroupSchema, record);
 export const encodeSyncStateData = (record: ConfSyncState_Data): Uint8Array =>
   writeToBuffer(ConfSyncState_DataSchema, record);
+
+/**
+ * A syncer's layout: one full-screen 1920 × 1080 screen whose main frame shows the video area with the `shown`
+ * devices open, in order.
+ */
+export function layoutShowing(
+  shown: readonly { readonly account: string; readonly deviceId: number }[],
+): ConfSyncState_Data {
+  return create(ConfSyncState_DataSchema, {
+    screenInfo: [create(ConfSyncState_ScreenSizeSchema, { index: 0, width: 1920, height: 1080 })],
+    layout: [
+      create(ConfSyncState_MainframeLayoutSchema, {
+        index: 0,
+        position: create(ConfSyncState_PositionSchema, { screenIndex: 0, fullscreen: true, width: 1920, height: 1080 }),
+        videoContainerCount: Math.max(shown.length, 1),
+        openAccountDevice: shown.map((device, index) =>
+          create(ConfSyncState_OpenVideoDeviceSchema, { index, account: device.account, deviceId: device.deviceId }),
+        ),
+      }),
+    ],
+  });
+}

@@ -10,8 +10,11 @@ import type { WorldAttendee } from "./WorldAttendee.ts";
  * without a password has the digest of the empty text.
  */
 export function passwordDigest(password: string): string {
-  return bytesToHex(md5(utf8ToBytes(password)));
+  return password === "" ? emptyPasswordDigest : bytesToHex(md5(utf8ToBytes(password)));
 }
+
+// Most rooms have no password; an organisation of ten thousand rooms should not hash the empty text for each.
+const emptyPasswordDigest = bytesToHex(md5(new Uint8Array(0)));
 
 /** One breakout group of a grouping. */
 export interface WorldGroup {

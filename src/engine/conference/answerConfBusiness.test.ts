@@ -169,3 +169,31 @@ describe("the business requests", () => {
     });
   });
 });
+
+describe("the request log", () => {
+  it.each([
+    ["a typed password", "2468", true],
+    ["the platform's digest", "3b8b2e84a6b5c7d12e86b6c2f1a0a7d4", false],
+  ])("masks %s of an entry and keeps the rest as sent", async (_, confPsw, confPswClearText) => {
+    const probe = await ConferenceProbe.install();
+    await probe.enter({ idConf: 100002, confPsw, confPswClearText });
+    const [entry] = probe.harness.requests.filter((request) => request.method === "entryConference");
+    expect(JSON.parse(entry?.arguments as string)).toEqual({
+      ...ConferenceProbe.entryOptions({ idConf: 100002, confPsw, confPswClearText }).toJson(),
+      conf_psw: "***",
+    });
+    expect(JSON.stringify(probe.harness.requests)).not.toContain(confPsw);
+  });
+
+  it("keeps an empty password, masks the manager password, and masks entry text that is no options", async () => {
+    const probe = await ConferenceProbe.install();
+    await probe.enter();
+    await probe.request("authTempAdmin", "admin password");
+    await probe.request("entryConference", '{"conf_psw":"secret"');
+    const logged = probe.harness.requests
+      .filter((request) => request.method === "entryConference" || request.method === "authTempAdmin")
+      .map((request) => request.arguments);
+    expect(JSON.parse(logged[0] as string)).toMatchObject({ conf_psw: "" });
+    expect(logged.slice(1)).toEqual(["***", "***"]);
+  });
+});

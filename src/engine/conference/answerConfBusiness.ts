@@ -5,7 +5,7 @@ import type { EngineMessenger } from "../EngineMessenger.ts";
 import { ConfResult } from "./ConfCodes.ts";
 import { confBusinessMethodChannel } from "./ConfChannels.ts";
 import type { ConferenceWorld } from "./ConferenceWorld.ts";
-import { readEntryRequest } from "./EntryRequest.ts";
+import { readEntryRequest, redactEntryRequest, redactPassword } from "./EntryRequest.ts";
 
 /**
  * The business requests: each is answered with an integer result (0, or the negative code of a refusal), and what
@@ -19,6 +19,9 @@ export function answerConfBusiness(messenger: EngineMessenger, world: Conference
     const request = EngineArguments.map(args, method);
     return grant(request.text("account"), request.bool("accredit"));
   };
+  // The room and manager passwords, and the platform's digest, stay out of the request log.
+  messenger.redactLoggedArguments(confBusinessMethodChannel, "entryConference", redactEntryRequest);
+  messenger.redactLoggedArguments(confBusinessMethodChannel, "authTempAdmin", redactPassword);
   messenger.handle(confBusinessMethodChannel, {
     entryConference: (args) => {
       const request = readEntryRequest(args);

@@ -1,3 +1,4 @@
+import type { ConfVerificationCodeType } from "../../meeting_plugin/cp/data/ConfVerificationCodeType.ts";
 import { CPRecordCodec } from "../../meeting_plugin/cp/data/CPRecordCodec.ts";
 import { NodeId } from "../../meeting_plugin/cp/data/NodeId.ts";
 import { NodeType } from "../../meeting_plugin/cp/data/NodeType.ts";
@@ -5,9 +6,16 @@ import {
   account_infoSchema,
   conference_roomSchema,
   departmentSchema,
+  meeting_noticeSchema,
 } from "../../meeting_plugin/cp/pb/database/cp_db_data_pb.ts";
 import { writeJson } from "../../toolkit/StrictJson.ts";
-import type { PlatformAccount, PlatformOrganization, PlatformRoom } from "./PlatformScenario.ts";
+import type {
+  PlatformAccount,
+  PlatformAuthCode,
+  PlatformMeetingNotice,
+  PlatformOrganization,
+  PlatformRoom,
+} from "./PlatformScenario.ts";
 
 /** The largest conference id of a room; higher ids are breakout groups in the conference world. */
 const maxRoomId = 0xffffff;
@@ -34,6 +42,43 @@ interface AccountState {
   readonly placements: number[];
 }
 
+interface AuthCodeState {
+  readonly code: string;
+  readonly roomId: number;
+  readonly type: ConfVerificationCodeType;
+  /** When it stops being valid (the clock's milliseconds); never when undefined. */
+  expiresAt: number | undefined;
+}
+
+interface NoticeState {
+  readonly roomId: number;
+  receiverId: number;
+  theme: string;
+  /** Start and end, in the clock's milliseconds. */
+  start: number;
+  end: number;
+  readonly created: number;
+  modified: number;
+}
+
+/** What an auth code opens, as the centre looks it up for a guest. */
+export interface AuthCodeGrant {
+  readonly roomId: number;
+  readonly type: ConfVerificationCodeType;
+  readonly expired: boolean;
+}
+
+/** A meeting notice that went with its room or its receiver: the box names it by the room. */
+export interface RemovedNotice {
+  readonly roomId: number;
+  readonly receiverId: number;
+}
+
+/** What may change in a meeting notice. */
+export type MeetingNoticeChange = Partial<Omit<PlatformMeetingNotice, "roomId">>;
+
+const minuteMs = 60_000;
+
 /** A room or an account as the box may learn of it. */
 export type PlacedThing = "room" | "account";
 
@@ -59,6 +104,11 @@ export class CentreOrganization {
   private readonly rooms = new Map<number, RoomState>();
   private readonly accounts = new Map<number, AccountState>();
   private readonly accountsByName = new Map<string, AccountState>();
+  private readonly authCodes = new Map<string, AuthCodeState>();
+  /** By room: an organisation holds one notice per room. */
+  private readonly notices = new Map<number, NoticeState>();
+  /** When the centre started, the origin of the scenario's relative times. */
+  private readonly startedAt: number;
   private nextId: number;
 
   constructor(
@@ -75,8 +125,11 @@ export class CentreOrganization {
       this.checkPlace(department.parent, `department ${department.id}`);
       this.departments.set(department.id, { id: department.id, name: department.name, parent: department.parent });
     }
+    this.startedAt = now();
     for (const room of data.rooms) this.insertRoom(room);
     for (const account of data.accounts) this.insertAccount(account);
+    for (const code of data.authCodes ?? []) this.addAuthCode(code);
+    for (const notice of data.meetingNotices ?? []) this.addNotice(notice);
     if (!this.accounts.has(data.administrator)) {
       throw new RangeError(`organization ${data.id}: the administrator ${data.administrator} is no account of it`);
     }
@@ -110,6 +163,11 @@ export class CentreOrganization {
 
   departmentIds(): number[] {
     return [...this.departments.keys()];
+  }
+
+  /** How many departments, rooms and accounts the organisation has. */
+  get counts(): { readonly departments: number; readonly rooms: number; readonly accounts: number } {
+    return { departments: this.departments.size, rooms: this.rooms.size, accounts: this.accounts.size };
   }
 
   /** How many nodes the tree has (the top included). */
@@ -181,7 +239,7 @@ export class CentreOrganization {
    * Removes a department with everything below it: its sub-departments, and the placements of rooms and accounts
    * in them; a room or an account left without any placement is gone from the organisation.
    */
-  removeDepartment(id: number): { readonly parent: number } {
+  removeDepartment(id: number): { readonly parent: number; readonly removedNotices: readonly RemovedNotice[] } {
     const department = this.departmentState(id);
     const removed = new Set<number>([id]);
     let grew = true;
@@ -199,32 +257,48 @@ export class CentreOrganization {
       ...[...this.rooms.values()].map((room): [PlacedThing, RoomState] => ["room", room]),
       ...[...this.accounts.values()].map((account): [PlacedThing, AccountState] => ["account", account]),
     ];
+    const removedNotices: RemovedNotice[] = [];
     for (const [thing, state] of things) {
       const kept = state.placements.filter((place) => !removed.has(place));
       state.placements.splice(0, state.placements.length, ...kept);
-      if (kept.length === 0) this.forget(thing, state.id);
+      if (kept.length === 0) removedNotices.push(...this.forget(thing, state.id));
     }
-    return { parent: department.parent };
+    return { parent: department.parent, removedNotices };
   }
 
-  /** Takes a room or an account out of one department; without any placement left it is gone. */
-  removePlacement(thing: PlacedThing, id: number, place: number): void {
+  /**
+   * Takes a room or an account out of one department; without any placement left it is gone, and with it the
+   * meeting notices of the room or to the account, which are returned.
+   */
+  removePlacement(thing: PlacedThing, id: number, place: number): readonly RemovedNotice[] {
     const state = this.thingState(thing, id);
     const index = state.placements.indexOf(place);
     if (index < 0) throw new RangeError(`${thing} ${id} is not placed in ${place}`);
     state.placements.splice(index, 1);
-    if (state.placements.length === 0) this.forget(thing, id);
+    return state.placements.length === 0 ? this.forget(thing, id) : [];
   }
 
-  /** A room or an account placed nowhere any more is gone from the organisation. */
-  private forget(thing: PlacedThing, id: number): void {
+  /**
+   * A room or an account placed nowhere any more is gone from the organisation, with the auth codes of a room and
+   * the meeting notices of the room or to the account; returns those notices.
+   */
+  private forget(thing: PlacedThing, id: number): RemovedNotice[] {
+    const removedNotices: RemovedNotice[] = [];
+    for (const notice of [...this.notices.values()]) {
+      if (thing === "room" ? notice.roomId === id : notice.receiverId === id) {
+        this.notices.delete(notice.roomId);
+        removedNotices.push({ roomId: notice.roomId, receiverId: notice.receiverId });
+      }
+    }
     if (thing === "room") {
       this.rooms.delete(id);
-      return;
+      for (const code of [...this.authCodes.values()]) if (code.roomId === id) this.authCodes.delete(code.code);
+      return removedNotices;
     }
     const account = this.accounts.get(id);
     this.accounts.delete(id);
     if (account !== undefined) this.accountsByName.delete(account.account);
+    return removedNotices;
   }
 
   moveDepartment(id: number, newParent: number): { readonly oldParent: number } {
@@ -262,6 +336,127 @@ export class CentreOrganization {
 
   placementsOf(thing: PlacedThing, id: number): readonly number[] {
     return this.thingState(thing, id).placements;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Auth codes.
+
+  hasAuthCode(code: string): boolean {
+    return this.authCodes.has(code);
+  }
+
+  /** What a code opens and whether it has expired by now; undefined for a code the organisation does not hold. */
+  authCodeGrant(code: string): AuthCodeGrant | undefined {
+    const state = this.authCodes.get(code);
+    if (state === undefined) return undefined;
+    const expired = state.expiresAt !== undefined && this.now() >= state.expiresAt;
+    return { roomId: state.roomId, type: state.type, expired };
+  }
+
+  /** The number of auth codes, for the control panel, which never shows the codes themselves. */
+  get authCodeCount(): number {
+    return this.authCodes.size;
+  }
+
+  /** The auth codes of a room, for the world's actions on them; never for showing. */
+  authCodesOf(roomId: number): string[] {
+    return [...this.authCodes.values()].filter((state) => state.roomId === roomId).map((state) => state.code);
+  }
+
+  addAuthCode(code: PlatformAuthCode): void {
+    if (code.code === "") throw new RangeError("an auth code is not empty");
+    if (this.authCodes.has(code.code)) throw new RangeError(`organization ${this.id} holds that auth code already`);
+    this.thingState("room", code.roomId);
+    const expiresAt = code.expiresInMinutes === undefined ? undefined : this.minutesFromStart(code.expiresInMinutes);
+    this.authCodes.set(code.code, { code: code.code, roomId: code.roomId, type: code.type, expiresAt });
+  }
+
+  /** The code stops being valid now. */
+  expireAuthCode(code: string): void {
+    this.authCodeState(code).expiresAt = this.now();
+  }
+
+  removeAuthCode(code: string): void {
+    this.authCodeState(code);
+    this.authCodes.delete(code);
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Meeting notices.
+
+  hasNotice(roomId: number): boolean {
+    return this.notices.has(roomId);
+  }
+
+  /** The receiver of the room's notice. */
+  noticeReceiver(roomId: number): number {
+    return this.noticeState(roomId).receiverId;
+  }
+
+  /** The rooms of the notices addressed to an account, in the order the notices were made. */
+  noticeRoomsFor(accountId: number): number[] {
+    return [...this.notices.values()].filter((n) => n.receiverId === accountId).map((n) => n.roomId);
+  }
+
+  addNotice(notice: PlatformMeetingNotice): void {
+    this.thingState("room", notice.roomId);
+    if (this.notices.has(notice.roomId)) {
+      throw new RangeError(`organization ${this.id} holds a notice of room ${notice.roomId} already`);
+    }
+    this.checkReceiver(notice.receiverId);
+    const start = this.minutesFromStart(notice.startsInMinutes);
+    const end = start + this.checkLength(notice.lengthMinutes) * minuteMs;
+    const now = this.now();
+    this.notices.set(notice.roomId, {
+      roomId: notice.roomId,
+      receiverId: notice.receiverId,
+      theme: notice.theme,
+      start,
+      end,
+      created: now,
+      modified: now,
+    });
+  }
+
+  /** Changes a notice; returns the receiver it had before, so that a readdressed notice reaches both. */
+  updateNotice(roomId: number, change: MeetingNoticeChange): { readonly previousReceiver: number } {
+    const notice = this.noticeState(roomId);
+    if (change.receiverId !== undefined) this.checkReceiver(change.receiverId);
+    const length = change.lengthMinutes ?? (notice.end - notice.start) / minuteMs;
+    const previousReceiver = notice.receiverId;
+    if (change.startsInMinutes !== undefined) notice.start = this.minutesFromStart(change.startsInMinutes);
+    notice.end = notice.start + this.checkLength(length) * minuteMs;
+    if (change.receiverId !== undefined) notice.receiverId = change.receiverId;
+    if (change.theme !== undefined) notice.theme = change.theme;
+    notice.modified = this.now();
+    return { previousReceiver };
+  }
+
+  removeNotice(roomId: number): RemovedNotice {
+    const notice = this.noticeState(roomId);
+    this.notices.delete(roomId);
+    return { roomId, receiverId: notice.receiverId };
+  }
+
+  /** The notice's record: its systemId is the room the box applies to enter with it. */
+  noticeRecord(roomId: number): Uint8Array {
+    const notice = this.noticeState(roomId);
+    return CPRecordCodec.writeToBuffer(
+      meeting_noticeSchema,
+      CPRecordCodec.create(meeting_noticeSchema, {
+        systemId: BigInt(roomId),
+        organizationId: BigInt(this.id),
+        receiverOrganizationId: BigInt(this.id),
+        receiverId: BigInt(notice.receiverId),
+        type: 1,
+        theme: notice.theme,
+        startTime: engineTime(notice.start),
+        endTime: engineTime(notice.end),
+        creator: BigInt(this.administrator),
+        creationTime: engineTime(notice.created),
+        modificationTime: engineTime(notice.modified),
+      }),
+    );
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -370,6 +565,33 @@ export class CentreOrganization {
     if (places.length === 0) throw new RangeError(`${what} is placed nowhere`);
     if (new Set(places).size !== places.length) throw new RangeError(`${what} is placed twice in one department`);
     for (const place of places) this.checkPlace(place, what);
+  }
+
+  private minutesFromStart(minutes: number): number {
+    if (!Number.isFinite(minutes)) throw new RangeError(`${minutes} is no number of minutes`);
+    return this.startedAt + minutes * minuteMs;
+  }
+
+  private checkLength(minutes: number): number {
+    if (!Number.isFinite(minutes) || minutes <= 0)
+      throw new RangeError(`a conference lasts longer than ${minutes} minutes`);
+    return minutes;
+  }
+
+  private checkReceiver(accountId: number): void {
+    if (!this.accounts.has(accountId)) throw new RangeError(`organization ${this.id} has no account ${accountId}`);
+  }
+
+  private authCodeState(code: string): AuthCodeState {
+    const state = this.authCodes.get(code);
+    if (state === undefined) throw new RangeError(`organization ${this.id} holds no such auth code`);
+    return state;
+  }
+
+  private noticeState(roomId: number): NoticeState {
+    const notice = this.notices.get(roomId);
+    if (notice === undefined) throw new RangeError(`organization ${this.id} holds no notice of room ${roomId}`);
+    return notice;
   }
 
   private departmentState(id: number): DepartmentState {

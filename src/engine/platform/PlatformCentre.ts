@@ -7,10 +7,35 @@ import { EngineError } from "../EngineError.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
 import type { PlatformClientChannel } from "../PlatformClientChannel.ts";
-import { CentreOrganization, idText, type PlacedThing } from "./CentreOrganization.ts";
-import { accountEventChannel, accountMethodChannel, orgEventChannel } from "./PlatformChannels.ts";
+import { EngineArguments } from "../EngineArguments.ts";
+import { CentreGuests, type GuestInfo } from "./CentreGuests.ts";
+import {
+  CentreOrganization,
+  idText,
+  type MeetingNoticeChange,
+  type PlacedThing,
+  type RemovedNotice,
+} from "./CentreOrganization.ts";
+import { defaultConferenceServerAddress, EntryGrants, refusedGrant, type EntryGrant } from "./EntryGrants.ts";
+import {
+  accountEventChannel,
+  accountMethodChannel,
+  confEventChannel,
+  confMethodChannel,
+  orgEventChannel,
+  orgMethodChannel,
+} from "./PlatformChannels.ts";
 import { connectTimeoutMs, LoginKind, PlatformResult } from "./PlatformCodes.ts";
-import type { PlatformAccount, PlatformRoom, PlatformScenario } from "./PlatformScenario.ts";
+import type {
+  PlatformAccount,
+  PlatformAuthCode,
+  PlatformMeetingNotice,
+  PlatformRoom,
+  PlatformScenario,
+} from "./PlatformScenario.ts";
+
+/** The seed of the centre's random source unless the scenario gives one. */
+const defaultSeed = 20240612;
 
 /** The box's sign-in at the centre. */
 interface Session {
@@ -61,6 +86,19 @@ function redactLogin(args: unknown): unknown {
   return copy;
 }
 
+/** An invitation to a conference, as an account of the room's organisation sends it. */
+export interface PlatformInvitation {
+  /** The account that invites; of the room's organisation. */
+  readonly sponsorId: number;
+  /** The account invited, and its organisation (the room's unless given). */
+  readonly receiverId: number;
+  readonly receiverOrganizationId?: number;
+  readonly title: string;
+  readonly content?: string;
+  /** Whether the invitation asks to join at once. */
+  readonly forceJoin?: boolean;
+}
+
 function friendKey(a: number, b: number): string {
   return a < b ? `${a}:${b}` : `${b}:${a}`;
 }
@@ -78,6 +116,9 @@ export class PlatformCentre {
   private readonly timers = new TimerScope();
   private readonly accountEvents: EngineEventChannel;
   private readonly orgEvents: EngineEventChannel;
+  private readonly confEvents: EngineEventChannel;
+  private readonly grants: EntryGrants;
+  private readonly guestAccess: CentreGuests;
   private session: Session | null = null;
   private reachable = true;
   private name = "";
@@ -90,6 +131,11 @@ export class PlatformCentre {
   ) {
     this.accountEvents = messenger.eventChannel(accountEventChannel);
     this.orgEvents = messenger.eventChannel(orgEventChannel);
+    this.confEvents = messenger.eventChannel(confEventChannel);
+    this.grants = new EntryGrants(
+      scenario.conferenceServerAddress ?? defaultConferenceServerAddress,
+      scenario.seed ?? defaultSeed,
+    );
     messenger.redactLoggedArguments(accountMethodChannel, "login", redactLogin);
     messenger.handle(accountMethodChannel, {
       login: (args) => this.onLoginRequest(readLogin(args)),
@@ -97,6 +143,25 @@ export class PlatformCentre {
         this.session = null;
         return null;
       },
+    });
+    messenger.handle(confMethodChannel, {
+      applyEnterConferenceByRoomId: (args) => {
+        const request = EngineArguments.map(args, "applyEnterConferenceByRoomId");
+        return this.onApplyEnterByRoomId(request.int("organizationId"), request.int("roomId"));
+      },
+    });
+    messenger.handle(orgMethodChannel, {
+      getMeetingNoticeList: (args) => {
+        const request = EngineArguments.map(args, "getMeetingNoticeList");
+        return this.onGetMeetingNoticeList(request.int("organizationId"), request.int("accountId"));
+      },
+    });
+    this.guestAccess = new CentreGuests(messenger, {
+      client,
+      grants: this.grants,
+      timers: this.timers,
+      organizations: () => this.organizations.values(),
+      canReach: () => this.canReach(this.client.serverAddress),
     });
     client.onStopped(() => {
       // The native client's connection goes with it.
@@ -130,6 +195,11 @@ export class PlatformCentre {
 
   get serverReachable(): boolean {
     return this.reachable;
+  }
+
+  /** The guests let in with an auth code and not logged out since; no code in it. */
+  get guests(): readonly GuestInfo[] {
+    return this.guestAccess.signedIn;
   }
 
   dispose(): void {
@@ -238,15 +308,16 @@ export class PlatformCentre {
   removeDepartment(organizationId: number, id: number): void {
     const organization = this.organization(organizationId);
     const node = organization.placeIdText(id);
-    organization.removeDepartment(id);
+    const { removedNotices } = organization.removeDepartment(id);
     this.deliver(this.orgEvents, organization, () => ({
       event: "onRemoveDepartment",
       ...this.operation(organization),
       node,
     }));
+    this.sendNoticesRemoved(organization, removedNotices);
   }
 
-  /** Takes a room out of one department; a room placed nowhere else is gone. */
+  /** Takes a room out of one department; a room placed nowhere else is gone, with its notice and auth codes. */
   removeRoom(organizationId: number, roomId: number, place: number): void {
     this.removePlacement(organizationId, "room", roomId, place, "onRemoveDepartmentConfRoom");
   }
@@ -328,6 +399,85 @@ export class PlatformCentre {
   }
 
   // ---------------------------------------------------------------------------------------------------------------
+  // World actions: auth codes.
+
+  /** Gives a room a new auth code; a code is unique across the centre. */
+  addAuthCode(organizationId: number, code: PlatformAuthCode): void {
+    const organization = this.organization(organizationId);
+    if (this.guestAccess.holds(code.code)) throw new RangeError("the centre holds that auth code already");
+    organization.addAuthCode(code);
+  }
+
+  /** The code stops being valid now: a guest who presents it from now on is refused. */
+  expireAuthCode(organizationId: number, code: string): void {
+    this.organization(organizationId).expireAuthCode(code);
+  }
+
+  removeAuthCode(organizationId: number, code: string): void {
+    this.organization(organizationId).removeAuthCode(code);
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // World actions: meeting notices and invitations.
+
+  /** A new appointed conference; a signed-in box whose account receives it hears "onUpdateMeetingNotice". */
+  addMeetingNotice(organizationId: number, notice: PlatformMeetingNotice): void {
+    const organization = this.organization(organizationId);
+    organization.addNotice(notice);
+    this.sendNotice(organization, notice.roomId, [notice.receiverId]);
+  }
+
+  /**
+   * Changes an appointed conference (its time, theme or receiver): the box hears the new notice when its account
+   * received it before or receives it now, so that a notice readdressed away leaves its list.
+   */
+  updateMeetingNotice(organizationId: number, roomId: number, change: MeetingNoticeChange): void {
+    const organization = this.organization(organizationId);
+    const { previousReceiver } = organization.updateNotice(roomId, change);
+    this.sendNotice(organization, roomId, [previousReceiver, organization.noticeReceiver(roomId)]);
+  }
+
+  /** Cancels an appointed conference; a box whose account received it hears "onRemoveMeetingNotice". */
+  removeMeetingNotice(organizationId: number, roomId: number): void {
+    const organization = this.organization(organizationId);
+    this.sendNoticesRemoved(organization, [organization.removeNotice(roomId)]);
+  }
+
+  /**
+   * An account of the room's organisation invites another to the room's conference; a box signed in as the invited
+   * account hears "onMeetingInvitation". Returns whether it went to the box.
+   */
+  invite(roomOrganizationId: number, roomId: number, invitation: PlatformInvitation): boolean {
+    const organization = this.organization(roomOrganizationId);
+    const room = organization.room(roomId);
+    if (room === undefined) throw new RangeError(`organization ${roomOrganizationId} has no room ${roomId}`);
+    const sponsor = organization.accountOf(invitation.sponsorId);
+    if (sponsor === undefined) {
+      throw new RangeError(`organization ${roomOrganizationId} has no account ${invitation.sponsorId}`);
+    }
+    const receiverOrganization = this.organization(invitation.receiverOrganizationId ?? roomOrganizationId);
+    if (!receiverOrganization.hasAccount(invitation.receiverId)) {
+      throw new RangeError(`organization ${receiverOrganization.id} has no account ${invitation.receiverId}`);
+    }
+    const session = this.session;
+    if (session?.organization !== receiverOrganization || session.accountId !== invitation.receiverId) return false;
+    return this.reply(this.orgEvents, {
+      event: "onMeetingInvitation",
+      result: PlatformResult.ok,
+      operatorId: sponsor.id,
+      sponsorOrganizationId: organization.id,
+      sponsorId: sponsor.id,
+      sponsorName: sponsor.name,
+      roomOrganizationId: organization.id,
+      roomId,
+      roomType: 1,
+      title: invitation.title,
+      content: invitation.content ?? "",
+      forceJoin: invitation.forceJoin ?? false,
+    });
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
   // World actions: friend organisations.
 
   /** Two organisations become friends; a box signed in to either hears of the other and gets its tree. */
@@ -368,9 +518,14 @@ export class PlatformCentre {
   private load(scenario: PlatformScenario): void {
     this.name = scenario.name;
     for (const address of scenario.serverAddresses) this.addresses.add(address);
+    const codes = new Set<string>();
     for (const data of scenario.organizations) {
       if (this.organizations.has(data.id)) throw new RangeError(`organization ${data.id} is listed twice`);
       this.organizations.set(data.id, new CentreOrganization(data, () => this.clock.now()));
+      for (const { code } of data.authCodes ?? []) {
+        if (codes.has(code)) throw new RangeError(`organization ${data.id}: an auth code is listed twice`);
+        codes.add(code);
+      }
     }
     for (const [a, b] of scenario.friendships ?? []) this.addFriendship(a, b);
   }
@@ -381,9 +536,68 @@ export class PlatformCentre {
     return PlatformResult.ok;
   }
 
+  /** Whether a box whose client was given `address` reaches the centre. */
+  private canReach(address: string | null): boolean {
+    return this.reachable && address !== null && this.addresses.has(address);
+  }
+
+  /**
+   * The signed-in account applies to enter a room of its organisation or of a friend's: the grant, or the refusal
+   * of a room it cannot see, follows as "onApplyEnterConferenceByRoomId". Without a sign-in the request is refused.
+   */
+  private onApplyEnterByRoomId(organizationId: number, roomId: number): number {
+    const session = this.signedInSession();
+    if (session === null) return PlatformResult.notSignedIn;
+    const organization = this.organizations.get(organizationId);
+    const visible = organization === session.organization || session.friendsShown.has(organizationId);
+    const grant = organization !== undefined && visible ? this.grants.grant(organization, roomId) : undefined;
+    const values: EntryGrant = grant ?? refusedGrant(organizationId, roomId);
+    this.reply(this.confEvents, {
+      event: "onApplyEnterConferenceByRoomId",
+      result: grant === undefined ? PlatformResult.noSuchRoom : PlatformResult.ok,
+      organizationId: values.organizationId,
+      roomId: values.roomId,
+      onlineRoomId: values.onlineRoomId,
+      roomToken: values.roomToken,
+      serverInfo: values.serverInfo,
+      password: values.password,
+      roomName: values.roomName,
+    });
+    return PlatformResult.ok;
+  }
+
+  /** The notices addressed to an account, in the order they were made, follow as "onGetMeetingNoticeList". */
+  private onGetMeetingNoticeList(organizationId: number, accountId: number): number {
+    if (this.signedInSession() === null) return PlatformResult.notSignedIn;
+    const organization = this.organizations.get(organizationId);
+    const result =
+      organization === undefined
+        ? PlatformResult.unknownOrganization
+        : organization.hasAccount(accountId)
+          ? PlatformResult.ok
+          : PlatformResult.unknownAccount;
+    this.reply(this.orgEvents, {
+      event: "onGetMeetingNoticeList",
+      result,
+      organizationId,
+      accountId,
+      buffers:
+        organization === undefined || result !== PlatformResult.ok
+          ? []
+          : organization.noticeRoomsFor(accountId).map((room) => organization.noticeRecord(room)),
+    });
+    return PlatformResult.ok;
+  }
+
+  /** The account's sign-in for a request that needs it; a request while the client is stopped fails. */
+  private signedInSession(): Session | null {
+    if (!this.client.isRunning) throw new EngineError("not_started", "The platform client is not started");
+    return this.session;
+  }
+
   private completeLogin(address: string | null, login: LoginRequest): void {
     this.session = null;
-    if (!this.reachable || address === null || !this.addresses.has(address)) {
+    if (!this.canReach(address)) {
       this.timers.after(connectTimeoutMs, () => {
         this.sendAccountEvent({ event: "onLogin", result: PlatformResult.netError });
       });
@@ -469,12 +683,13 @@ export class PlatformCentre {
 
   private removePlacement(organizationId: number, thing: PlacedThing, id: number, place: number, event: string): void {
     const organization = this.organization(organizationId);
-    organization.removePlacement(thing, id, place);
+    const removedNotices = organization.removePlacement(thing, id, place);
     this.deliver(this.orgEvents, organization, () => ({
       event,
       ...this.operation(organization),
       node: idText(place, id),
     }));
+    this.sendNoticesRemoved(organization, removedNotices);
   }
 
   private placeElsewhere(
@@ -526,6 +741,42 @@ export class PlatformCentre {
     };
     if (session.connected) send();
     else session.held.push(send);
+  }
+
+  /**
+   * Sends an event to the signed-in box (an answer, or news for its account): at once while connected, after the
+   * reconnection otherwise. Returns false when no box is signed in to hear it.
+   */
+  private reply(channel: EngineEventChannel, event: Record<string, unknown>): boolean {
+    const session = this.session;
+    if (session === null || !this.client.isRunning) return false;
+    const send = () => {
+      channel.emit(event);
+    };
+    if (session.connected) send();
+    else session.held.push(send);
+    return true;
+  }
+
+  /** The notice of a room, to the signed-in box when its account is one of `receivers`. */
+  private sendNotice(organization: CentreOrganization, roomId: number, receivers: readonly number[]): void {
+    const session = this.session;
+    if (session?.organization !== organization || !receivers.includes(session.accountId)) return;
+    this.reply(this.orgEvents, { event: "onUpdateMeetingNotice", buffer: organization.noticeRecord(roomId) });
+  }
+
+  /** Notices gone: each one that was addressed to the signed-in box's account is reported removed. */
+  private sendNoticesRemoved(organization: CentreOrganization, removed: readonly RemovedNotice[]): void {
+    const session = this.session;
+    if (session?.organization !== organization) return;
+    for (const notice of removed) {
+      if (notice.receiverId !== session.accountId) continue;
+      this.reply(this.orgEvents, {
+        event: "onRemoveMeetingNotice",
+        organizationId: organization.id,
+        roomId: notice.roomId,
+      });
+    }
   }
 
   private sendAccountEvent(event: Record<string, unknown>): void {

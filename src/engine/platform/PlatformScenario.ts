@@ -1,3 +1,5 @@
+import type { ConfVerificationCodeType } from "../../meeting_plugin/cp/data/ConfVerificationCodeType.ts";
+
 /**
  * The platform centre's share of a scenario: the organisations the simulated centre knows, with their departments,
  * conference rooms and accounts, and the addresses at which it answers.
@@ -18,6 +20,10 @@ export interface PlatformScenario {
   readonly organizations: readonly PlatformOrganization[];
   /** Pairs of organisation ids that are friends of each other. */
   readonly friendships?: readonly (readonly [number, number])[];
+  /** The conference server ("[host]:port") that entry grants send the box to; a default address when none. */
+  readonly conferenceServerAddress?: string;
+  /** Seed of the centre's random source (the conference tokens of entry grants); a fixed one when none. */
+  readonly seed?: number;
 }
 
 export interface PlatformOrganization {
@@ -32,6 +38,10 @@ export interface PlatformOrganization {
   readonly departments: readonly PlatformDepartment[];
   readonly rooms: readonly PlatformRoom[];
   readonly accounts: readonly PlatformAccount[];
+  /** Auth codes with which a guest enters one of the rooms; a code is unique across the centre. */
+  readonly authCodes?: readonly PlatformAuthCode[];
+  /** Appointed conferences in the rooms, each addressed to one account of the organisation. */
+  readonly meetingNotices?: readonly PlatformMeetingNotice[];
 }
 
 export interface PlatformDepartment {
@@ -62,4 +72,29 @@ export interface PlatformAccount {
   readonly password: string;
   /** Where it is placed: department ids, or the organisation's id for the top. */
   readonly departments: readonly number[];
+}
+
+/** An auth code: a guest who presents it enters its room with the role it grants. */
+export interface PlatformAuthCode {
+  /** The code a person types; a secret, like a password. */
+  readonly code: string;
+  readonly roomId: number;
+  /** The role it grants. */
+  readonly type: ConfVerificationCodeType;
+  /** When it stops being valid, in minutes from the centre's start (0 or less: expired from the start); never when none. */
+  readonly expiresInMinutes?: number;
+}
+
+/**
+ * A meeting notice: an appointed conference in one room, addressed to one account. An organisation holds at most one
+ * notice per room, since the box names a notice by its organisation and room.
+ */
+export interface PlatformMeetingNotice {
+  readonly roomId: number;
+  /** The account it is addressed to, of the same organisation. */
+  readonly receiverId: number;
+  readonly theme: string;
+  /** The start, in minutes from the centre's start, so that a person sees today's and tomorrow's conferences. */
+  readonly startsInMinutes: number;
+  readonly lengthMinutes: number;
 }

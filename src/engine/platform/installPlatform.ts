@@ -1,7 +1,8 @@
 import type { EngineMessenger } from "../EngineMessenger.ts";
 import type { PlatformClientChannel } from "../PlatformClientChannel.ts";
 import { platformDefault } from "../scenarios/platformDefault.ts";
-import { loadPlatformScenario, scenarioNameOf } from "../scenarios/platformScenarios.ts";
+import { loadPlatformScenario } from "../scenarios/platformScenarios.ts";
+import { scenarioNameOf } from "../scenarios/scenarioCatalog.ts";
 import { PlatformCentre } from "./PlatformCentre.ts";
 import type { PlatformScenario } from "./PlatformScenario.ts";
 

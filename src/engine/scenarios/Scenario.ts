@@ -131,6 +131,11 @@ export type PeerAction =
   | { readonly kind: "right"; readonly account: string; readonly right: StatusRight; readonly on: boolean }
   | { readonly kind: "tempManager"; readonly account: string; readonly on: boolean }
   | { readonly kind: "makeBoxTempManager"; readonly on: boolean }
+  /** The person asks for the floor; in a moderated room it waits for a manager. */
+  | { readonly kind: "applySpeak"; readonly account: string }
+  /** The person takes over leading the layout of its conference, as its syncer, and sends its layout. */
+  | { readonly kind: "takeOverLayout"; readonly account: string }
+  | { readonly kind: "releaseLayout"; readonly account: string }
   | {
       readonly kind: "switchVoiceDevice";
       readonly account: string;

@@ -4,7 +4,8 @@ import { setDefaultBinaryMessenger } from "../../toolkit/channels/defaultBinaryM
 import { EngineHarness } from "../EngineHarness.ts";
 import { SimulatedEngine } from "../SimulatedEngine.ts";
 import { defaultScenario } from "./defaultScenario.ts";
-import { loadScenario, scenarioNames } from "./loadScenario.ts";
+import { loadScenario } from "./loadScenario.ts";
+import { scenarioNames } from "./scenarioCatalog.ts";
 
 describe("loadScenario", () => {
   it("takes the default world unless the address names another, and the seed the address gives", async () => {

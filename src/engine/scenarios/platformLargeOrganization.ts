@@ -4,6 +4,7 @@ import type {
   PlatformRoom,
   PlatformScenario,
 } from "../platform/PlatformScenario.ts";
+import { centreAddresses } from "./centreAddresses.ts";
 
 /** The large organisation's id. */
 export const largeOrganizationId = 50000010;
@@ -23,6 +24,16 @@ const familyNames = ["Li", "Wang", "Zhang", "Liu", "Chen", "Yang", "Zhao", "Huan
 
 function pick(list: readonly string[], index: number): string {
   return list[index % list.length] as string;
+}
+
+/** The organisation's rooms, by conference id and name, in the order the tree lists them. */
+export function largeOrganizationRooms(): { readonly id: number; readonly name: string }[] {
+  const count = divisions * teamsPerDivision * roomsPerTeam;
+  return Array.from({ length: count }, (_, i) => ({ id: firstRoom + i, name: roomName(firstRoom + i) }));
+}
+
+function roomName(id: number): string {
+  return `Room ${id - firstRoom + 1} (${pick(regions, id)})`;
 }
 
 /**
@@ -64,7 +75,7 @@ export function largeOrganization(): PlatformScenario {
       departments.push({ id: team, name: `Team ${d + 1}.${t + 1}`, parent: division });
       for (let r = 0; r < roomsPerTeam; r++) {
         const id = nextRoom++;
-        rooms.push({ id, name: `Room ${id - firstRoom + 1} (${pick(regions, id)})`, departments: [team] });
+        rooms.push({ id, name: roomName(id), departments: [team] });
       }
       const first = nextAccount;
       nextAccount += accountsPerTeam;
@@ -84,7 +95,7 @@ export function largeOrganization(): PlatformScenario {
     name: "large-organization",
     description:
       'One organisation "large" with about 61,000 nodes: 10,000 rooms and 50,000 accounts in 1,100 departments.',
-    serverAddresses: ["[platform.invalid]:12200", "[192.0.2.10]:12200"],
+    serverAddresses: centreAddresses,
     organizations: [
       {
         id: largeOrganizationId,

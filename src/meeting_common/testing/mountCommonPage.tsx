@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import { useEffect, type ReactNode } from "react";
 import { vi } from "vitest";
 import { EngineHarness } from "../../engine/EngineHarness.ts";
+import type { Scenario } from "../../engine/scenarios/Scenario.ts";
 import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
 import { Locale } from "../../toolkit/localization/Locale.ts";
 import { Navigator } from "../../toolkit/navigator/Navigator.ts";
@@ -19,7 +20,9 @@ import { LocalizedForTesting } from "./localizedContext.tsx";
 export interface CommonPageOptions {
   readonly language?: "en" | "zh";
   /** The stored settings ("supportTouch", for one). */
-  readonly stored?: Record<string, PreferenceValue>;
+  readonly stored?: Readonly<Record<string, PreferenceValue>>;
+  /** The simulated world; the default scenario unless given. */
+  readonly scenario?: Scenario;
 }
 
 /**
@@ -29,7 +32,10 @@ export interface CommonPageOptions {
  * and the timers run.
  */
 export async function mountCommonPage(content: ReactNode = null, options: CommonPageOptions = {}) {
-  const harness = EngineHarness.install({ displaySize: { width: 1920, height: 1080 } });
+  const harness = EngineHarness.install({
+    displaySize: { width: 1920, height: 1080 },
+    ...(options.scenario && { scenario: options.scenario }),
+  });
   Preferences.setMockInitialValues(options.stored ?? {});
   await SharedData.instance().init();
   const holders = createAppHolders();

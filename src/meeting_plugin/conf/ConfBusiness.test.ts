@@ -73,9 +73,17 @@ describe("ConfBusiness requests", () => {
     "%s sends its argument as the engine reads it and answers the result",
     async (method, call, sent) => {
       const { harness, business } = await startedBusiness();
-      harness.answerNext(channel, method, -2001);
+      // Read where the engine reads it: the request log masks the passwords a request carries.
+      const received: unknown[] = [];
+      harness.engine.messenger.handle(channel, {
+        [method]: (args) => {
+          received.push(args);
+          return -2001;
+        },
+      });
       await expect(call(business)).resolves.toBe(-2001);
-      expect(harness.requestsOn(channel)).toEqual([{ channel, method, arguments: sent }]);
+      expect(received).toEqual([sent]);
+      expect(harness.requestsOn(channel).map((request) => request.method)).toEqual([method]);
     },
   );
 
@@ -83,15 +91,23 @@ describe("ConfBusiness requests", () => {
     const { harness, business } = await startedBusiness();
     const local = ConfLocalStateProvider.instance();
     expect(() => local.account).toThrow();
-    harness.answerNext(channel, "entryConference", 0);
+    const received: unknown[] = [];
+    harness.engine.messenger.handle(channel, {
+      entryConference: (args) => {
+        received.push(args);
+        return 0;
+      },
+    });
     const answer = business.entryConference(entryOptions());
     expect(local.account).toBe("10023");
     expect(harness.requestsOn(channel)).toHaveLength(1);
     await expect(answer).resolves.toBe(0);
+    expect(received).toEqual([JSON.stringify(entryOptions().toJson())]);
+    expect(Object.keys(parseJsonObject(received[0] as string))).toHaveLength(17);
+    // The request log keeps the options with the password masked.
     const [request] = harness.requestsOn(channel);
     expect(request?.method).toBe("entryConference");
-    expect(request?.arguments).toBe(JSON.stringify(entryOptions().toJson()));
-    expect(Object.keys(parseJsonObject(request?.arguments as string))).toHaveLength(17);
+    expect(parseJsonObject(request?.arguments as string)).toEqual({ ...entryOptions().toJson(), conf_psw: "***" });
   });
 
   it("keeps the own account when the entry fails", async () => {

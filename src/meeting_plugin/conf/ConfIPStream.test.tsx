@@ -62,13 +62,19 @@ describe("ConfIPStream requests", () => {
     ],
   ])("add with %s sends the eight keys in order and answers the stream id", async (_name, options, entries) => {
     const { harness, streams } = await started();
-    harness.answerNext(method, "add", 7);
+    // Read where the engine reads it: the request log masks the source's password.
+    const received: unknown[] = [];
+    harness.engine.messenger.handle(method, {
+      add: (args) => {
+        received.push(args);
+        return 7;
+      },
+    });
     const id = streams.add("rtsp://10.0.0.9/live", options);
     await harness.flush();
     expect(await id).toBe(7);
-    const [request] = harness.requestsOn(method);
-    expect(request?.method).toBe("add");
-    expect([...(request?.arguments as Map<string, unknown>)]).toEqual(entries);
+    expect(harness.requestsOn(method).map((request) => request.method)).toEqual(["add"]);
+    expect([...(received[0] as Map<string, unknown>)]).toEqual(entries);
   });
 
   it("refuses an add answered with nothing, and sends remove with the id alone whatever it answers", async () => {

@@ -223,9 +223,11 @@ describe("ConfWhiteboard requests", () => {
     board.addObserver(recorder(log));
     harness.failNext(method, "switchDoc", "E_WB");
     const done = board.switchDocument(doc(3, "Plan"));
+    // Waited for before the engine answers, so that the failure is never an unhandled rejection.
+    const failed = expect(done).rejects.toThrow("E_WB");
     expect(board.activeDoc).toEqual(doc(3, "Plan"));
     await harness.flush();
-    await expect(done).rejects.toThrow("E_WB");
+    await failed;
     expect(board.activeDoc.name).toBe("Plan");
     expect(log).toEqual([]);
     expect(harness.requestsOn(method)[0]?.arguments).toBe(

@@ -3,18 +3,26 @@ import {
   account_infoSchema,
   conference_roomSchema,
   conference_verification_codeSchema,
+  department_adminSchema,
   departmentSchema,
+  meeting_noticeSchema,
+  organization_node_visitorSchema,
+  organization_visitorSchema,
 } from "./pb/database/cp_db_data_pb.ts";
 import { Account } from "./Account.ts";
 import { AccountInfo } from "./data/AccountInfo.ts";
 import { ConferenceRoom } from "./data/ConferenceRoom.ts";
 import { ConfVerificationCode } from "./data/ConfVerificationCode.ts";
+import { CPDbRecord } from "./data/CPDbRecord.ts";
 import { Department } from "./data/Department.ts";
+import { MeetingNotice } from "./data/MeetingNotice.ts";
 import { InvalidNode, type Node } from "./data/Node.ts";
 import { NodeType } from "./data/NodeType.ts";
+import { ServerIdName } from "./data/ServerIdName.ts";
 import type { OnOrganizationObserver } from "./OnOrganizationObserver.ts";
 import { Organization } from "./Organization.ts";
 import { idText, nodeMap, platformFacade, recordBytes, recordingObserver } from "./testing/cpEventFixtures.ts";
+import { writeJson } from "../../toolkit/StrictJson.ts";
 
 const { kDepartment: D, kAccount: A, kConfRoom: R } = NodeType;
 const org = 42;
@@ -484,5 +492,279 @@ describe("single-node edits", () => {
       new ConferenceRoom().info,
       [],
     ]);
+  });
+});
+
+/** A reported value in a comparable form: a record as its kind and the one field that tells it, lists element-wise. */
+function shown(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(shown);
+  if (value instanceof CPDbRecord) {
+    const info = value.info as { systemId: bigint };
+    return `${value.constructor.name}#${info.systemId}`;
+  }
+  if (value instanceof ServerIdName) return `server ${value.name}`;
+  return value;
+}
+
+const notice = (systemId: bigint, theme = "Review") =>
+  recordBytes(meeting_noticeSchema, { systemId, organizationId: BigInt(org), theme });
+
+describe("records, notices and invitations", () => {
+  const unregistered = 43;
+  it.each<[string, Record<string, unknown>, unknown[][]]>([
+    [
+      "another account's failed kick-out is still reported, with its operator",
+      { event: "onKickoutAccount", ...operation(-3, other), accountId: 8, deviceType: 2 },
+      [["onKickoutAccount", -3, other, org, 8, 2]],
+    ],
+    [
+      "a kick-out notice is reported",
+      { event: "onKickoutAccountNotice", organizationId: unregistered, accountId: owner, reason: 4 },
+      [["onKickoutAccountNotice", unregistered, owner, 4]],
+    ],
+    [
+      "a password change is reported whatever its organisation",
+      { event: "onModifyAccountPassword", result: -1, organizationId: unregistered, accountId: 8 },
+      [["onModifyAccountPassword", -1, unregistered, 8]],
+    ],
+    [
+      "another account's failed appointment is ignored",
+      { event: "onAddAppointmentConfRoom", ...operation(-3, other) },
+      [],
+    ],
+    [
+      "the owner's failed appointment is reported with an empty room",
+      { event: "onModifyAppointmentConfRoom", ...operation(-3) },
+      [["onModifyAppointmentConfRoom", -3, "ConferenceRoom#0"]],
+    ],
+    [
+      "an appointment is reported with its room",
+      {
+        event: "onAddAppointmentConfRoom",
+        ...operation(0, other),
+        room: recordBytes(conference_roomSchema, { systemId: 5n }),
+      },
+      [["onAddAppointmentConfRoom", 0, "ConferenceRoom#5"]],
+    ],
+    [
+      "an appointment for an organisation without a tree is ignored",
+      { event: "onAddAppointmentConfRoom", ...operation(0), organizationId: unregistered, room: new Uint8Array() },
+      [],
+    ],
+    [
+      "the owner's failed administrator removal is reported with the ids, not placeholders",
+      { event: "onRemoveDepartmentAdmin", ...operation(-8), departmentId: 10, accountId: 8 },
+      [["onRemoveDepartmentAdmin", -8, org, 10, 8]],
+    ],
+    [
+      "the owner's failed administrator addition is reported with an empty record",
+      { event: "onAddDepartmentAdmin", ...operation(-8) },
+      [["onAddDepartmentAdmin", -8, org, "DepartmentAdmin#0"]],
+    ],
+    [
+      "an administrator change is reported with its record",
+      {
+        event: "onModifyDepartmentAdmin",
+        ...operation(0, other),
+        buffer: recordBytes(department_adminSchema, { systemId: 3n }),
+      },
+      [["onModifyDepartmentAdmin", 0, org, "DepartmentAdmin#3"]],
+    ],
+    [
+      "a code change is applied without any organisation check",
+      {
+        event: "onModifyConfVerificationCode",
+        result: 0,
+        operatorId: other,
+        buffer: recordBytes(conference_verification_codeSchema, { systemId: 6n }),
+      },
+      [["onModifyConfVerificationCode", 0, "ConfVerificationCode#6"]],
+    ],
+    [
+      "another account's failed code removal is ignored before its other values are read",
+      { event: "onRemoveConfVerificationCode", result: -2, operatorId: other },
+      [],
+    ],
+    [
+      "a code removal is reported with the code",
+      { event: "onRemoveConfVerificationCode", ...operation(0, other), roomId: 1001, type: 2, code: "135790" },
+      [["onRemoveConfVerificationCode", 0, org, 1001, 2, "135790"]],
+    ],
+    [
+      "an appointed room's information is reported without a registered tree",
+      {
+        event: "onGetAppointmentConfRoomInfo",
+        result: 0,
+        roomId: 1001,
+        organizationId: unregistered,
+        buffer: recordBytes(conference_roomSchema, { systemId: 1001n }),
+        codes: [recordBytes(conference_verification_codeSchema, { systemId: 9n })],
+      },
+      [["onGetAppointmentConfRoomInfo", 0, 1001, unregistered, "ConferenceRoom#1001", ["ConfVerificationCode#9"]]],
+    ],
+    [
+      "a failed appointed room's information comes with placeholders",
+      { event: "onGetAppointmentConfRoomInfo", result: -4, roomId: 1001, organizationId: org },
+      [["onGetAppointmentConfRoomInfo", -4, 1001, org, "ConferenceRoom#0", []]],
+    ],
+    [
+      "the access servers are read from their JSON texts",
+      {
+        event: "onGetConfAccessList",
+        result: 0,
+        organizationId: org,
+        servers: [writeJson(new ServerIdName(1, "North")), writeJson(new ServerIdName(2, "South"))],
+      },
+      [["onGetConfAccessList", 0, org, ["server North", "server South"]]],
+    ],
+    [
+      "the access servers of an organisation without a tree are ignored",
+      { event: "onGetConfAccessList", result: 0, organizationId: unregistered, servers: [] },
+      [],
+    ],
+    [
+      "a visitor list is decoded in order",
+      {
+        event: "onGetOrganizationVisitorList",
+        result: 0,
+        organizationId: org,
+        visitors: [recordBytes(organization_visitorSchema, { systemId: 1n }), recordBytes(organization_visitorSchema)],
+      },
+      [["onGetOrganizationVisitorList", 0, org, ["OrganizationVisitor#1", "OrganizationVisitor#0"]]],
+    ],
+    [
+      "a visitor change reports what was changed and what removed",
+      {
+        event: "onSetOrganizationVisitor",
+        ...operation(0, other),
+        modifications: [recordBytes(organization_visitorSchema, { systemId: 2n })],
+        removers: [recordBytes(organization_visitorSchema, { systemId: 3n })],
+      },
+      [["onSetOrganizationVisitor", 0, org, ["OrganizationVisitor#2"], ["OrganizationVisitor#3"]]],
+    ],
+    [
+      "the owner's failed node visitor change keeps the node's numbers",
+      { event: "onSetOrganizationNodeVisitor", ...operation(-9), parent: 42, child: 10 },
+      [["onSetOrganizationNodeVisitor", -9, org, 42, 10, [], []]],
+    ],
+    [
+      "a node visitor change is decoded as node visitors",
+      {
+        event: "onSetOrganizationNodeVisitor",
+        ...operation(0, other),
+        parent: 42,
+        child: 10,
+        modifications: [],
+        removers: [recordBytes(organization_node_visitorSchema, { systemId: 4n })],
+      },
+      [["onSetOrganizationNodeVisitor", 0, org, 42, 10, [], ["OrganizationNodeVisitor#4"]]],
+    ],
+    [
+      "a notice list for an organisation without a tree is dropped",
+      { event: "onGetMeetingNoticeList", result: 0, organizationId: unregistered, accountId: owner, buffers: [] },
+      [],
+    ],
+    [
+      "a failed notice list comes with an empty list",
+      { event: "onGetMeetingNoticeList", result: -5, organizationId: org, accountId: owner },
+      [["onGetMeetingNoticeList", -5, org, owner, []]],
+    ],
+    [
+      "a notice search is reported whatever the organisation",
+      {
+        event: "onSearchMeetingNotice",
+        result: 0,
+        searchId: 3,
+        indexOfPage: 1,
+        countOfPage: 10,
+        totalCount: 11,
+        buffers: [notice(1001n)],
+      },
+      [["onSearchMeetingNotice", 0, 3, 1, 10, 11, ["MeetingNotice#1001"]]],
+    ],
+    [
+      "a removed notice is reported with its organisation and room",
+      { event: "onRemoveMeetingNotice", organizationId: org, roomId: 1001 },
+      [["onRemoveMeetingNotice", org, 1001]],
+    ],
+    [
+      "a removed notice of an organisation without a tree is dropped",
+      { event: "onRemoveMeetingNotice", organizationId: unregistered },
+      [],
+    ],
+    [
+      "a failed invitation is reported with all its values",
+      {
+        event: "onMeetingInvitation",
+        result: -1,
+        operatorId: 8,
+        sponsorOrganizationId: org,
+        sponsorId: 8,
+        sponsorName: "Zhang",
+        roomOrganizationId: org,
+        roomId: 1001,
+        roomType: 1,
+        title: "Board meeting",
+        content: "Now",
+        forceJoin: true,
+      },
+      [["onMeetingInvitation", -1, 8, org, 8, "Zhang", org, 1001, 1, "Board meeting", "Now", true]],
+    ],
+  ])("%s", async (_, event, expected) => {
+    const { send, calls, errors } = await setup();
+    await send(event);
+    expect(errors).toEqual([]);
+    expect(calls.map(([name, args]) => [name, ...args.map(shown)])).toEqual(expected);
+  });
+
+  it("hands every observer the same notice list, in order, and each its own updated notice", async () => {
+    const { send, recorders } = await setup({ observers: 2 });
+    await send({
+      event: "onGetMeetingNoticeList",
+      result: 0,
+      organizationId: org,
+      accountId: owner,
+      buffers: [notice(1003n, "Later"), notice(1001n, "Sooner")],
+    });
+    await send({ event: "onUpdateMeetingNotice", buffer: notice(1002n, "Moved") });
+    const [first, second] = recorders.map((r) => r.calls);
+    const lists = [first, second].map((calls) => calls?.[0]?.[1][3] as MeetingNotice[]);
+    expect(lists[0]?.map((n) => [n.getRoomID(), n.getTheme()])).toEqual([
+      [1003n, "Later"],
+      [1001n, "Sooner"],
+    ]);
+    expect(lists[0]).toBe(lists[1]);
+    const updated = [first, second].map((calls) => calls?.[1]?.[1][0] as MeetingNotice);
+    expect(updated.map((n) => n.getTheme())).toEqual(["Moved", "Moved"]);
+    expect(updated[0]).not.toBe(updated[1]);
+  });
+
+  it("decodes an updated notice only for observers, and stops an invitation that lacks a value", async () => {
+    const { facade, send, calls, errors, recorders } = await setup();
+    const recorder = recorders[0];
+    if (recorder) facade.removeObserver(recorder.observer);
+    await send({ event: "onUpdateMeetingNotice", buffer: Uint8Array.of(0x0a) });
+    expect(errors).toEqual([]);
+    if (recorder) facade.addObserver(recorder.observer);
+    await send({ event: "onUpdateMeetingNotice", buffer: Uint8Array.of(0x0a) });
+    await send({ event: "onMeetingInvitation", result: 0, operatorId: 8, sponsorOrganizationId: org });
+    expect(errors).toHaveLength(2);
+    expect(calls).toEqual([]);
+  });
+
+  it("asks for an account's notices with the ids in order, and turns a failed native call into -1", async () => {
+    const { facade, harness } = await setup();
+    harness.answerNext(Organization.methodChannelName, "getMeetingNoticeList", 0);
+    await expect(facade.getMeetingNoticeList(org, owner)).resolves.toBe(0);
+    const request = harness.requestsOn(Organization.methodChannelName).at(-1);
+    expect([request?.method, [...(request?.arguments as Map<string, unknown>)]]).toEqual([
+      "getMeetingNoticeList",
+      [
+        ["organizationId", org],
+        ["accountId", owner],
+      ],
+    ]);
+    harness.failNext(Organization.methodChannelName, "getMeetingNoticeList", "-2009");
+    await expect(facade.getMeetingNoticeList(org, owner)).resolves.toBe(-1);
   });
 });

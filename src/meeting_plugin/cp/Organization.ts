@@ -6,9 +6,14 @@ import { AccountInfo } from "./data/AccountInfo.ts";
 import { ConferenceRoom } from "./data/ConferenceRoom.ts";
 import { ConfVerificationCode } from "./data/ConfVerificationCode.ts";
 import { Department } from "./data/Department.ts";
+import { DepartmentAdmin } from "./data/DepartmentAdmin.ts";
+import { MeetingNotice } from "./data/MeetingNotice.ts";
 import { InvalidNode, NormalNode, type Node, type RootNode } from "./data/Node.ts";
 import { NodeId } from "./data/NodeId.ts";
 import { NodeType } from "./data/NodeType.ts";
+import { OrganizationNodeVisitor } from "./data/OrganizationNodeVisitor.ts";
+import { OrganizationVisitor } from "./data/OrganizationVisitor.ts";
+import { ServerIdName } from "./data/ServerIdName.ts";
 import type { OnOrganizationObserver } from "./OnOrganizationObserver.ts";
 import { OrganizationEntry } from "./OrganizationEntry.ts";
 
@@ -23,12 +28,21 @@ interface RecordClass<R> {
   fromBuffer(bytes: Uint8Array): R;
 }
 
+/** An operation that passed the operator and registry rules: its result, its organisation and that one's tree. */
+interface Operation {
+  readonly result: number;
+  readonly organizationId: number;
+  readonly tree: RootNode;
+}
+
 /** Calls one operation of an observer with the event's values. */
 type Call<A extends unknown[]> = (observer: OnOrganizationObserver, ...values: A) => void;
 
 /**
  * The organisation facade: the registry of organisation trees by organisation id, the signed-in organisation and
- * account, and the organisation events, which change the trees first and then tell the observers.
+ * account, the request for the signed-in account's meeting notices, and the organisation events. Events that carry
+ * tree nodes change the trees first and then tell the observers; those that carry records, notices and invitations
+ * change nothing here and are only handed on.
  *
  * Shared rules: a failed operation (result not 0) of another account than the signed-in one is ignored (operator
  * rule); an event for an organisation without a registered tree is ignored (registry rule); a failure that passes
@@ -89,7 +103,21 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
     return this.ownerOrganization === undefined ? undefined : this.getOrganizationNode(this.ownerOrganization);
   }
 
-  /** The organisation events that carry tree nodes, in the platform's order; any other name is ignored. */
+  /**
+   * Asks for the meeting notices held for an account; 0 means the request went out and the list follows as
+   * "onGetMeetingNoticeList". A failed native call gives -1.
+   */
+  getMeetingNoticeList(organizationId: number, accountId: number): Promise<number> {
+    return this.invokeResult(
+      "getMeetingNoticeList",
+      new Map<string, unknown>([
+        ["organizationId", organizationId],
+        ["accountId", accountId],
+      ]),
+    );
+  }
+
+  /** The organisation events, in the platform's order; any other name is ignored. */
   protected handleEvent(name: string, event: EventValues): void {
     switch (name) {
       case "onModifyNodes":
@@ -109,6 +137,36 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
           o.onModifyAccountInfo(...a);
         });
         break;
+      case "onModifyAccountPassword": {
+        const result = event.int("result");
+        const organizationId = event.int("organizationId");
+        const accountId = event.int("accountId");
+        this.notifyObservers((o) => {
+          o.onModifyAccountPassword(result, organizationId, accountId);
+        });
+        break;
+      }
+      case "onKickoutAccount": {
+        // No operator rule: another account's failure to take an account offline is reported too.
+        const result = event.int("result");
+        const operatorId = event.int("operatorId");
+        const organizationId = event.int("organizationId");
+        const accountId = event.int("accountId");
+        const deviceType = event.int("deviceType");
+        this.notifyObservers((o) => {
+          o.onKickoutAccount(result, operatorId, organizationId, accountId, deviceType);
+        });
+        break;
+      }
+      case "onKickoutAccountNotice": {
+        const organizationId = event.int("organizationId");
+        const accountId = event.int("accountId");
+        const reason = event.int("reason");
+        this.notifyObservers((o) => {
+          o.onKickoutAccountNotice(organizationId, accountId, reason);
+        });
+        break;
+      }
       case "onGetDepartmentInfo":
         this.onGetDepartmentInfo(event);
         break;
@@ -152,6 +210,28 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
           o.onCopyDepartmentAccount(...a);
         });
         break;
+      case "onGetOrganizationVisitorList":
+        this.onGetOrganizationVisitorList(event);
+        break;
+      case "onSetOrganizationVisitor":
+        this.onSetOrganizationVisitor(event);
+        break;
+      case "onSetOrganizationNodeVisitor":
+        this.onSetOrganizationNodeVisitor(event);
+        break;
+      case "onAddDepartmentAdmin":
+        this.onDepartmentAdmin(event, (o, ...a) => {
+          o.onAddDepartmentAdmin(...a);
+        });
+        break;
+      case "onModifyDepartmentAdmin":
+        this.onDepartmentAdmin(event, (o, ...a) => {
+          o.onModifyDepartmentAdmin(...a);
+        });
+        break;
+      case "onRemoveDepartmentAdmin":
+        this.onRemoveDepartmentAdmin(event);
+        break;
       case "onGetDepartmentConfRoomInfo":
         this.onGetDepartmentConfRoomInfo(event);
         break;
@@ -178,6 +258,56 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
           o.onCopyDepartmentConfRoom(...a);
         });
         break;
+      case "onModifyConfVerificationCode":
+        this.onModifyConfVerificationCode(event);
+        break;
+      case "onRemoveConfVerificationCode":
+        this.onRemoveConfVerificationCode(event);
+        break;
+      case "onGetConfAccessList":
+        this.onGetConfAccessList(event);
+        break;
+      case "onGetAppointmentConfRoomInfo":
+        this.onGetAppointmentConfRoomInfo(event);
+        break;
+      case "onAddAppointmentConfRoom":
+        this.onAppointmentConfRoom(event, (o, ...a) => {
+          o.onAddAppointmentConfRoom(...a);
+        });
+        break;
+      case "onModifyAppointmentConfRoom":
+        this.onAppointmentConfRoom(event, (o, ...a) => {
+          o.onModifyAppointmentConfRoom(...a);
+        });
+        break;
+      case "onRemoveAppointmentConfRoom":
+        this.onRemoveAppointmentConfRoom(event);
+        break;
+      case "onGetMeetingNoticeList":
+        this.onGetMeetingNoticeList(event);
+        break;
+      case "onSearchMeetingNotice":
+        this.onSearchMeetingNotice(event);
+        break;
+      case "onUpdateMeetingNotice": {
+        const buffer = event.bytes("buffer");
+        this.notifyObservers((o) => {
+          o.onUpdateMeetingNotice(MeetingNotice.fromBuffer(buffer));
+        });
+        break;
+      }
+      case "onRemoveMeetingNotice": {
+        const organizationId = event.int("organizationId");
+        if (!this.registry.has(organizationId)) return;
+        const roomId = event.int("roomId");
+        this.notifyObservers((o) => {
+          o.onRemoveMeetingNotice(organizationId, roomId);
+        });
+        break;
+      }
+      case "onMeetingInvitation":
+        this.onMeetingInvitation(event);
+        break;
       default:
         break;
     }
@@ -189,12 +319,12 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
   }
 
   /** Reads "result" and "operatorId" and applies the operator rule; then "organizationId" and the registry rule. */
-  private operationTree(event: EventValues): { result: number; tree: RootNode } | undefined {
-    const result = event.int("result");
-    const operatorId = event.int("operatorId");
-    if (this.ignoresOperator(result, operatorId)) return undefined;
-    const tree = this.getOrganizationNode(event.int("organizationId"));
-    return tree === undefined ? undefined : { result, tree };
+  private operationTree(event: EventValues): Operation | undefined {
+    const passed = this.passesOperator(event);
+    if (passed === undefined) return undefined;
+    const organizationId = event.int("organizationId");
+    const tree = this.getOrganizationNode(organizationId);
+    return tree === undefined ? undefined : { result: passed.result, organizationId, tree };
   }
 
   /**
@@ -204,7 +334,7 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
   private succeeded(
     event: EventValues,
     reportFailure: (observer: OnOrganizationObserver, result: number) => void,
-  ): { result: number; tree: RootNode } | undefined {
+  ): Operation | undefined {
     const operationTree = this.operationTree(event);
     if (operationTree === undefined) return undefined;
     const result = operationTree.result;
@@ -478,6 +608,232 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
     to.addChildNode(node);
     this.notifyObservers((o) => {
       operation(o, result, node, from, to);
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------------------------
+  // Records, notices and invitations: nothing of them is kept here.
+
+  /** Reads "result" and "operatorId" and applies the operator rule: whether the event goes on. */
+  private passesOperator(event: EventValues): { result: number } | undefined {
+    const result = event.int("result");
+    return this.ignoresOperator(result, event.int("operatorId")) ? undefined : { result };
+  }
+
+  private onGetOrganizationVisitorList(event: EventValues): void {
+    const result = event.int("result");
+    const organizationId = event.int("organizationId");
+    if (!this.registry.has(organizationId)) return;
+    const visitors =
+      result === 0 ? CPEventReaders.byteLists(event, "visitors").map((b) => OrganizationVisitor.fromBuffer(b)) : [];
+    this.notifyObservers((o) => {
+      o.onGetOrganizationVisitorList(result, organizationId, visitors);
+    });
+  }
+
+  private onSetOrganizationVisitor(event: EventValues): void {
+    const success = this.operationTree(event);
+    if (success === undefined) return;
+    const { result, organizationId } = success;
+    const [modifications, removers] =
+      result === 0 ? this.visitorLists(event, (b) => OrganizationVisitor.fromBuffer(b)) : [[], []];
+    this.notifyObservers((o) => {
+      o.onSetOrganizationVisitor(result, organizationId, modifications, removers);
+    });
+  }
+
+  private onSetOrganizationNodeVisitor(event: EventValues): void {
+    const passed = this.passesOperator(event);
+    if (passed === undefined) return;
+    const { result } = passed;
+    const organizationId = event.int("organizationId");
+    const parent = event.int("parent");
+    const child = event.int("child");
+    if (!this.registry.has(organizationId)) return;
+    const [modifications, removers] =
+      result === 0 ? this.visitorLists(event, (b) => OrganizationNodeVisitor.fromBuffer(b)) : [[], []];
+    this.notifyObservers((o) => {
+      o.onSetOrganizationNodeVisitor(result, organizationId, parent, child, modifications, removers);
+    });
+  }
+
+  /** The lists "modifications" and "removers" of a visitor change, each decoded once. */
+  private visitorLists<R>(event: EventValues, decode: (bytes: Uint8Array) => R): [R[], R[]] {
+    const modifications = CPEventReaders.byteLists(event, "modifications").map(decode);
+    const removers = CPEventReaders.byteLists(event, "removers").map(decode);
+    return [modifications, removers];
+  }
+
+  /** An administrator added or changed: the record is decoded for each observer. */
+  private onDepartmentAdmin(
+    event: EventValues,
+    operation: Call<[result: number, organizationId: number, admin: DepartmentAdmin]>,
+  ): void {
+    const success = this.operationTree(event);
+    if (success === undefined) return;
+    const { result, organizationId } = success;
+    if (result !== 0) {
+      this.notifyObservers((o) => {
+        operation(o, result, organizationId, new DepartmentAdmin());
+      });
+      return;
+    }
+    const buffer = event.bytes("buffer");
+    this.notifyObservers((o) => {
+      operation(o, result, organizationId, DepartmentAdmin.fromBuffer(buffer));
+    });
+  }
+
+  private onRemoveDepartmentAdmin(event: EventValues): void {
+    const passed = this.passesOperator(event);
+    if (passed === undefined) return;
+    const organizationId = event.int("organizationId");
+    const departmentId = event.int("departmentId");
+    const accountId = event.int("accountId");
+    if (!this.registry.has(organizationId)) return;
+    this.notifyObservers((o) => {
+      o.onRemoveDepartmentAdmin(passed.result, organizationId, departmentId, accountId);
+    });
+  }
+
+  private onModifyConfVerificationCode(event: EventValues): void {
+    // The event names no organisation, so only the operator rule applies.
+    const passed = this.passesOperator(event);
+    if (passed === undefined) return;
+    const { result } = passed;
+    if (result !== 0) {
+      this.notifyObservers((o) => {
+        o.onModifyConfVerificationCode(result, new ConfVerificationCode());
+      });
+      return;
+    }
+    const buffer = event.bytes("buffer");
+    this.notifyObservers((o) => {
+      o.onModifyConfVerificationCode(result, ConfVerificationCode.fromBuffer(buffer));
+    });
+  }
+
+  private onRemoveConfVerificationCode(event: EventValues): void {
+    const passed = this.passesOperator(event);
+    if (passed === undefined) return;
+    const organizationId = event.int("organizationId");
+    if (!this.registry.has(organizationId)) return;
+    const roomId = event.int("roomId");
+    const type = event.int("type");
+    const code = event.text("code");
+    this.notifyObservers((o) => {
+      o.onRemoveConfVerificationCode(passed.result, organizationId, roomId, type, code);
+    });
+  }
+
+  private onGetConfAccessList(event: EventValues): void {
+    const result = event.int("result");
+    const organizationId = event.int("organizationId");
+    if (!this.registry.has(organizationId)) return;
+    const servers =
+      result === 0 ? CPEventReaders.texts(event, "servers").map((text) => ServerIdName.fromJsonText(text)) : [];
+    this.notifyObservers((o) => {
+      o.onGetConfAccessList(result, organizationId, servers);
+    });
+  }
+
+  /** Reported whether or not the organisation's tree is registered. */
+  private onGetAppointmentConfRoomInfo(event: EventValues): void {
+    const result = event.int("result");
+    const roomId = event.int("roomId");
+    const organizationId = event.int("organizationId");
+    if (result !== 0) {
+      this.notifyObservers((o) => {
+        o.onGetAppointmentConfRoomInfo(result, roomId, organizationId, new ConferenceRoom(), []);
+      });
+      return;
+    }
+    const buffer = event.bytes("buffer");
+    const codes = CPEventReaders.byteLists(event, "codes").map((b) => ConfVerificationCode.fromBuffer(b));
+    this.notifyObservers((o) => {
+      o.onGetAppointmentConfRoomInfo(result, roomId, organizationId, ConferenceRoom.fromBuffer(buffer), codes);
+    });
+  }
+
+  /** An appointed room added or changed: the record ("room") is decoded for each observer. */
+  private onAppointmentConfRoom(event: EventValues, operation: Call<[result: number, room: ConferenceRoom]>): void {
+    const success = this.succeeded(event, (o, failure) => {
+      operation(o, failure, new ConferenceRoom());
+    });
+    if (success === undefined) return;
+    const room = event.bytes("room");
+    this.notifyObservers((o) => {
+      operation(o, success.result, ConferenceRoom.fromBuffer(room));
+    });
+  }
+
+  private onRemoveAppointmentConfRoom(event: EventValues): void {
+    const passed = this.passesOperator(event);
+    if (passed === undefined) return;
+    const organizationId = event.int("organizationId");
+    const roomId = event.int("roomId");
+    if (!this.registry.has(organizationId)) return;
+    this.notifyObservers((o) => {
+      o.onRemoveAppointmentConfRoom(passed.result, organizationId, roomId);
+    });
+  }
+
+  /** Dropped while the organisation has no registered tree (before the owner's tree is there, for instance). */
+  private onGetMeetingNoticeList(event: EventValues): void {
+    const result = event.int("result");
+    const organizationId = event.int("organizationId");
+    const accountId = event.int("accountId");
+    if (!this.registry.has(organizationId)) return;
+    const notices = result === 0 ? this.notices(event) : [];
+    this.notifyObservers((o) => {
+      o.onGetMeetingNoticeList(result, organizationId, accountId, notices);
+    });
+  }
+
+  private onSearchMeetingNotice(event: EventValues): void {
+    const result = event.int("result");
+    const searchId = event.int("searchId");
+    const indexOfPage = event.int("indexOfPage");
+    const countOfPage = event.int("countOfPage");
+    const totalCount = event.int("totalCount");
+    const notices = result === 0 ? this.notices(event) : [];
+    this.notifyObservers((o) => {
+      o.onSearchMeetingNotice(result, searchId, indexOfPage, countOfPage, totalCount, notices);
+    });
+  }
+
+  /** The notices of "buffers", decoded once, in their order. */
+  private notices(event: EventValues): MeetingNotice[] {
+    return CPEventReaders.byteLists(event, "buffers").map((bytes) => MeetingNotice.fromBuffer(bytes));
+  }
+
+  /** Reported to every observer whatever its result; the receiver decides. */
+  private onMeetingInvitation(event: EventValues): void {
+    const result = event.int("result");
+    const operatorId = event.int("operatorId");
+    const sponsorOrganizationId = event.int("sponsorOrganizationId");
+    const sponsorId = event.int("sponsorId");
+    const sponsorName = event.text("sponsorName");
+    const roomOrganizationId = event.int("roomOrganizationId");
+    const roomId = event.int("roomId");
+    const roomType = event.int("roomType");
+    const title = event.text("title");
+    const content = event.text("content");
+    const forceJoin = event.bool("forceJoin");
+    this.notifyObservers((o) => {
+      o.onMeetingInvitation(
+        result,
+        operatorId,
+        sponsorOrganizationId,
+        sponsorId,
+        sponsorName,
+        roomOrganizationId,
+        roomId,
+        roomType,
+        title,
+        content,
+        forceJoin,
+      );
     });
   }
 }
