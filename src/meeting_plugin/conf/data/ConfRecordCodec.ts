@@ -9,7 +9,10 @@ import {
   type UnknownField,
 } from "@bufbuild/protobuf";
 import { BinaryReader, BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
-import { file_conf } from "./pb/conf_pb.ts";
+import { ConfRecordsOnDemand } from "./ConfRecordsOnDemand.ts";
+import * as ConfSchemas from "./pb/conf_pb.ts";
+
+const { file_conf } = ConfSchemas;
 
 /**
  * Reading and writing the records of package "conf".
@@ -143,6 +146,9 @@ export const ConfRecordCodec = {
   setField,
   messageOrEmpty,
 } as const;
+
+// However this module was loaded, the state holders can now make their records.
+ConfRecordsOnDemand.provide({ codec: ConfRecordCodec, schemas: ConfSchemas });
 
 /** Checks a fixed32 value from outside (a device id, an option index) before it goes into a record. */
 export function checkFixed32(value: number, what = "fixed32 value"): number {

@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it, vi } from "vitest";
+import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
 import { ConfAttributeSchema } from "../data/pb/conf_pb.ts";
 import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 
@@ -15,7 +16,8 @@ function derived(): [boolean, number, readonly string[] | undefined, boolean] {
 }
 
 describe("ConfAttributeProvider", () => {
-  it("starts with an empty attribute and no settings", () => {
+  it("starts with an empty attribute and no settings", async () => {
+    await ConfRecordsOnDemand.load();
     expect(holder().curAttribute.name).toBe("");
     expect(derived()).toEqual([false, 0, undefined, false]);
   });

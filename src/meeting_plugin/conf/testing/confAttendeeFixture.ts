@@ -1,4 +1,6 @@
 import { create } from "@bufbuild/protobuf";
+// The holders change records through the record codec, which the facades that hand them records have loaded.
+import "../data/ConfRecordCodec.ts";
 import { ConfAttendeeSchema, ConfAttributeSchema, type ConfAttendee } from "../data/pb/conf_pb.ts";
 import { ConfAttributeProvider } from "../provider/ConfAttributeProvider.ts";
 
