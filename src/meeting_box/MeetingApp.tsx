@@ -19,7 +19,8 @@ import { useListenable } from "../toolkit/useListenable.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import { AppHoldersContext, type AppHolders } from "./MeetingAppHolders.tsx";
 
-const delegates = [AppLocalizationDelegate.delegate];
+/** The localisation delegates of the root, which start-up also asks to preload. */
+export const meetingAppDelegates = [AppLocalizationDelegate.delegate];
 
 /** Names the browser tab after the application, in the current language. */
 function ApplicationTitle() {
@@ -49,7 +50,7 @@ export function MeetingApp({ navigator }: { readonly navigator: Navigator }) {
   return (
     <ToastHost>
       <AppHoldersContext value={holders}>
-        <Localizations supportedLocales={AppLocalizationDelegate.supportedLocales} delegates={delegates}>
+        <Localizations supportedLocales={AppLocalizationDelegate.supportedLocales} delegates={meetingAppDelegates}>
           <ApplicationTitle />
           <ThemeScope mode={theme.getThemeMode()} light={lightThemeFrom(theme.getThemeColor())} dark={darkTheme}>
             <NavigatorHost navigator={navigator} />

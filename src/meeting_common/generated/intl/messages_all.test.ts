@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { MessageLookupFacility } from "../../../toolkit/localization/MessageLookupFacility.ts";
 import { findExact, initializeMessages } from "./messages_all.ts";
 import { messages_en, type MessageKey } from "./messages_en.ts";
@@ -99,7 +99,26 @@ describe("catalogues", () => {
   });
 });
 
+describe("catalogue loading", () => {
+  // Runs first in this file: no catalogue has been loaded yet.
+  it("finds a catalogue only once its locale has loaded it, and loads no other", async () => {
+    expect(() => findExact("zh_CN")).toThrow("has not been loaded");
+    expect(await initializeMessages("zh_CN")).toBe(true);
+    expect(findExact("zh_CN")?.localeName).toBe("zh_CN");
+    expect(() => findExact("en")).toThrow("has not been loaded");
+    // The registry's own search counts a catalogue that is not loaded as none.
+    expect(MessageLookupFacility.instance().localeExists("en")).toBe(false);
+    expect(await initializeMessages("en")).toBe(true);
+    expect(findExact("en")?.localeName).toBe("en");
+  });
+});
+
 describe("catalogue lookup", () => {
+  beforeEach(async () => {
+    await initializeMessages("en");
+    await initializeMessages("zh_CN");
+  });
+
   it.each([
     ["en", "en"],
     ["zh_CN", "zh_CN"],

@@ -2,7 +2,7 @@ import { Localizations } from "../../../toolkit/localization/Localizations.tsx";
 import type { Locale } from "../../../toolkit/localization/Locale.ts";
 import { MessageLookupFacility } from "../../../toolkit/localization/MessageLookupFacility.ts";
 import type { ViewContext } from "../../../toolkit/ViewContext.tsx";
-import { initializeMessages } from "../intl/messages_all.ts";
+import { initializeMessages, preloadMessages } from "../intl/messages_all.ts";
 import type { MessageKey } from "../intl/messages_en.ts";
 
 /** One read of a message: the current locale's text of `key`, or `defaultText` when no catalogue has one. */
@@ -31,11 +31,21 @@ export class S {
    * catalogue of its own is no error: its texts are then those of its two-letter language, or the English defaults.
    */
   static async load(locale: Locale): Promise<S> {
-    const name = locale.countryCode === "" ? locale.languageCode : locale.toString();
-    const localeName = MessageLookupFacility.canonicalizedLocale(name);
+    const localeName = S.localeNameOf(locale);
     await initializeMessages(localeName);
     MessageLookupFacility.instance().setCurrentLocale(localeName);
     return new S();
+  }
+
+  /** Starts fetching the catalogue that `load` of `locale` will take, and changes nothing else. */
+  static preload(locale: Locale): void {
+    preloadMessages(S.localeNameOf(locale));
+  }
+
+  /** The canonical locale name that `locale` loads: "en" for English, "zh_CN" for Simplified Chinese. */
+  private static localeNameOf(locale: Locale): string {
+    const name = locale.countryCode === "" ? locale.languageCode : locale.toString();
+    return MessageLookupFacility.canonicalizedLocale(name);
   }
 
   get app_title(): string {
