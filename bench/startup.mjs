@@ -12,6 +12,9 @@ import { build, preview } from "vite";
 const runs = Math.max(15, Number(process.env["BENCH_RUNS"] ?? 15));
 const root = resolve(import.meta.dirname, "..");
 
+/** How long a page is left alone after its load before its marks are read. */
+const settleMs = 1000;
+
 /** What the start-up must keep to. */
 const budget = { initialJsGzip: 120 * 1024, firstFrameRatio: 1.5 };
 
@@ -51,13 +54,24 @@ function bundleSize(outDir) {
   return { raw, gzip: zipped };
 }
 
-async function buildPage(pageRoot, outDir) {
+/**
+ * Builds a page for production: the application with the project's own configuration, its one page as the only
+ * input (the browser tests' pages would share chunks with it); the bare page with the same tools.
+ */
+async function buildPage(page) {
+  const configFile = page.config ?? false;
   await build({
-    root: pageRoot,
-    configFile: false,
-    plugins: [react()],
+    root: page.root,
+    configFile,
+    ...(configFile ? {} : { plugins: [react()] }),
     logLevel: "warn",
-    build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
+    build: {
+      outDir: page.outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      sourcemap: false,
+      rolldownOptions: { input: join(page.root, "index.html") },
+    },
   });
 }
 
@@ -75,7 +89,13 @@ async function load(browser, url) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   await page.goto(url);
-  await page.waitForFunction(() => performance.getEntriesByName("firstFrame").length > 0, null, { timeout: 30_000 });
+  // Nothing of the harness runs in the page while it starts (a polling script would run in the middle of start-up,
+  // and weigh on the page that takes longer): the page is left alone, then the mark it left is read.
+  await page.waitForTimeout(settleMs);
+  await page.waitForFunction(() => performance.getEntriesByName("firstFrame").length > 0, null, {
+    timeout: 30_000,
+    polling: 100,
+  });
   const result = await page.evaluate(() => {
     const frame = performance.getEntriesByName("firstFrame")[0].startTime;
     const scripts = performance
@@ -92,11 +112,11 @@ const work = mkdtempSync(join(tmpdir(), "box-bench-"));
 const servers = [];
 try {
   const pages = [
-    { name: "application", root, outDir: join(work, "app") },
+    { name: "application", root, config: join(root, "vite.config.ts"), outDir: join(work, "app") },
     { name: "bare React page", root: join(root, "bench/bare"), outDir: join(work, "bare") },
   ];
   for (const page of pages) {
-    await buildPage(page.root, page.outDir);
+    await buildPage(page);
     const server = await preview({
       root: page.root,
       configFile: false,
