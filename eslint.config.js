@@ -7,7 +7,8 @@ const tests = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
 
 /**
  * Imports point downward only: meeting_box -> meeting_common -> meeting_plugin -> toolkit; engine -> toolkit and the
- * generated messages. Tests of any layer may also drive the simulated engine.
+ * record folders of meeting_plugin (records, their codecs and the generated messages). Tests of any layer may also
+ * drive the simulated engine.
  */
 const layer = (dir, upward, message) => [
   {
@@ -23,6 +24,9 @@ const layer = (dir, upward, message) => [
     },
   },
 ];
+
+const engineImports =
+  "The engine imports toolkit and the records of meeting_plugin only, never its facades or holders.";
 
 const generated = ["src/meeting_plugin/conf/data/pb/**", "src/meeting_plugin/cp/pb/**"];
 
@@ -58,15 +62,11 @@ export default tseslint.config(
         "error",
         {
           patterns: [
+            { group: ["**/meeting_box/**", "**/meeting_common/**"], message: engineImports },
+            // A regular expression, since a glob cannot take back the record folders from an excluded parent.
             {
-              group: [
-                "**/meeting_box/**",
-                "**/meeting_common/**",
-                "**/meeting_plugin/**",
-                "!**/meeting_plugin/conf/data/pb/**",
-                "!**/meeting_plugin/cp/pb/**",
-              ],
-              message: "The engine imports toolkit and the generated messages only.",
+              regex: "meeting_plugin/(?!(conf/data|conf/wb|cp/data|cp/pb)/|RecordCodec\\.ts$)",
+              message: engineImports,
             },
           ],
         },

@@ -18,6 +18,10 @@ export default defineConfig({
         l10n: page("tests/e2e/pages/l10n.html"),
         dialogs: page("tests/e2e/pages/dialogs.html"),
         remoteKeys: page("tests/e2e/pages/remoteKeys.html"),
+        container: page("tests/e2e/pages/container.html"),
+        media: page("tests/e2e/pages/media.html"),
+        waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
+        panelEntry: page("tests/e2e/pages/panelEntry.html"),
       },
     },
   },
@@ -25,7 +29,7 @@ export default defineConfig({
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
-    setupFiles: ["src/toolkit/testing/setupTests.ts"],
+    setupFiles: ["src/toolkit/testing/setupTests.ts", "src/meeting_common/testing/setupCatalogues.ts"],
     // Engine times and calendar output are checked against a pinned zone.
     env: { TZ: "Asia/Shanghai" },
     benchmark: { include: ["bench/**/*.bench.ts"] },

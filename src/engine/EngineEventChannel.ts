@@ -33,14 +33,24 @@ export class EngineEventChannel {
   /** Sends one event (a map naming itself under "event"); returns false when nobody listens and it was dropped. */
   emit(event: unknown): boolean {
     if (!this.listening) return false;
-    this.messenger.deliver(this.name, this.codec.encodeSuccessEnvelope(event));
+    this.messenger.deliver(this.name, this.codec.encodeSuccessEnvelope(event), {
+      kind: "event",
+      channel: this.name,
+      value: event,
+    });
     return true;
   }
 
   /** Sends a stream error; returns false when nobody listens. */
   emitError(code: string, message: string | null = null, details: unknown = null): boolean {
     if (!this.listening) return false;
-    this.messenger.deliver(this.name, this.codec.encodeErrorEnvelope(code, message, details));
+    this.messenger.deliver(this.name, this.codec.encodeErrorEnvelope(code, message, details), {
+      kind: "eventError",
+      channel: this.name,
+      code,
+      message,
+      details,
+    });
     return true;
   }
 }

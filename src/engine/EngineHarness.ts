@@ -1,6 +1,8 @@
 import { setDefaultBinaryMessenger } from "../toolkit/channels/defaultBinaryMessenger.ts";
 import { platformHost, setPlatformHost } from "../toolkit/platformHost.ts";
 import { registerSingleton } from "../toolkit/singletons.ts";
+import { installConference } from "./conference/installConference.ts";
+import { installPlatform } from "./platform/installPlatform.ts";
 import type { EngineEventChannel } from "./EngineEventChannel.ts";
 import type { LoggedRequest } from "./EngineMessenger.ts";
 import { SimulatedEngine, type SimulatedEngineOptions } from "./SimulatedEngine.ts";
@@ -15,7 +17,13 @@ export class EngineHarness {
 
   private constructor(options: SimulatedEngineOptions) {
     // Tests press keys by calling the engine, not through a window, unless they ask for one.
-    this.engine = new SimulatedEngine({ keyboardWindow: null, ...options });
+    this.engine = new SimulatedEngine({
+      keyboardWindow: null,
+      installConference,
+      installPlatform,
+      keepRequestLog: true,
+      ...options,
+    });
   }
 
   /** Makes a fresh engine the application's native side until the end of the test. */

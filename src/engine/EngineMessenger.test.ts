@@ -136,4 +136,69 @@ describe("EngineMessenger", () => {
       vi.useRealTimers();
     }
   });
+
+  it("holds the requests of deferred channels until they are released, then answers them in order", async () => {
+    const { harness, methods } = setup();
+    const release = harness.engine.messenger.defer(["test.method"]);
+    const order: string[] = [];
+    void methods.invokeMethod("echo", "a").then((v) => order.push(String(v)));
+    void new MethodChannel("test.other").invokeMethod("x").catch(() => order.push("other"));
+    void methods.invokeMethod("echo", "b").then((v) => order.push(String(v)));
+    await harness.flush();
+    expect(order).toEqual(["other"]);
+    release();
+    await harness.flush();
+    expect(order).toEqual(["other", "a", "b"]);
+  });
+
+  it("holds every request until a watcher is ready, which then hears them all, in order", async () => {
+    const { harness, methods } = setup();
+    let ready: () => void = () => undefined;
+    harness.engine.messenger.holdUntil(
+      new Promise<void>((resolve) => {
+        ready = resolve;
+      }),
+    );
+    const answers: unknown[] = [];
+    void methods.invokeMethod("echo", "a").then((v) => answers.push(v));
+    void methods.invokeMethod("echo", "b").then((v) => answers.push(v));
+    await harness.flush();
+    expect(answers).toEqual([]);
+    const heard: string[] = [];
+    harness.engine.messenger.watch((message) =>
+      heard.push(`${message.kind} ${"method" in message ? message.method : ""}`),
+    );
+    ready();
+    await vi.waitFor(() => {
+      expect(answers).toEqual(["a", "b"]);
+    });
+    expect(heard).toEqual(["request echo", "request echo", "answer echo", "answer echo"]);
+  });
+
+  it("tells watchers of error answers, missing handlers and events, and lists the methods and armed overrides", async () => {
+    const { harness, methods, events } = setup();
+    const messenger = harness.engine.messenger;
+    const heard: string[] = [];
+    const stop = messenger.watch((message) => heard.push(message.kind));
+    events.receiveBroadcastStream().listen(() => undefined);
+    await harness.flush();
+    heard.length = 0;
+    await methods.invokeMethod("refuse").catch(() => undefined);
+    await methods.invokeMethod("missing").catch(() => undefined);
+    await methods.invokeMethod("start");
+    await harness.flush();
+    expect(heard).toEqual(["request", "error", "request", "unhandled", "request", "answer", "event", "event"]);
+    stop();
+    expect(messenger.handledMethods.filter((m) => m.channel === "test.method").map((m) => m.method)).toEqual([
+      "echo",
+      "start",
+      "refuse",
+      "crash",
+    ]);
+    harness.failNext("test.method", "echo", "x");
+    harness.failNext("test.method", "echo", "y");
+    expect(messenger.armedOverrides.map((o) => o.reply.kind)).toEqual(["error", "error"]);
+    messenger.clearOverrides("test.method", "echo");
+    await expect(methods.invokeMethod("echo", 1)).resolves.toBe(1);
+  });
 });

@@ -4,7 +4,6 @@ import { EngineHarness } from "../engine/EngineHarness.ts";
 import { platformClientChannel } from "../engine/PlatformClientChannel.ts";
 import { KeyEventHandler } from "../meeting_plugin/KeyEventHandler.tsx";
 import { ConfShowPageChangedProvider } from "../meeting_common/ConfShowPageChangedProvider.ts";
-import { initializeMessages } from "../meeting_common/generated/intl/messages_all.ts";
 import { SharedData } from "../meeting_common/SharedData.ts";
 import { CredentialStore } from "../toolkit/CredentialStore.ts";
 import { RouteTable, type ResolvedRoute, type RouteBuilder } from "../toolkit/navigator/RouteTable.ts";
@@ -81,9 +80,7 @@ async function run(harness: EngineHarness, ms: number): Promise<void> {
 
 let errors: unknown[] = [];
 let restoreSink: () => void = () => undefined;
-beforeEach(async () => {
-  // The catalogues load on demand; loaded here, they are at hand without waiting on the fake clock.
-  await Promise.all([initializeMessages("en"), initializeMessages("zh_CN")]);
+beforeEach(() => {
   vi.useFakeTimers();
   errors = [];
   restoreSink = setUnhandledErrorSink((e) => errors.push(e));

@@ -1,14 +1,6 @@
 import { useEffect, useState } from "react";
-import { ConfAttendeeProvider } from "../meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
-import { ConfAttributeProvider } from "../meeting_plugin/conf/provider/ConfAttributeProvider.ts";
-import { ConfLocalStateProvider } from "../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
-import { ConfRunStateProvider } from "../meeting_plugin/conf/provider/ConfRunStateProvider.ts";
-import { ConfSyncStateProvider } from "../meeting_plugin/conf/provider/ConfSyncStateProvider.ts";
-import { ConfShowPageChangedProvider } from "../meeting_common/ConfShowPageChangedProvider.ts";
-import { ConfWillEntryTextEditProvider } from "../meeting_common/ConfWillEntryTextEditProvider.ts";
 import { AppLocalizationDelegate } from "../meeting_common/generated/l10n/AppLocalizationDelegate.ts";
 import { S } from "../meeting_common/generated/l10n/S.ts";
-import { ThemeProvider } from "../meeting_common/ThemeProvider.ts";
 import { Localizations } from "../toolkit/localization/Localizations.tsx";
 import type { Navigator } from "../toolkit/navigator/Navigator.ts";
 import { NavigatorHost } from "../toolkit/navigator/NavigatorHost.tsx";
@@ -17,7 +9,7 @@ import { darkTheme, lightThemeFrom } from "../toolkit/theme/AppTheme.ts";
 import { ThemeScope } from "../toolkit/theme/ThemeScope.tsx";
 import { useListenable } from "../toolkit/useListenable.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
-import { AppHoldersContext, type AppHolders } from "./MeetingAppHolders.tsx";
+import { AppHoldersContext, createAppHolders, type AppHolders } from "../meeting_common/MeetingAppHolders.tsx";
 
 /** The localisation delegates of the root, which start-up also asks to preload. */
 export const meetingAppDelegates = [AppLocalizationDelegate.delegate];
@@ -36,16 +28,7 @@ function ApplicationTitle() {
  * themes and the navigator, whose first page is the splash page. It redraws whenever the theme holder notifies.
  */
 export function MeetingApp({ navigator }: { readonly navigator: Navigator }) {
-  const [holders] = useState<AppHolders>(() => ({
-    theme: new ThemeProvider(),
-    attribute: ConfAttributeProvider.instance(),
-    runState: ConfRunStateProvider.instance(),
-    syncState: ConfSyncStateProvider.instance(),
-    attendees: ConfAttendeeProvider.instance(),
-    localState: ConfLocalStateProvider.instance(),
-    willEntryTextEdit: new ConfWillEntryTextEditProvider(),
-    showPageChanged: ConfShowPageChangedProvider.instance(),
-  }));
+  const [holders] = useState<AppHolders>(createAppHolders);
   const theme = useListenable(holders.theme);
   return (
     <ToastHost>

@@ -1,4 +1,5 @@
 import { describeChannelValue } from "../toolkit/channels/describeChannelValue.ts";
+import { DoubleValue } from "../toolkit/channels/StandardMessageCodec.ts";
 
 /** An engine event, or one of its values, that is missing or of another kind than the event needs. */
 export class EventValueError extends TypeError {
@@ -31,6 +32,17 @@ export class EventValues {
     return new EventValues(name, values);
   }
 
+  /**
+   * Reads a map nested in an event (an element of a list of maps, for instance) with the same readers; `what` names
+   * it in errors ("onAddNodes.nodes[2]"). Fails with `EventValueError` when `value` is not a map.
+   */
+  static nested(what: string, value: unknown): EventValues {
+    if (!(value instanceof Map)) {
+      throw new EventValueError(`Event "${what}" must be a map, but it is ${describeChannelValue(value)}`);
+    }
+    return new EventValues(what, value as ReadonlyMap<unknown, unknown>);
+  }
+
   /** Whether the event carries a value other than nothing under `key`. */
   has(key: string): boolean {
     return this.values.has(key) && this.values.get(key) !== null;
@@ -41,7 +53,7 @@ export class EventValues {
     return this.values.get(key) ?? null;
   }
 
-  /** An integer that fits a `number` exactly. */
+  /** An integer that fits a `number` exactly; a double is refused, even a whole one (5.0). */
   int(key: string): number {
     const value = this.values.get(key);
     if (typeof value === "number" && Number.isSafeInteger(value)) return value;
@@ -56,11 +68,11 @@ export class EventValues {
     throw this.fault(key, "an integer", value);
   }
 
-  /** A floating-point number; a whole number is accepted too, since a number does not tell 1 from 1.0. */
+  /** A number the engine sent as a double; an integer is another kind and is refused, even where it is 1 for 1.0. */
   double(key: string): number {
     const value = this.values.get(key);
-    if (typeof value === "number") return value;
-    throw this.fault(key, "a number", value);
+    if (value instanceof DoubleValue) return value.value;
+    throw this.fault(key, "a double", value);
   }
 
   bool(key: string): boolean {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { EngineHarness } from "../engine/EngineHarness.ts";
 import { PlatformException } from "../toolkit/channels/PlatformException.ts";
+import { asDouble } from "../toolkit/channels/StandardMessageCodec.ts";
 import { FacadeMethodChannel } from "./FacadeMethodChannel.ts";
 
 const name = "test.facade_method";
@@ -44,6 +45,7 @@ describe("FacadeMethodChannel", () => {
     ["invokeInt", null],
     ["invokeInt", "0"],
     ["invokeInt", 0.5],
+    ["invokeInt", asDouble(7)],
     ["invokeInt", 2n ** 60n],
     ["invokeBool", 1],
     ["invokeBool", null],
@@ -57,9 +59,12 @@ describe("FacadeMethodChannel", () => {
     await expect(invokers[method]?.(setup(answer))).rejects.toThrow(TypeError);
   });
 
-  it("names the request, the channel and what came back", async () => {
-    await expect(setup("x").invokeInt("m")).rejects.toThrow(
-      '"m" on test.facade_method must answer an integer, but it answered a text',
+  it.each<[unknown, string]>([
+    ["x", "a text"],
+    [asDouble(7), "the double 7.0"],
+  ])("names the request, the channel and what came back (%s)", async (answer, found) => {
+    await expect(setup(answer).invokeInt("m")).rejects.toThrow(
+      `"m" on test.facade_method must answer an integer, but it answered ${found}`,
     );
   });
 

@@ -23,7 +23,7 @@ export class FacadeMethodChannel {
     await this.channel.invokeMethod(method, args);
   }
 
-  /** An integer answer (a result code, for instance). */
+  /** An integer answer (a result code, for instance); a double, even a whole one, is refused. */
   async invokeInt(method: string, args: unknown = null): Promise<number> {
     const answer = await this.channel.invokeMethod(method, args);
     if (typeof answer === "number" && Number.isSafeInteger(answer)) return answer;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { EngineHarness } from "../engine/EngineHarness.ts";
 import { PlatformException } from "../toolkit/channels/PlatformException.ts";
+import { asDouble } from "../toolkit/channels/StandardMessageCodec.ts";
 import { setUnhandledErrorSink } from "../toolkit/reportUnhandledError.ts";
 import { ProxyOptions } from "./cp/data/ProxyOptions.ts";
 import { MeetingPlugin, type OnRawKeyEventObserver } from "./MeetingPlugin.ts";
@@ -100,6 +101,9 @@ describe("MeetingPlugin requests", () => {
     const harness = EngineHarness.install();
     harness.answerNext(methods, "realMetricsPixels", null);
     await expect(MeetingPlugin.realMetricsPixels).rejects.toThrow(TypeError);
+    // 1920 by 1080 as a double: the right size, but not the integer the reader needs.
+    harness.answerNext(methods, "realMetricsPixels", asDouble(70780800));
+    await expect(MeetingPlugin.realMetricsPixels).rejects.toThrow(TypeError);
     harness.failNext(methods, "ensureInitialize", "E", "no launch service");
     await expect(MeetingPlugin.ensureInitialize()).rejects.toBeInstanceOf(PlatformException);
     harness.failNext(methods, "startPTZ", "E");
@@ -188,6 +192,7 @@ describe("MeetingPlugin key observer stack", () => {
 
   it.each<[string, Record<string, unknown>]>([
     ["a key code that is not an integer", { event: "onKeyEvent", key: "1000" }],
+    ["a key code sent as a double", { event: "onKeyEvent", key: asDouble(1000) }],
     ["a missing key code", { event: "onKeyEvent" }],
     ["a raw key that is not a text", { event: "onKeyDown", key: 23 }],
     ["a raw key that is not JSON", { event: "onKeyUp", key: "{" }],

@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { EngineHarness } from "../engine/EngineHarness.ts";
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
+import { asDouble } from "../toolkit/channels/StandardMessageCodec.ts";
 import { setUnhandledErrorSink } from "../toolkit/reportUnhandledError.ts";
 import { lazySingleton } from "../toolkit/singletons.ts";
 import { createHandlerView, forwardingObserver } from "./createHandlerView.tsx";
@@ -151,6 +152,7 @@ describe("the facade shape", () => {
     ["a missing value", { event: "onValue" }],
     ["a value of another kind", { event: "onValue", value: "7" }],
     ["an integer too large for a number", { event: "onValue", value: 2n ** 60n }],
+    ["a whole double where an integer belongs", { event: "onValue", value: asDouble(5) }],
     ["an event without a text name", { event: 3, value: 1 }],
     ["an event that is not a map", [1, 2]],
   ])("abandons an event with %s, reports it, and handles the next one", async (_name, bad) => {
@@ -165,6 +167,7 @@ describe("the facade shape", () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(TypeError);
     expect(log).toEqual(["a:4"]);
+    expect(facade.holder.value).toBe(4);
   });
 
   it("keeps what an abandoned event already changed", async () => {

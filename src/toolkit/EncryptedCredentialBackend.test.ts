@@ -14,9 +14,12 @@ class MemoryVault implements CredentialVault {
   readKey(): Promise<CryptoKey | undefined> {
     return Promise.resolve(this.key);
   }
-  writeKey(key: CryptoKey): Promise<void> {
-    this.key = key;
-    return Promise.resolve();
+  addKey(key: CryptoKey): Promise<CryptoKey> {
+    if (this.key === undefined) {
+      this.key = key;
+      this.records.clear();
+    }
+    return Promise.resolve(this.key);
   }
   readAll(): Promise<SealedCredential[]> {
     return Promise.resolve([...this.records.values()].map((r) => ({ ...r })));
@@ -27,10 +30,6 @@ class MemoryVault implements CredentialVault {
   }
   delete(name: string): Promise<void> {
     this.records.delete(name);
-    return Promise.resolve();
-  }
-  clear(): Promise<void> {
-    this.records.clear();
     return Promise.resolve();
   }
 }

@@ -12,12 +12,15 @@ export interface SealedCredential {
 /** Where the sealed secrets and their key rest (IndexedDB in the browser). */
 export interface CredentialVault {
   readKey(): Promise<CryptoKey | undefined>;
-  writeKey(key: CryptoKey): Promise<void>;
+  /**
+   * Stores `key` unless the vault holds a key already, and answers the key it holds afterwards: of two tabs that
+   * create a key at the same time, exactly one wins. Storing `key` removes, in the same step, every secret sealed
+   * under a key that is gone; a secret sealed under the key that is kept is never removed.
+   */
+  addKey(key: CryptoKey): Promise<CryptoKey>;
   readAll(): Promise<SealedCredential[]>;
   put(record: SealedCredential): Promise<void>;
   delete(name: string): Promise<void>;
-  /** Removes every sealed secret (the key stays). */
-  clear(): Promise<void>;
 }
 
 const encoder = new TextEncoder();
@@ -41,10 +44,10 @@ export class EncryptedCredentialBackend implements StoreBackend<string> {
   async load(): Promise<Map<string, string>> {
     let key = await this.vault.readKey();
     if (key === undefined) {
-      key = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-      // Whatever was sealed under a lost key can never be opened again.
-      await this.vault.clear();
-      await this.vault.writeKey(key);
+      const created = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+      // Another tab starting at the same moment may have stored its key since: then this tab seals under that one,
+      // so that what either tab saves stays readable.
+      key = await this.vault.addKey(created);
     }
     this.key = key;
     const entries = new Map<string, string>();

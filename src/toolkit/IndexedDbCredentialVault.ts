@@ -86,8 +86,45 @@ export class IndexedDbCredentialVault implements CredentialVault {
     return key instanceof CryptoKey ? key : undefined;
   }
 
-  async writeKey(key: CryptoKey): Promise<void> {
-    await this.run(keyStore, "readwrite", (objects) => objects.put(key, masterKey));
+  async addKey(key: CryptoKey): Promise<CryptoKey> {
+    const db = await this.open();
+    // One transaction over both stores: IndexedDB runs it whole, before or after any other tab's, never interleaved.
+    const tx = db.transaction([keyStore, secretStore], "readwrite");
+    const keys = tx.objectStore(keyStore);
+    // Whatever was sealed under a lost key can never be opened again.
+    const dropLostSecrets = () => tx.objectStore(secretStore).clear();
+    const kept = new Promise<CryptoKey>((resolve, reject) => {
+      const add = keys.add(key, masterKey);
+      add.onsuccess = () => {
+        dropLostSecrets();
+        resolve(key);
+      };
+      add.onerror = (event) => {
+        if (add.error?.name !== "ConstraintError") {
+          reject(add.error ?? new Error("The credential key cannot be stored"));
+          return;
+        }
+        // A key is there already, stored by another tab: keep the transaction going and take that key.
+        event.preventDefault();
+        event.stopPropagation();
+        const stored = keys.get(masterKey);
+        stored.onsuccess = () => {
+          if (stored.result instanceof CryptoKey) {
+            resolve(stored.result);
+            return;
+          }
+          // What lies there is no key (damaged): replace it, as when there is none.
+          keys.put(key, masterKey);
+          dropLostSecrets();
+          resolve(key);
+        };
+        stored.onerror = () => {
+          reject(stored.error ?? new Error("The credential key cannot be read"));
+        };
+      };
+    });
+    const [result] = await Promise.all([kept, completion(tx)]);
+    return result;
   }
 
   async readAll(): Promise<SealedCredential[]> {
@@ -101,9 +138,5 @@ export class IndexedDbCredentialVault implements CredentialVault {
 
   async delete(name: string): Promise<void> {
     await this.run(secretStore, "readwrite", (objects) => objects.delete(name));
-  }
-
-  async clear(): Promise<void> {
-    await this.run(secretStore, "readwrite", (objects) => objects.clear());
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Preferences, type PreferenceValue, type PreferencesBackend } from "./Preferences.ts";
-import { MemoryBackend } from "./WriteThroughStore.ts";
+import { MemoryBackend, storageOpenTimeLimitMs } from "./WriteThroughStore.ts";
 
 /** A backend whose writes wait until the test lets them through, recording the order in which they arrive. */
 class GatedBackend implements PreferencesBackend {
@@ -110,6 +110,34 @@ describe("Preferences", () => {
     expect(prefs.getString("CPOrgAccount")).toBe("org");
     await expect(prefs.setString("CPOrgAccount", "other")).resolves.toBe(true);
     expect(warn).toHaveBeenCalledOnce();
+  });
+
+  it("goes on in memory with the one console message when the storage does not open in time", async () => {
+    vi.useFakeTimers();
+    try {
+      const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+      let answer: (entries: Map<string, PreferenceValue>) => void = () => {};
+      let opened: Preferences | undefined;
+      void Preferences.load({
+        load: () =>
+          new Promise((resolve) => {
+            answer = resolve;
+          }),
+        write: () => Promise.reject(new Error("unreachable")),
+      }).then((prefs) => (opened = prefs));
+      await vi.advanceTimersByTimeAsync(storageOpenTimeLimitMs - 1);
+      expect(opened).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(opened?.persistent).toBe(false);
+      expect(opened?.keys).toEqual([]);
+      // A storage that answers after all is ignored, and says nothing more.
+      answer(new Map([["CPNickName", "late"]]));
+      await vi.runAllTimersAsync();
+      expect(opened?.getString("CPNickName")).toBeUndefined();
+      expect(warn).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("uses the shared memory store in tests, seeded by setMockInitialValues", async () => {

@@ -1,3 +1,11 @@
+import { TimerScope } from "./timers/TimerScope.ts";
+
+/**
+ * How long a store waits for its storage to open before it goes on in memory. Opening takes milliseconds; a storage
+ * that has not answered by then (an IndexedDB open that never completes, for instance) must not hold up the start.
+ */
+export const storageOpenTimeLimitMs = 5000;
+
 /** Where a write-through store keeps its entries between runs. */
 export interface StoreBackend<V> {
   /** Reads every entry; entries that cannot be read are left out. Rejects when the storage cannot be used at all. */
@@ -33,6 +41,13 @@ export interface StoreMessages {
   writeFailed: string;
 }
 
+/** A backend ready for use, and what it held; not `persistent` when the store fell back to memory. */
+interface OpenedBackend<V> {
+  backend: StoreBackend<V>;
+  entries: Map<string, V>;
+  persistent: boolean;
+}
+
 /**
  * An in-memory copy of a backend's entries that answers reads synchronously and writes through: a set is seen by the
  * next read at once, and its persistence completes later, in the order of the calls. A failed write is reported only
@@ -60,27 +75,42 @@ export class WriteThroughStore<V> {
   }
 
   /**
-   * Loads `backend`. When it cannot be read, or read but not written, the store falls back to memory (keeping what
-   * could be read) so that the application still starts, and says so once on the console.
+   * Loads `backend`. When it cannot be read, or read but not written, or does not open within the time limit, the
+   * store falls back to memory (keeping what could be read) so that the application still starts, and says so once
+   * on the console. A load that answers after the limit is ignored.
    */
-  protected static async openBackend<V>(
-    backend: StoreBackend<V>,
-    messages: StoreMessages,
-  ): Promise<{ backend: StoreBackend<V>; entries: Map<string, V>; persistent: boolean }> {
-    let entries: Map<string, V>;
-    try {
-      entries = await backend.load();
-    } catch (error) {
-      console.warn(messages.loadFailed, error);
-      return { backend: new MemoryBackend<V>(), entries: new Map(), persistent: false };
-    }
-    try {
-      await backend.checkWritable?.();
-    } catch (error) {
-      console.warn(messages.loadFailed, error);
+  protected static async openBackend<V>(backend: StoreBackend<V>, messages: StoreMessages): Promise<OpenedBackend<V>> {
+    let expired = false;
+    const inMemory = (entries: Map<string, V>, error: unknown): OpenedBackend<V> => {
+      if (!expired) console.warn(messages.loadFailed, error);
       return { backend: new MemoryBackend<V>(entries), entries, persistent: false };
+    };
+    const attempt = (async (): Promise<OpenedBackend<V>> => {
+      let entries: Map<string, V>;
+      try {
+        entries = await backend.load();
+      } catch (error) {
+        return inMemory(new Map(), error);
+      }
+      try {
+        await backend.checkWritable?.();
+      } catch (error) {
+        return inMemory(entries, error);
+      }
+      return { backend, entries, persistent: true };
+    })();
+    const timers = new TimerScope();
+    const timeout = new Promise<OpenedBackend<V>>((resolve) => {
+      timers.after(storageOpenTimeLimitMs, () => {
+        resolve(inMemory(new Map(), new Error(`The storage did not open within ${storageOpenTimeLimitMs} ms`)));
+        expired = true;
+      });
+    });
+    try {
+      return await Promise.race([attempt, timeout]);
+    } finally {
+      timers.dispose();
     }
-    return { backend, entries, persistent: true };
   }
 
   /** The names of every entry held. */

@@ -1,6 +1,13 @@
+import {
+  requestBrowserPermissions,
+  type PermissionAnswers,
+  type RuntimePermission,
+} from "./permissions/RuntimePermissions.ts";
+
 /**
- * What the application needs of the device around it: quitting, the back action, orientation and system chrome. The
- * entry point installs the native side's implementation (here the simulated engine's) before the first view mounts.
+ * What the application needs of the device around it: quitting, the back action, orientation, system chrome and
+ * runtime permissions. The entry point installs the native side's implementation (here the simulated engine's)
+ * before the first view mounts.
  */
 export interface PlatformHost {
   /** Ends the application, as popping its only page does. */
@@ -9,6 +16,8 @@ export interface PlatformHost {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): void;
   /** Makes the status bar transparent (the box shows no system chrome). */
   setTransparentStatusBar(): void;
+  /** Asks for the permissions in one request; answers a status for each, in the order asked. */
+  requestPermissions(permissions: readonly RuntimePermission[]): Promise<PermissionAnswers>;
 }
 
 export type DeviceOrientation = "landscapeLeft" | "landscapeRight" | "portraitUp" | "portraitDown";
@@ -19,6 +28,8 @@ const noHost: PlatformHost = {
   },
   setPreferredOrientations() {},
   setTransparentStatusBar() {},
+  // Without a native side the browser answers what it knows, and opens no device to find out.
+  requestPermissions: (permissions) => requestBrowserPermissions(permissions),
 };
 
 let host: PlatformHost = noHost;

@@ -12,7 +12,7 @@ import { AuthCodeEntryNickName } from "../entry/AuthCodeEntryNickName.ts";
 import { prefetchOnDemand } from "./prefetchOnDemand.ts";
 import { decideLaunchRoute, type LaunchDecision, type LaunchParameters } from "./decideLaunchRoute.ts";
 import backgroundImage from "../images/background.svg";
-import { useAppHolders } from "../MeetingAppHolders.tsx";
+import { useAppHolders } from "../../meeting_common/MeetingAppHolders.tsx";
 
 const startPagePath = "/";
 

@@ -46,8 +46,13 @@ export function startPageServices(context: ViewContext): StartPageServices {
       fireAndForget(CPClient.stop());
     },
     terminateConference() {
-      // The conference engine is started only on entry into a conference; until the conference helper exists in
-      // this build nothing can have started it, so there is nothing to terminate.
+      // Only an entry starts the engine, and an entry loads the conference helper: while the engine is not running
+      // there is nothing to stop, and the conference code stays off the start page.
+      const settings = SharedData.instance();
+      if (!settings.isLoaded || !settings.confData.initialized) return;
+      fireAndForget(
+        import("../../meeting_common/conf/ConfHelper.ts").then(({ ConfHelper }) => ConfHelper.terminateConference()),
+      );
     },
   };
 }

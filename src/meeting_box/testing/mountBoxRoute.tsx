@@ -1,7 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
 import { EngineHarness } from "../../engine/EngineHarness.ts";
-import { initializeMessages } from "../../meeting_common/generated/intl/messages_all.ts";
 import { SharedData } from "../../meeting_common/SharedData.ts";
 import { Navigator } from "../../toolkit/navigator/Navigator.ts";
 import { RouteTable } from "../../toolkit/navigator/RouteTable.ts";
@@ -19,10 +18,9 @@ export async function mountBoxRoute(url: string, stored: Record<string, Preferen
   await SharedData.instance().init();
   const routes = new RouteTable();
   Routers.configureRoutes(routes);
-  // The pages beyond the start road and the catalogues load on demand; here they are at hand from the start, as
-  // after the prefetch, so that the fake clock need not wait for a module to load.
+  // The pages beyond the start road load on demand; here they are at hand from the start, as after the prefetch, so
+  // that the fake clock need not wait for a module to load.
   await routes.prefetch();
-  await Promise.all([initializeMessages("en"), initializeMessages("zh_CN")]);
   const navigator = new Navigator({ routes });
   void navigator.pushNamed(url);
   render(<MeetingApp navigator={navigator} />);

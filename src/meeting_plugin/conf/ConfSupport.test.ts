@@ -12,3 +12,14 @@ describe("ConfSupport.fromNativeDeviceId", () => {
     expect(ConfSupport.fromNativeDeviceId(id)).toBe(expected);
   });
 });
+
+describe("ConfSupport.toNativeDeviceId", () => {
+  it.each([
+    [0xffffffff, -1],
+    [0, 0],
+    [0x00030001, 0x00030001],
+    [0xfffffffe, 0xfffffffe],
+  ])("%i goes as %i", (id, expected) => {
+    expect(ConfSupport.toNativeDeviceId(id)).toBe(expected);
+  });
+});

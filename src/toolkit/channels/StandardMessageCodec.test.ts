@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { asDouble, MessageFormatError, StandardMessageCodec } from "./StandardMessageCodec.ts";
+import { asDouble, DoubleValue, MessageFormatError, StandardMessageCodec } from "./StandardMessageCodec.ts";
 
 const codec = StandardMessageCodec.instance;
 
@@ -87,6 +87,7 @@ describe("StandardMessageCodec integers", () => {
     [Number.MAX_SAFE_INTEGER, 4, Number.MAX_SAFE_INTEGER],
     [Number.MIN_SAFE_INTEGER, 4, Number.MIN_SAFE_INTEGER],
     [2n ** 53n, 4, 2n ** 53n],
+    [-(2n ** 53n), 4, -(2n ** 53n)],
     [-(2n ** 63n), 4, -(2n ** 63n)],
     [2n ** 63n - 1n, 4, 2n ** 63n - 1n],
     [-5n, 3, -5],
@@ -105,8 +106,49 @@ describe("StandardMessageCodec integers", () => {
     for (const value of [0.5, 2 ** 53, -1e300, Infinity, NaN]) {
       const bytes = codec.encodeMessage(value);
       expect(bytes?.[0]).toBe(6);
-      expect(codec.decodeMessage(bytes)).toBe(value);
+      expect(codec.decodeMessage(bytes)).toEqual(asDouble(value));
     }
+  });
+});
+
+describe("StandardMessageCodec doubles", () => {
+  it.each([5, 0, -0, 70780800, 1.25, NaN])(
+    "decodes the double %s as a DoubleValue that encodes to the same bytes",
+    (value) => {
+      const bytes = codec.encodeMessage(asDouble(value));
+      const decoded = codec.decodeMessage(bytes);
+      expect(decoded).toBeInstanceOf(DoubleValue);
+      expect(asDouble(value).equals(decoded)).toBe(true);
+      expect(hex(codec.encodeMessage(decoded))).toBe(hex(bytes));
+    },
+  );
+
+  it("keeps a whole double apart from the integer of the same value", () => {
+    const decoded = roundTrip([5, asDouble(5)]) as unknown[];
+    expect(decoded[0]).toBe(5);
+    expect(decoded[1]).toEqual(asDouble(5));
+    expect(decoded[1]).not.toEqual(5);
+  });
+
+  it.each<[number, unknown, boolean]>([
+    [5, asDouble(5), true],
+    [NaN, asDouble(NaN), true],
+    [0, asDouble(-0), false],
+    [5, 5, false],
+    [5, asDouble(5.5), false],
+  ])("equals: %s against %s is %s", (value, other, equal) => {
+    expect(asDouble(value).equals(other)).toBe(equal);
+  });
+
+  it.each([
+    [5, "5.0"],
+    [-3, "-3.0"],
+    [-0, "-0.0"],
+    [1.25, "1.25"],
+    [1e21, "1e+21"],
+    [NaN, "NaN"],
+  ])("writes %s as %s", (value, text) => {
+    expect(asDouble(value).toString()).toBe(text);
   });
 });
 
@@ -124,9 +166,7 @@ describe("StandardMessageCodec values", () => {
       ["empty", ""],
       [null, null],
     ]);
-    const expected = new Map(value);
-    expected.set("numbers", [1, -2, 2 ** 40, 2n ** 60n, 3]);
-    expect(roundTrip(value)).toEqual(expected);
+    expect(roundTrip(value)).toEqual(value);
   });
 
   it("decodes maps as Maps that keep the order of their entries", () => {
@@ -202,6 +242,191 @@ describe("StandardMessageCodec malformed input", () => {
     const inner = codec.encodeMessage([asDouble(2.5), new Int32Array([3])]) ?? new Uint8Array();
     const outer = new Uint8Array(inner.length + 8);
     outer.set(inner, 3);
-    expect(codec.decodeMessage(outer.subarray(3, 3 + inner.length))).toEqual([2.5, new Int32Array([3])]);
+    expect(codec.decodeMessage(outer.subarray(3, 3 + inner.length))).toEqual([asDouble(2.5), new Int32Array([3])]);
+  });
+});
+
+/** A seeded source of pseudo-random numbers, so that a failing case can be run again. */
+function randomSource(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+const platformEncoder = new TextEncoder();
+const platformDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+/** A text message of the given UTF-8 bytes, as the wire carries it. */
+function textMessage(utf8: Uint8Array): Uint8Array {
+  const size = utf8.length < 254 ? [utf8.length] : [254, utf8.length & 0xff, utf8.length >> 8];
+  return new Uint8Array([7, ...size, ...utf8]);
+}
+
+describe("StandardMessageCodec UTF-8", () => {
+  const random = randomSource(7);
+  const unitOf = (kind: number): number => {
+    switch (kind) {
+      case 0:
+        return 0x20 + Math.floor(random() * 0x5f);
+      case 1:
+        return 0x80 + Math.floor(random() * 0x780);
+      case 2:
+        return 0x4e00 + Math.floor(random() * 0x5000);
+      default:
+        return 0xd800 + Math.floor(random() * 0x800); // surrogates, paired or not
+    }
+  };
+  const texts = [
+    ...Array.from({ length: 300 }, (_, n) =>
+      String.fromCharCode(...Array.from({ length: n % 90 }, () => unitOf(Math.floor(random() * 4)))),
+    ),
+    "😀 and 𝄞",
+    "\uFEFFstarts with U+FEFF",
+    "a\uD800b",
+    "\uDC00\uD800",
+    "end\uD83D",
+    "é".repeat(200),
+    "中".repeat(300),
+    "x".repeat(257) + "中",
+  ];
+
+  it("writes every text as the platform's encoder does and reads it back", () => {
+    for (const text of texts) {
+      const bytes = codec.encodeMessage(text) ?? new Uint8Array();
+      const expected = platformEncoder.encode(text);
+      expect(hex(bytes), JSON.stringify(text)).toBe(hex(textMessage(expected)));
+      expect(codec.decodeMessage(bytes)).toBe(platformDecoder.decode(expected));
+    }
+  });
+
+  it("keeps a leading U+FEFF, which a default TextDecoder would drop", () => {
+    expect(roundTrip("\uFEFF")).toBe("\uFEFF");
+    expect(roundTrip(["\uFEFFkey", "\uFEFF".repeat(300)])).toEqual(["\uFEFFkey", "\uFEFF".repeat(300)]);
+  });
+
+  it.each<[string, number[]]>([
+    ["a stray continuation byte", [0x61, 0x80]],
+    ["an overlong two-byte form", [0xc0, 0x80]],
+    ["an overlong three-byte form", [0xe0, 0x80, 0x80]],
+    ["an encoded surrogate", [0xed, 0xa0, 0x80]],
+    ["a code point past U+10FFFF", [0xf4, 0x90, 0x80, 0x80]],
+    ["a byte that never starts a sequence", [0xf5, 0x80, 0x80, 0x80]],
+    ["a sequence cut short by the end of the text", [0xe4, 0xb8]],
+    ["a sequence cut short by ASCII", [0xe4, 0x41, 0x42]],
+  ])("refuses %s, short or long", (_name, bytes) => {
+    for (const utf8 of [bytes, [...new Array<number>(300).fill(0x61), ...bytes]]) {
+      expect(() => codec.decodeMessage(textMessage(new Uint8Array(utf8)))).toThrow(/not valid UTF-8/);
+    }
+  });
+
+  it("agrees with the platform's decoder on texts with a byte changed at random", () => {
+    const next = randomSource(11);
+    const points = [0x41, 0x7f, 0x80, 0x7ff, 0x800, 0x4e2d, 0xfffd, 0xffff, 0x10000, 0x1f600, 0x10ffff];
+    let refused = 0;
+    for (let n = 0; n < 3000; n++) {
+      const text = String.fromCodePoint(
+        ...Array.from({ length: 1 + (n % 30) }, () => points[Math.floor(next() * points.length)] ?? 0x41),
+      );
+      const utf8 = platformEncoder.encode(text);
+      if (n % 2) utf8[Math.floor(next() * utf8.length)] = Math.floor(next() * 256);
+      let expected: string | null;
+      try {
+        expected = platformDecoder.decode(utf8);
+      } catch {
+        expected = null;
+      }
+      const message = textMessage(utf8);
+      if (expected === null) {
+        refused++;
+        expect(() => codec.decodeMessage(message), hex(utf8)).toThrow(MessageFormatError);
+      } else {
+        expect(codec.decodeMessage(message), hex(utf8)).toBe(expected);
+      }
+    }
+    expect(refused).toBeGreaterThan(300);
+  });
+
+  it("reads many different short keys right, however they share the cache", () => {
+    const value = new Map(Array.from({ length: 5000 }, (_, i) => [`k${i.toString(36)}`, i]));
+    expect(roundTrip(value)).toEqual(value);
+    expect(roundTrip(value)).toEqual(value);
+  });
+});
+
+describe("StandardMessageCodec buffers", () => {
+  it("hands out each message as bytes of its own, which later messages never change", () => {
+    const first = codec.encodeMessage({ event: "first", id: 1 }) ?? new Uint8Array();
+    const copy = first.slice();
+    const second = codec.encodeMessage({ event: "second", id: 2 }) ?? new Uint8Array();
+    second.fill(0xff);
+    // A message larger than the buffer's block, then small ones again.
+    const large = codec.encodeMessage(new Uint8Array(100_000).fill(9)) ?? new Uint8Array();
+    const third = codec.encodeMessage("third");
+    expect(first).toEqual(copy);
+    expect((codec.decodeMessage(large) as Uint8Array).every((b) => b === 9)).toBe(true);
+    expect(codec.decodeMessage(third)).toBe("third");
+    expect(codec.decodeMessage(first)).toEqual(
+      new Map<unknown, unknown>([
+        ["event", "first"],
+        ["id", 1],
+      ]),
+    );
+  });
+
+  it("leaves nothing of an encode that failed in the next message", () => {
+    expect(() => codec.encodeMessage({ a: "x".repeat(100), b: Symbol("no") })).toThrow(TypeError);
+    expect(hex(codec.encodeMessage([1]))).toBe("0c 01 03 01 00 00 00");
+  });
+
+  it("gives an encode that starts inside another, from a getter of its value, a buffer of its own", () => {
+    const value = {
+      get inner(): unknown {
+        return codec.encodeMessage({ nested: "yes" });
+      },
+      after: "outer",
+    };
+    const decoded = codec.decodeMessage(codec.encodeMessage(value)) as Map<string, unknown>;
+    expect(codec.decodeMessage(decoded.get("inner") as Uint8Array)).toEqual(new Map([["nested", "yes"]]));
+    expect(decoded.get("after")).toBe("outer");
+  });
+
+  it("decodes byte and typed lists into copies that share nothing with the message or each other", () => {
+    const bytes = codec.encodeMessage([new Uint8Array([1, 2]), new Uint8Array([3]), new Int32Array([-4, 5])]);
+    const [a, b, ints] = codec.decodeMessage(bytes) as [Uint8Array, Uint8Array, Int32Array];
+    bytes?.fill(0);
+    a.fill(7);
+    expect([...a, ...b, ...ints]).toEqual([7, 7, 3, -4, 5]);
+  });
+
+  it("writes a plain object of any size the same as the map of its own keys", () => {
+    for (const size of [0, 1, 253, 254, 300]) {
+      const entries = Array.from({ length: size }, (_, i): [string, unknown] => [`key${i}`, i % 2 ? "v" : asDouble(i)]);
+      expect(hex(codec.encodeMessage(Object.fromEntries(entries)))).toBe(hex(codec.encodeMessage(new Map(entries))));
+    }
+  });
+
+  it("writes only an object's own keys, even when Object.prototype has gained one", () => {
+    const prototype = Object.prototype as Record<string, unknown>;
+    prototype["polluted"] = 1;
+    try {
+      expect(hex(codec.encodeMessage({ a: 1 }))).toBe("0d 01 07 01 61 03 01 00 00 00");
+    } finally {
+      delete prototype["polluted"];
+    }
+  });
+
+  it("carries a deeply nested value that does not contain itself", () => {
+    let value: unknown = "bottom";
+    for (let i = 0; i < 200; i++) value = i % 2 ? [value] : { down: value };
+    expect(hex(codec.encodeMessage(roundTrip(value)))).toBe(hex(codec.encodeMessage(value)));
+  });
+
+  it.each<[string, number[]]>([
+    ["a list claiming 2^32 - 1 elements", [12, 255, 0xff, 0xff, 0xff, 0xff, 0]],
+    ["a map claiming 65,535 entries", [13, 254, 0xff, 0xff, 0, 0]],
+  ])("refuses %s before allocating them", (_name, bytes) => {
+    expect(() => codec.decodeMessage(new Uint8Array(bytes))).toThrow(/truncated/);
   });
 });

@@ -1,4 +1,4 @@
-import { MessageFormatError, ReadBuffer, StandardMessageCodec, WriteBuffer } from "./StandardMessageCodec.ts";
+import { MessageFormatError, ReadBuffer, StandardMessageCodec } from "./StandardMessageCodec.ts";
 import { PlatformException } from "./PlatformException.ts";
 
 /** A named method call with its one argument. */
@@ -17,10 +17,10 @@ export class StandardMethodCodec {
   constructor(readonly messageCodec: StandardMessageCodec = StandardMessageCodec.instance) {}
 
   encodeMethodCall(call: MethodCall): Uint8Array {
-    const buffer = new WriteBuffer();
-    this.messageCodec.writeValue(buffer, call.method);
-    this.messageCodec.writeValue(buffer, call.arguments);
-    return buffer.done();
+    return this.messageCodec.encode((buffer) => {
+      this.messageCodec.writeValue(buffer, call.method);
+      this.messageCodec.writeValue(buffer, call.arguments);
+    });
   }
 
   decodeMethodCall(bytes: Uint8Array | null): MethodCall {
@@ -34,19 +34,19 @@ export class StandardMethodCodec {
   }
 
   encodeSuccessEnvelope(result: unknown): Uint8Array {
-    const buffer = new WriteBuffer();
-    buffer.putUint8(0);
-    this.messageCodec.writeValue(buffer, result);
-    return buffer.done();
+    return this.messageCodec.encode((buffer) => {
+      buffer.putUint8(0);
+      this.messageCodec.writeValue(buffer, result);
+    });
   }
 
   encodeErrorEnvelope(code: string, message: string | null = null, details: unknown = null): Uint8Array {
-    const buffer = new WriteBuffer();
-    buffer.putUint8(1);
-    this.messageCodec.writeValue(buffer, code);
-    this.messageCodec.writeValue(buffer, message);
-    this.messageCodec.writeValue(buffer, details);
-    return buffer.done();
+    return this.messageCodec.encode((buffer) => {
+      buffer.putUint8(1);
+      this.messageCodec.writeValue(buffer, code);
+      this.messageCodec.writeValue(buffer, message);
+      this.messageCodec.writeValue(buffer, details);
+    });
   }
 
   /** The value of a success envelope; an error envelope throws its `PlatformException`. */

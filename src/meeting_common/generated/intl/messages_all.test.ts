@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageLookupFacility } from "../../../toolkit/localization/MessageLookupFacility.ts";
 import { findExact, initializeMessages } from "./messages_all.ts";
 import { messages_en, type MessageKey } from "./messages_en.ts";
@@ -100,16 +100,19 @@ describe("catalogues", () => {
 });
 
 describe("catalogue loading", () => {
-  // Runs first in this file: no catalogue has been loaded yet.
   it("finds a catalogue only once its locale has loaded it, and loads no other", async () => {
-    expect(() => findExact("zh_CN")).toThrow("has not been loaded");
-    expect(await initializeMessages("zh_CN")).toBe(true);
-    expect(findExact("zh_CN")?.localeName).toBe("zh_CN");
-    expect(() => findExact("en")).toThrow("has not been loaded");
+    // Fresh modules: the test set-up has loaded both catalogues into the ones the other tests use.
+    vi.resetModules();
+    const fresh = await import("./messages_all.ts");
+    const { MessageLookupFacility: facility } = await import("../../../toolkit/localization/MessageLookupFacility.ts");
+    expect(() => fresh.findExact("zh_CN")).toThrow("has not been loaded");
+    expect(await fresh.initializeMessages("zh_CN")).toBe(true);
+    expect(fresh.findExact("zh_CN")?.localeName).toBe("zh_CN");
+    expect(() => fresh.findExact("en")).toThrow("has not been loaded");
     // The registry's own search counts a catalogue that is not loaded as none.
-    expect(MessageLookupFacility.instance().localeExists("en")).toBe(false);
-    expect(await initializeMessages("en")).toBe(true);
-    expect(findExact("en")?.localeName).toBe("en");
+    expect(facility.instance().localeExists("en")).toBe(false);
+    expect(await fresh.initializeMessages("en")).toBe(true);
+    expect(fresh.findExact("en")?.localeName).toBe("en");
   });
 });
 

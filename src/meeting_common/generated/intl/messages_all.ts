@@ -14,6 +14,7 @@ const loaders: ReadonlyMap<string, () => Promise<void>> = new Map([
   [
     "en",
     async () => {
+      if (english) return;
       const { messages_en } = await import("./messages_en.ts");
       english ??= new MessageLookup("en", messages_en);
     },
@@ -21,6 +22,7 @@ const loaders: ReadonlyMap<string, () => Promise<void>> = new Map([
   [
     "zh_CN",
     async () => {
+      if (chinese) return;
       const { messages_zh_CN } = await import("./messages_zh_CN.ts");
       chinese ??= new MessageLookup("zh_CN", messages_zh_CN);
     },

@@ -1,4 +1,5 @@
 import { JsonRecordReader } from "../../../toolkit/JsonRecordReader.ts";
+import type { JsonObject } from "../../../toolkit/StrictJson.ts";
 
 /** An account with its display name, an element of the conference setting's "Normal" and "Admin" lists. */
 export class AccountName {
@@ -14,4 +15,8 @@ export class AccountName {
     const r = JsonRecordReader.of(json, "AccountName");
     return new AccountName(r.string("account"), r.string("name"));
   };
+
+  toJson(): JsonObject {
+    return { account: this.account, name: this.name };
+  }
 }

@@ -1,9 +1,15 @@
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { isFieldSet, type DescMessage } from "@bufbuild/protobuf";
 import { fromText } from "@bufbuild/protobuf/txtpb";
-import { BinaryReader } from "@bufbuild/protobuf/wire";
 import { describe, expect, it } from "vitest";
+import {
+  fieldOrder,
+  fixtureBytes,
+  fixtureText as readFixtureText,
+  heldSigned,
+  hex,
+  toHex,
+} from "../../testing/recordBytes.ts";
 import { checkFixed32, ConfRecordCodec, ConfRecordDecodeError } from "./ConfRecordCodec.ts";
 import {
   ConfAttendeeBaseSchema,
@@ -32,45 +38,9 @@ import {
 
 const { create, fromBuffer, mergeFromBuffer, writeToBuffer, setField, messageOrEmpty } = ConfRecordCodec;
 
-/** Bytes made by protoc from fixtures/<name>.txtpb (see fixtures/makeFixtures.mjs). */
-function fixture(name: string): Uint8Array {
-  return new Uint8Array(readFileSync(join(import.meta.dirname, "fixtures", `${name}.bin`)));
-}
-
-function fixtureText(name: string): string {
-  return readFileSync(join(import.meta.dirname, "fixtures", `${name}.txtpb`), "utf8");
-}
-
-function hex(text: string): Uint8Array {
-  return Uint8Array.from(text.split(/\s+/).filter(Boolean), (b) => parseInt(b, 16));
-}
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0").toUpperCase()).join(" ");
-}
-
-/** The field numbers of a record's top-level entries, in the order they are written. */
-function fieldOrder(bytes: Uint8Array): number[] {
-  const reader = new BinaryReader(bytes);
-  const numbers: number[] = [];
-  while (reader.pos < bytes.length) {
-    const [no, wireType] = reader.tag();
-    reader.skip(wireType, no);
-    numbers.push(no);
-  }
-  return numbers;
-}
-
-/** The text-format reader gives fixed64 values unsigned; the records hold them signed. */
-function heldSigned<T>(value: T): T {
-  if (typeof value === "bigint") return BigInt.asIntN(64, value) as T;
-  if (Array.isArray(value)) return value.map(heldSigned) as T;
-  if (typeof value === "object" && value !== null) {
-    const record = value as Record<string, unknown>;
-    for (const key of Object.keys(record)) record[key] = heldSigned(record[key]);
-  }
-  return value;
-}
+const fixtures = join(import.meta.dirname, "fixtures");
+const fixture = (name: string) => fixtureBytes(fixtures, name);
+const fixtureText = (name: string) => readFixtureText(fixtures, name);
 
 describe("records made by protoc", () => {
   const records: [string, DescMessage][] = [

@@ -1,4 +1,5 @@
 import { JsonRecordReader } from "../../../toolkit/JsonRecordReader.ts";
+import type { JsonObject } from "../../../toolkit/StrictJson.ts";
 
 /** The fields of a `ConfRecordConfig`. */
 export interface ConfRecordConfigFields {
@@ -45,4 +46,16 @@ export class ConfRecordConfig implements ConfRecordConfigFields {
       channels: r.int("Channels"),
     });
   };
+
+  toJson(): JsonObject {
+    return {
+      Format: this.format,
+      Quality: this.quality,
+      FPS: this.fps,
+      Width: this.width,
+      Height: this.height,
+      Sample: this.sample,
+      Channels: this.channels,
+    };
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonTypeError, parseJson } from "../../../toolkit/StrictJson.ts";
+import { JsonTypeError, parseJson, writeJson } from "../../../toolkit/StrictJson.ts";
 import { AccountName } from "./AccountName.ts";
 import { ConfRecordConfig } from "./ConfRecordConfig.ts";
 import { ConfSetting } from "./ConfSetting.ts";
@@ -67,6 +67,14 @@ describe("ConfSetting", () => {
     expect(setting.serverRecordConfig).toEqual(
       new ConfRecordConfig({ format: 1, quality: 2, fps: 15, width: 1920, height: 1080, sample: 48000, channels: 2 }),
     );
+  });
+
+  it("writes every key back in order, an absent list or record config as null", () => {
+    expect(writeJson(read(full))).toBe(full);
+    const empty = read("{}").toJson();
+    expect(Object.keys(empty)).toEqual(Object.keys(parseJson(full) as object));
+    expect([empty.Normal, empty.Admin, empty.Priority, empty.ServerRecordConfig]).toEqual([null, null, null, null]);
+    expect(ConfSetting.fromJson(empty)).toEqual(read("{}"));
   });
 
   it("takes the default for every key that is null, as for one that is missing", () => {

@@ -1,4 +1,5 @@
 import { JsonRecordReader, jsonString } from "../../../toolkit/JsonRecordReader.ts";
+import type { JsonObject } from "../../../toolkit/StrictJson.ts";
 import { AccountName } from "./AccountName.ts";
 import { ConfRecordConfig } from "./ConfRecordConfig.ts";
 
@@ -34,9 +35,9 @@ export interface ConfSettingFields {
 }
 
 /**
- * The conference's settings, carried as JSON text in the conference attribute. It is only read: a key that is
+ * The conference's settings, carried as JSON text in the conference attribute. The box only reads it: a key that is
  * missing or null takes its default (lists and the record config are then absent, which is not the same as empty);
- * a present value of another kind fails the whole reading.
+ * a present value of another kind fails the whole reading. The simulated engine writes it (`toJson`).
  */
 export class ConfSetting {
   readonly free: boolean;
@@ -133,6 +134,39 @@ export class ConfSetting {
       fullScreenKeynoteSpeaker: r.optionalBool("FullScreenKeynoteSpeaker"),
     });
   };
+
+  /** Every key in the order of the setting, with null for an absent list or record config. */
+  toJson(): JsonObject {
+    return {
+      Free: this.free,
+      Lock: this.lock,
+      DisableText: this.disableText,
+      DisableRecord: this.disableRecord,
+      DisableLive: this.disableLive,
+      EnableAutoSrvRecord: this.enableAutoSrvRecord,
+      Watermark: this.watermark,
+      Knock: this.knock,
+      PreviewVideo: this.previewVideo,
+      AuthCode: this.authCode,
+      AdminAuthCode: this.adminAuthCode,
+      ExpiredNotifyTime: this.expiredNotifyTime,
+      ServerRecorder: this.serverRecorder,
+      ServerRecordStoreName: this.serverRecordStoreName,
+      ServerMixingRecordStoreModel: this.serverMixingRecordStoreModel,
+      ServerRecordType: this.serverRecordType,
+      RecordVideoModel: this.recordVideoModel,
+      ConfManagerPassword: this.confManagerPassword,
+      OnlyAllow: this.onlyAllow,
+      ForceSync: this.forceSync,
+      Restore: this.restore,
+      Normal: this.normal?.map((entry) => entry.toJson()) ?? null,
+      Admin: this.admin?.map((entry) => entry.toJson()) ?? null,
+      Priority: this.priority ? [...this.priority] : null,
+      ServerRecordConfig: this.serverRecordConfig?.toJson() ?? null,
+      ContainerShowType: this.containerShowType,
+      FullScreenKeynoteSpeaker: this.fullScreenKeynoteSpeaker,
+    };
+  }
 }
 
 function frozenCopy<T>(list: readonly T[] | undefined): readonly T[] | undefined {

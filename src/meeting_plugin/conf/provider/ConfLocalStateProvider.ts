@@ -1,7 +1,9 @@
 import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { lazySingleton } from "../../../toolkit/singletons.ts";
 import { CalendarTime } from "../CalendarTime.ts";
-import type { AccountAndId } from "../data/AccountAndId.ts";
+import { fireAndForget } from "../../../toolkit/reportUnhandledError.ts";
+import { ConfFacadesOnDemand } from "../ConfFacadesOnDemand.ts";
+import { AccountAndId } from "../data/AccountAndId.ts";
 import type { ConfEntryOptions } from "../data/ConfEntryOptions.ts";
 import { confTextMessageText } from "../data/confTextMessageText.ts";
 import type {
@@ -13,9 +15,21 @@ import type {
 } from "../data/pb/conf_pb.ts";
 import type { QConfAttendee } from "../data/QConfAttendee.ts";
 import { TextMessage } from "../data/TextMessage.ts";
+import { VideoPreviewType } from "../data/VideoPreviewType.ts";
+import { ConfAttendeeProvider } from "./ConfAttendeeProvider.ts";
+import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 import { ConfRunStateProvider } from "./ConfRunStateProvider.ts";
 
 const holder = lazySingleton(() => new ConfLocalStateProvider());
+
+// The facades themselves, reached without loading them (and what they bring) when the application starts.
+const ConfBusiness = ConfFacadesOnDemand.business;
+const ConfClient = ConfFacadesOnDemand.client;
+const ConfContainer = ConfFacadesOnDemand.container;
+const ConfVoice = ConfFacadesOnDemand.voice;
+
+/** The device id of an attendee's name tile: the tile shown when none of its cameras is. */
+const kNameTileId = 0xffffffff;
 
 /** A page that must act before the box leaves the conference. */
 export interface OnLeaveConferenceObserver {
@@ -326,6 +340,381 @@ export class ConfLocalStateProvider extends ChangeNotifier {
   /** Removes the first registration of the observer. */
   removeVideoContainerStateObserver(observer: OnVideoContainerStateObserver): void {
     removeFirst(this.videoContainerStateObservers, observer);
+  }
+
+  // Leaving and resetting.
+
+  /**
+   * Ends what the box showed in the conference: the leave observers act first, in registration order; then the box's
+   * own tiles and the other attendees' tiles leave the container, their preview streams are stopped, and the box is
+   * no longer in a conference. Nobody is notified.
+   */
+  leaveConference(): void {
+    for (const observer of [...this.leaveConferenceObservers]) observer.onLeaveConference();
+    // Without the own record (a leave before the engine sent it) the box has no tiles of its own to close, and the
+    // other attendees' tiles must still go.
+    if (this._attendee !== undefined) this.closeLocalAllVideo();
+    this.removeRemoteAllPreviewDevices();
+    this.setEntryConfState(false);
+  }
+
+  /**
+   * Returns the holder to its state between conferences, without notifying, and switches the microphone and the
+   * loudspeaker back on. The identity fields and the observer lists stay; the container's tiles are not touched.
+   */
+  reset(): void {
+    this._entryConfState = false;
+    this._uiShowCompleted = false;
+    this._applyScreenSharing = false;
+    this._applySpeaking = false;
+    this._applyKeynoteSpeaking = false;
+    this._speakerMute = false;
+    this._microphoneMute = false;
+    this._polling = false;
+    this._videoLayoutType = 13;
+    this._selectedAudioDevice = 4;
+    this._remotePreviewDevices.length = 0;
+    this._receiveMessages.length = 0;
+    this._waitEntryAttendees.length = 0;
+    this.votes.length = 0;
+    this.syncLayout = undefined;
+    const voice = ConfVoice.instance();
+    fireAndForget(voice.disableMicrophone(false));
+    fireAndForget(voice.disableSpeaker(false));
+  }
+
+  /** Ends the box's own screen sharing: the flag (which notifies when it was set), the share, the permission. */
+  stopScreenCapture(): void {
+    this.setApplyScreenSharing(false);
+    fireAndForget(ConfBusiness.instance().stopDesktopShare());
+    fireAndForget(ConfClient.instance().releaseScreenCapturePermission());
+  }
+
+  // The box's own tiles. They are recorded only in the own attendee's preview list, which the attendee holder's entry
+  // shares.
+
+  /** Whether the box may show its own video: not while its video is forbidden, or nobody's may be previewed. */
+  hasPreviewLocalVideoPermission(): boolean {
+    if (this.attendee.confAttendee.forbiddenvideo) return false;
+    return !ConfRunStateProvider.instance().runState.isForbiddenVideo();
+  }
+
+  /** Shows one of the box's own devices; whether it is shown. The main camera takes the place of the own name tile. */
+  previewLocalVideo(deviceId: number, type: VideoPreviewType): boolean {
+    if (deviceId === kNameTileId) return false;
+    const own = this.attendee;
+    if (own.isPreviewVideoDevice(deviceId)) return true;
+    if (!this.hasPreviewLocalVideoPermission()) return false;
+    if (deviceId === own.confAttendee.mainVideoDeviceId && own.isPreviewVideoDevice(kNameTileId)) {
+      this.replaceLocalVideo(kNameTileId, deviceId, type);
+      return true;
+    }
+    ConfAttendeeProvider.instance().addCanPreviewVideo(this.account, deviceId, type);
+    this.insertVideoToContainer(this.account, deviceId, true, type, own.getSpeakerState);
+    return true;
+  }
+
+  /** Takes one of the box's own tiles out, when it is shown. */
+  closeLocalVideo(deviceId: number): void {
+    if (!this.attendee.isPreviewVideoDevice(deviceId)) return;
+    this.closeOwnTile(deviceId);
+  }
+
+  /**
+   * Shows `newId` in the place of the box's own tile `oldId`, opened for `type` or, without one, for the old tile's
+   * reason. Nothing happens when `oldId` is not shown, or when a device may not be shown.
+   */
+  replaceLocalVideo(oldId: number, newId: number, type?: VideoPreviewType): void {
+    if (newId !== kNameTileId && !this.hasPreviewLocalVideoPermission()) return;
+    const own = this.attendee;
+    const oldType = own.getPreviewVideoType(oldId);
+    if (oldType === undefined) return;
+    const attendees = ConfAttendeeProvider.instance();
+    attendees.removeCanPreviewVideo(this.account, oldId);
+    attendees.addCanPreviewVideo(this.account, newId, type ?? oldType);
+    fireAndForget(
+      ConfContainer.instance().replaceVideoPreviewer(
+        this.account,
+        oldId,
+        this.account,
+        newId,
+        true,
+        own.getSpeakerState,
+      ),
+    );
+  }
+
+  /** Takes every tile of the box's own out: its devices in their order, then its name tile. */
+  closeLocalAllVideo(): void {
+    const own = this.attendee;
+    for (const device of [...own.confAttendee.videoDevices]) {
+      if (own.isPreviewVideoDevice(device.idDevice)) this.closeOwnTile(device.idDevice);
+    }
+    if (own.isPreviewVideoDevice(kNameTileId)) this.closeOwnTile(kNameTileId);
+  }
+
+  /** As `closeLocalAllVideo`, but the main device and the name tile stay. */
+  closeLocalAllNonMainVideo(): void {
+    const own = this.attendee;
+    const main = own.confAttendee.mainVideoDeviceId;
+    for (const device of [...own.confAttendee.videoDevices]) {
+      if (device.idDevice !== main && own.isPreviewVideoDevice(device.idDevice)) this.closeOwnTile(device.idDevice);
+    }
+  }
+
+  /** Shows the box's own name tile when neither it nor the box's main device is shown. */
+  previewLocalNonVideoIfNoPreviewMainVideo(): void {
+    const own = this.attendee;
+    if (own.isPreviewVideoDevice(kNameTileId) || own.isPreviewVideoDevice(own.confAttendee.mainVideoDeviceId)) return;
+    ConfAttendeeProvider.instance().addCanPreviewVideo(this.account, kNameTileId, VideoPreviewType.kAuto);
+    this.insertVideoToContainer(this.account, kNameTileId, true, VideoPreviewType.kAuto, own.getSpeakerState);
+  }
+
+  // Other attendees' tiles: the entries of `remotePreviewDevices`, their records and their preview streams.
+
+  /**
+   * Shows one of another attendee's devices and asks for its preview stream; whether the device is shown. `force`
+   * skips the permission test (a followed layout shows what the syncer shows). The attendee's main camera takes the
+   * place of its name tile; with `force` it does so even where the permission test would refuse it, and the result
+   * tells whether the tile was really placed.
+   */
+  addRemotePreviewDevice(
+    attendee: QConfAttendee,
+    deviceId: number,
+    type: VideoPreviewType,
+    { force = false }: { force?: boolean } = {},
+  ): boolean {
+    if (this.isSelf(attendee) || deviceId === kNameTileId) return false;
+    if (!force && !this.hasPreviewRemoteVideoPermission(attendee)) return false;
+    if (!attendee.confAttendee.videoDevices.some((device) => device.idDevice === deviceId)) return false;
+    const account = attendee.account;
+    if (this.isPreviewRemoteDevice(account, deviceId)) return true;
+    if (deviceId === attendee.confAttendee.mainVideoDeviceId && this.isPreviewRemoteDevice(account, kNameTileId)) {
+      this.replaceOrAddRemote(attendee, kNameTileId, deviceId, type, force);
+      return this.isPreviewRemoteDevice(account, deviceId);
+    }
+    this._remotePreviewDevices.push(new AccountAndId(account, deviceId));
+    ConfAttendeeProvider.instance().addCanPreviewVideo(account, deviceId, type);
+    fireAndForget(ConfBusiness.instance().startPreviewVideo(account, deviceId, type));
+    this.insertVideoToContainer(account, deviceId, false, type, attendee.getSpeakerState);
+    return true;
+  }
+
+  /**
+   * Shows another attendee's name tile unless its main device is shown; whether the name tile is shown. No
+   * permission test and no stream: a name tile has no video.
+   */
+  addRemotePreviewNonDeviceIfNoPreviewMainVideo(attendee: QConfAttendee, type: VideoPreviewType): boolean {
+    if (this.isSelf(attendee)) return false;
+    const account = attendee.account;
+    const main = attendee.confAttendee.mainVideoDeviceId;
+    // An attendee without a camera has the name tile's id as its main device; its shown name tile is no camera.
+    if (main !== kNameTileId && this.isPreviewRemoteDevice(account, main)) return false;
+    if (this.isPreviewRemoteDevice(account, kNameTileId)) return true;
+    this._remotePreviewDevices.push(new AccountAndId(account, kNameTileId));
+    ConfAttendeeProvider.instance().addCanPreviewVideo(account, kNameTileId, type);
+    this.insertVideoToContainer(account, kNameTileId, false, type, attendee.getSpeakerState);
+    return true;
+  }
+
+  /** Shows another attendee's `newId` in the place of its tile `oldId`, or adds it when `oldId` is not shown. */
+  replaceOrAddRemotePreviewVideo(attendee: QConfAttendee, oldId: number, newId: number, type: VideoPreviewType): void {
+    this.replaceOrAddRemote(attendee, oldId, newId, type, false);
+  }
+
+  /** Takes another attendee's tile out and, unless told not to, stops its stream; whether a tile was removed. */
+  removeRemotePreviewDevice(account: string, deviceId: number, { sendStop = true }: { sendStop?: boolean } = {}) {
+    const index = this.remoteIndex(account, deviceId);
+    if (index < 0) return false;
+    fireAndForget(ConfContainer.instance().removeVideoPreviewer(account, deviceId));
+    ConfAttendeeProvider.instance().removeCanPreviewVideo(account, deviceId);
+    this._remotePreviewDevices.splice(index, 1);
+    if (sendStop) this.stopStream(account, deviceId);
+    return true;
+  }
+
+  /** As `removeRemotePreviewDevice`, but only for a tile that was opened for `type`. */
+  removeRemotePreviewDeviceWithPreviewType(account: string, deviceId: number, type: VideoPreviewType): boolean {
+    const index = this.remoteIndex(account, deviceId);
+    if (index < 0) return false;
+    if (!ConfAttendeeProvider.instance().removeCanPreviewVideoWithPreviewType(account, deviceId, type)) return false;
+    fireAndForget(ConfContainer.instance().removeVideoPreviewer(account, deviceId));
+    this.stopStream(account, deviceId);
+    this._remotePreviewDevices.splice(index, 1);
+    return true;
+  }
+
+  /** Takes every tile of an attendee who went offline out, without stop requests. */
+  removeRemotePreviewDevices(account: string): void {
+    this.removeRemoteEntries((entry) => entry.account === account, false);
+  }
+
+  /** Takes every other attendee's tile out and stops their streams. */
+  removeRemoteAllPreviewDevices(): void {
+    this.removeRemoteEntries(() => true, true);
+  }
+
+  /**
+   * Takes out the tiles of devices that their attendees no longer have (name tiles count as such) and stops their
+   * streams; tiles of attendees who are not in the attendee holder stay.
+   */
+  removeRemoteAllLostPreviewDevices(): void {
+    const attendees = ConfAttendeeProvider.instance();
+    this.removeRemoteEntries((entry) => {
+      const attendee = attendees.getAttendee(entry.account);
+      return attendee !== undefined && !attendee.confAttendee.videoDevices.some((d) => d.idDevice === entry.id);
+    }, true);
+  }
+
+  isPreviewRemoteDevice(account: string, deviceId: number): boolean {
+    return this.remoteIndex(account, deviceId) >= 0;
+  }
+
+  /** Every tile of the box's: the other attendees' in the order they were added, then the box's own. */
+  getAllPreviewDevices(): AccountAndId[] {
+    const own = this.attendee;
+    return [
+      ...this._remotePreviewDevices,
+      ...own.previewDevices.map((device) => new AccountAndId(this.account, device.deviceId)),
+    ];
+  }
+
+  /**
+   * Called after the conference attribute changed who gets a name tile: the container observers act first, always;
+   * then, once the conference screen has started, every attendee gets or loses its name tile by the new show type
+   * (0 nobody, 1 speakers, 2 everybody).
+   */
+  containerShowTypeChanged(): void {
+    for (const observer of [...this.videoContainerStateObservers]) observer.onVideoContainerShowStateChanged();
+    if (!this._uiShowCompleted) return;
+    const showType = ConfAttributeProvider.instance().containerShowType;
+    if (showType !== 0 && showType !== 1 && showType !== 2) return;
+    const ownAccount = this.attendee.account;
+    const list = ConfAttendeeProvider.instance().attendees;
+    // Recording a tile replaces the attendee's wrapper in place, so the list keeps its length while it is walked.
+    for (let index = 0; index < list.length; index++) {
+      const attendee = list[index];
+      if (attendee === undefined) continue;
+      const own = attendee.account === ownAccount;
+      const shown = showType === 2 || (showType === 1 && attendee.isSpeaker);
+      if (shown && own) this.previewLocalNonVideoIfNoPreviewMainVideo();
+      else if (shown) this.addRemotePreviewNonDeviceIfNoPreviewMainVideo(attendee, VideoPreviewType.kAuto);
+      else if (own) {
+        if (attendee.isPreviewVideoDevice(kNameTileId)) this.closeOwnTile(kNameTileId);
+      } else this.removeRemotePreviewDevice(attendee.account, kNameTileId);
+    }
+  }
+
+  /**
+   * Called after the conference attribute changed: once the conference screen has started, the main tile (or else
+   * the name tile) of each priority attendee moves to the front of the container, in the priority list's order.
+   * `remotePreviewDevices` keeps its own order.
+   */
+  maybePriorityChanged(): void {
+    if (!this._uiShowCompleted) return;
+    const priority = ConfAttributeProvider.instance().priority ?? [];
+    if (priority.length === 0) return;
+    const devices = this.getAllPreviewDevices();
+    if (devices.length === 0) return;
+    const attendees = ConfAttendeeProvider.instance();
+    const front: AccountAndId[] = [];
+    for (const account of priority) {
+      const attendee = attendees.getAttendee(account);
+      if (attendee === undefined) continue;
+      const main = attendee.confAttendee.mainVideoDeviceId;
+      let index = devices.findIndex((d) => d.account === account && d.id === main);
+      if (index < 0) index = devices.findIndex((d) => d.account === account && d.id === kNameTileId);
+      if (index >= 0) front.push(...devices.splice(index, 1));
+    }
+    fireAndForget(ConfContainer.instance().reorderVideoPreviews([...front, ...devices]));
+  }
+
+  /** Whether the box may show another attendee's camera. */
+  private hasPreviewRemoteVideoPermission(attendee: QConfAttendee): boolean {
+    if (attendee.confAttendee.forbiddenvideo) return false;
+    const permission = ConfRunStateProvider.instance().runState.confRunState.previewVideoPermission;
+    if (permission === 3) return false;
+    if (this.attendee.isManager) return true;
+    if (permission === 1) return attendee.isSpeaker;
+    if (permission === 2) return attendee.hasAdminPermission;
+    return true;
+  }
+
+  /** `replaceOrAddRemotePreviewVideo`; `force` skips the permission test for the new device. */
+  private replaceOrAddRemote(
+    attendee: QConfAttendee,
+    oldId: number,
+    newId: number,
+    type: VideoPreviewType,
+    force: boolean,
+  ): void {
+    const account = attendee.account;
+    if (this.isPreviewRemoteDevice(account, newId)) return;
+    const index = this.remoteIndex(account, oldId);
+    if (index < 0) {
+      if (newId === kNameTileId) this.addRemotePreviewNonDeviceIfNoPreviewMainVideo(attendee, type);
+      else this.addRemotePreviewDevice(attendee, newId, type);
+      return;
+    }
+    if (newId !== kNameTileId && !force && !this.hasPreviewRemoteVideoPermission(attendee)) return;
+    const attendees = ConfAttendeeProvider.instance();
+    attendees.removeCanPreviewVideo(account, oldId);
+    this.stopStream(account, oldId);
+    // The new device keeps the old entry's place.
+    this._remotePreviewDevices[index] = new AccountAndId(account, newId);
+    attendees.addCanPreviewVideo(account, newId, type);
+    if (newId !== kNameTileId) fireAndForget(ConfBusiness.instance().startPreviewVideo(account, newId, type));
+    fireAndForget(
+      ConfContainer.instance().replaceVideoPreviewer(account, oldId, account, newId, false, attendee.getSpeakerState),
+    );
+  }
+
+  /** Places a new tile: a polled one at the end; a priority attendee's main tile after the earlier priority tiles. */
+  private insertVideoToContainer(
+    account: string,
+    deviceId: number,
+    local: boolean,
+    type: VideoPreviewType,
+    state: number,
+  ): void {
+    const container = ConfContainer.instance();
+    const after =
+      type === VideoPreviewType.kPolling
+        ? undefined
+        : ConfAttendeeProvider.instance().getPriorityShowVideoOrder(account, deviceId);
+    if (after === undefined) fireAndForget(container.pushBackVideoPreviewer(account, deviceId, local, state));
+    else if (after.account === "") fireAndForget(container.pushFrontVideoPreviewer(account, deviceId, local, state));
+    else fireAndForget(container.insertVideoPreviewer(account, deviceId, after, local, state));
+  }
+
+  private closeOwnTile(deviceId: number): void {
+    fireAndForget(ConfContainer.instance().removeVideoPreviewer(this.account, deviceId));
+    ConfAttendeeProvider.instance().removeCanPreviewVideo(this.account, deviceId);
+  }
+
+  private remoteIndex(account: string, deviceId: number): number {
+    return this._remotePreviewDevices.findIndex((entry) => entry.account === account && entry.id === deviceId);
+  }
+
+  /** Stops the preview stream of another attendee's device; a name tile has none. */
+  private stopStream(account: string, deviceId: number): void {
+    if (deviceId !== kNameTileId) fireAndForget(ConfBusiness.instance().stopPreviewVideo(account, deviceId));
+  }
+
+  /**
+   * Takes the matching entries out of the container and the records, in list order, stopping their streams when
+   * told to; then exactly those entries leave the list.
+   */
+  private removeRemoteEntries(matches: (entry: AccountAndId) => boolean, sendStop: boolean): void {
+    const leaving = this._remotePreviewDevices.filter(matches);
+    const attendees = ConfAttendeeProvider.instance();
+    for (const entry of leaving) {
+      fireAndForget(ConfContainer.instance().removeVideoPreviewer(entry.account, entry.id));
+      attendees.removeCanPreviewVideo(entry.account, entry.id);
+      if (sendStop) this.stopStream(entry.account, entry.id);
+    }
+    const staying = this._remotePreviewDevices.filter((entry) => !leaving.includes(entry));
+    this._remotePreviewDevices.splice(0, this._remotePreviewDevices.length, ...staying);
   }
 
   /**

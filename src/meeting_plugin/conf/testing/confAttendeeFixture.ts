@@ -1,6 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-// The holders change records through the record codec, which the facades that hand them records have loaded.
-import "../data/ConfRecordCodec.ts";
+import { ConfRecordCodec } from "../data/ConfRecordCodec.ts";
 import { ConfAttendeeSchema, ConfAttributeSchema, type ConfAttendee } from "../data/pb/conf_pb.ts";
 import { ConfAttributeProvider } from "../provider/ConfAttributeProvider.ts";
 
@@ -28,6 +27,11 @@ export function confAttendee(fixture: AttendeeFixture): ConfAttendee {
   if (fixture.mainVideoDeviceId !== undefined) record.mainVideoDeviceId = fixture.mainVideoDeviceId;
   if (fixture.forbiddenvideo !== undefined) record.forbiddenvideo = fixture.forbiddenvideo;
   return record;
+}
+
+/** The bytes of such a record, as attendee events carry them. */
+export function confAttendeeBytes(fixture: AttendeeFixture): Uint8Array {
+  return ConfRecordCodec.writeToBuffer(ConfAttendeeSchema, confAttendee(fixture));
 }
 
 /** Announces a conference attribute whose setting text is `setting` written as JSON. */

@@ -1,11 +1,9 @@
+import { hashCodeOf } from "../../../toolkit/hashCodeOf.ts";
+import { JsonRecordReader } from "../../../toolkit/JsonRecordReader.ts";
+import { parseJson } from "../../../toolkit/StrictJson.ts";
+
 /** Kinds of login name: the organisation account (the owner) and the user account. */
 export const LoginNameType = { org: 2, account: 3 } as const;
-
-function stringHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
 
 /** The name under which an organisation or an account signs in to the platform. */
 export class LoginName {
@@ -14,20 +12,22 @@ export class LoginName {
     readonly type: number,
     /** The account name as the user typed it. */
     readonly name: string,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
-  /** Reads a decoded JSON object; "type" must hold an integer and "name" a text. Extra keys are ignored. */
-  static fromJson(json: Readonly<Record<string, unknown>>): LoginName {
-    const type = json["type"];
-    const name = json["name"];
-    // Kinds are small numbers; an integer beyond 2^53 (read as a bigint) cannot be one.
-    if (typeof type !== "number" || !Number.isSafeInteger(type)) {
-      throw new TypeError(
-        `LoginName "type" must be an integer, not ${typeof type === "number" ? String(type) : typeof type}`,
-      );
-    }
-    if (typeof name !== "string") throw new TypeError(`LoginName "name" must be a text, not ${typeof name}`);
-    return new LoginName(type, name);
+  /**
+   * Reads {"type", "name"}: an integer (of the safe range: a kind is a small number) and a text; extra keys are
+   * ignored. Fails with `JsonTypeError`.
+   */
+  static readonly fromJson = (json: unknown): LoginName => {
+    const r = JsonRecordReader.of(json, "LoginName");
+    return new LoginName(r.int("type"), r.string("name"));
+  };
+
+  /** Reads the JSON text of a login name, the form in which the platform sends it. */
+  static fromJsonText(text: string): LoginName {
+    return LoginName.fromJson(parseJson(text));
   }
 
   toJson(): { type: number; name: string } {
@@ -45,6 +45,6 @@ export class LoginName {
   }
 
   hashCode(): number {
-    return (this.type ^ stringHash(this.name)) | 0;
+    return hashCodeOf(this.type) ^ hashCodeOf(this.name);
   }
 }

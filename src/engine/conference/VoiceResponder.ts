@@ -1,0 +1,185 @@
+import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
+import { EngineArguments } from "../EngineArguments.ts";
+import type { EngineEventChannel } from "../EngineEventChannel.ts";
+import type { EngineMessenger } from "../EngineMessenger.ts";
+import { voiceEventChannel, voiceMethodChannel } from "./ConfChannels.ts";
+import { OpsStatus } from "./ConfCodes.ts";
+import type { ConferenceWorld } from "./ConferenceWorld.ts";
+
+/** How often the engine reports the loudest voice while somebody can talk. */
+export const voiceLevelIntervalMs = 1500;
+
+/** The chance that the loudest voice passes to somebody else at a report. */
+const changeOfSpeaker = 0.3;
+
+/** The box's own audio as the application switched it. */
+export interface BoxVoiceState {
+  microphoneDisabled: boolean;
+  speakerDisabled: boolean;
+  echoCancellation: boolean;
+  noiseSuppression: boolean;
+  gainControl: boolean;
+  voiceActivityDetection: boolean;
+  comfortNoise: boolean;
+  highPassFilter: boolean;
+  codec: { type: number; delay: number } | null;
+}
+
+export interface VoiceResponderOptions {
+  /** Told the account whose voice is the loudest now, or null when nobody talks. */
+  readonly onLoudest?: (account: string | null) => void;
+}
+
+/**
+ * The engine's voice: it answers the microphone, speaker, processing and codec requests and keeps what they switched,
+ * and while the box is in a conference it reports every 1.5 s whose voice is the loudest: one of the people who can
+ * talk (the box itself while its microphone is on, and every attendee whose microphone is not disabled, speakers
+ * first), who keeps talking for a while before somebody else takes over.
+ */
+export class VoiceResponder {
+  readonly state: BoxVoiceState = {
+    microphoneDisabled: false,
+    speakerDisabled: false,
+    echoCancellation: true,
+    noiseSuppression: true,
+    gainControl: true,
+    voiceActivityDetection: false,
+    comfortNoise: false,
+    highPassFilter: true,
+    codec: null,
+  };
+  private readonly events: EngineEventChannel;
+  private readonly timers = new TimerScope();
+  private cancelReport: (() => void) | null = null;
+  private loudest: string | null = null;
+  private heldTalker: string | null = null;
+  private readonly onWorldChanged = (): void => {
+    this.reconsider();
+  };
+
+  constructor(
+    messenger: EngineMessenger,
+    private readonly world: ConferenceWorld,
+    private readonly options: VoiceResponderOptions = {},
+  ) {
+    this.events = messenger.eventChannel(voiceEventChannel);
+    const processing = (method: string, field: keyof BoxVoiceState) => (args: unknown) => {
+      (this.state as unknown as Record<string, boolean>)[field] = EngineArguments.bool(args, method);
+      return 0;
+    };
+    messenger.handle(voiceMethodChannel, {
+      disableMicrophone: (args) => {
+        this.state.microphoneDisabled = EngineArguments.bool(args, "disableMicrophone");
+        this.reconsider();
+        return null;
+      },
+      disableSpeaker: (args) => {
+        this.state.speakerDisabled = EngineArguments.bool(args, "disableSpeaker");
+        return null;
+      },
+      enableEc: processing("enableEc", "echoCancellation"),
+      enableNs: processing("enableNs", "noiseSuppression"),
+      enableAgc: processing("enableAgc", "gainControl"),
+      enableVAD: processing("enableVAD", "voiceActivityDetection"),
+      enableSendCNG: processing("enableSendCNG", "comfortNoise"),
+      enableHighPassFilter: processing("enableHighPassFilter", "highPassFilter"),
+      setCodecType: (args) => {
+        const a = EngineArguments.map(args, "setCodecType");
+        this.state.codec = { type: a.int("type"), delay: a.int("delay") };
+        return 0;
+      },
+    });
+    world.addListener(this.onWorldChanged);
+  }
+
+  /** The account whose voice is the loudest now; null while nobody talks. */
+  get loudestVoice(): string | null {
+    return this.loudest;
+  }
+
+  /** The accounts that can talk now, speakers first; empty while the box is in no conference. */
+  talkers(): string[] {
+    const own = this.world.ownAttendee;
+    if (!own) return [];
+    const candidates = [...this.world.peers.filter((peer) => !peer.hasStatus(OpsStatus.micDisabled))];
+    if (!this.state.microphoneDisabled && !own.hasStatus(OpsStatus.micDisabled)) candidates.push(own);
+    const speakers = candidates.filter((attendee) => attendee.hasStatus(OpsStatus.speaker));
+    return (speakers.length > 0 ? speakers : candidates).map((attendee) => attendee.account);
+  }
+
+  /** The account the world makes the loudest voice, whoever else can talk; null: the voices take turns. */
+  get talking(): string | null {
+    return this.heldTalker;
+  }
+
+  /**
+   * Makes `account` (a peer, or the box) the loudest voice of the box's conference from now on, reported at once and
+   * at every report after, until another is chosen or null gives the floor back to whoever talks. A talker who is
+   * not in the box's conference is let go. Throws when the box's conference has no such attendee.
+   */
+  setTalking(account: string | null): void {
+    if (account !== null && this.world.attendee(account) === undefined) {
+      throw new RangeError(`${account} is not in the box's conference`);
+    }
+    this.heldTalker = account;
+    if (account === null) {
+      this.reconsider();
+      return;
+    }
+    this.setLoudest(account);
+    this.events.emit({ event: "onVoiceLevelNotify", max: account });
+    this.reconsider();
+  }
+
+  /** The local audio devices changed (a headset was plugged in, say). */
+  audioDevicesChanged(): boolean {
+    return this.events.emit({ event: "onAudioDeviceChanged" });
+  }
+
+  dispose(): void {
+    this.timers.dispose();
+    this.world.removeListener(this.onWorldChanged);
+  }
+
+  /** Starts the reports when somebody can talk, stops them when nobody can. */
+  private reconsider(): void {
+    if (this.heldTalker !== null && this.world.attendee(this.heldTalker) === undefined) this.heldTalker = null;
+    const talkers = this.voices();
+    if (talkers.length === 0) {
+      this.cancelReport?.();
+      this.cancelReport = null;
+      this.setLoudest(null);
+      return;
+    }
+    if (this.loudest !== null && !talkers.includes(this.loudest)) this.setLoudest(null);
+    this.cancelReport ??= this.timers.after(voiceLevelIntervalMs, () => {
+      this.cancelReport = null;
+      this.report();
+    });
+  }
+
+  private report(): void {
+    const talkers = this.voices();
+    if (talkers.length === 0) {
+      this.reconsider();
+      return;
+    }
+    const current = this.loudest;
+    if (current === null || !talkers.includes(current) || this.world.random.chance(changeOfSpeaker)) {
+      this.setLoudest(this.world.random.pick(talkers));
+    }
+    if (this.loudest !== null) this.events.emit({ event: "onVoiceLevelNotify", max: this.loudest });
+    this.reconsider();
+  }
+
+  /** Whose voices the reports choose from: the talker the world holds, else everybody who can talk. */
+  private voices(): string[] {
+    return this.heldTalker === null ? this.talkers() : [this.heldTalker];
+  }
+
+  private setLoudest(account: string | null): void {
+    if (this.loudest === account) return;
+    this.loudest = account;
+    this.options.onLoudest?.(account);
+  }
+}

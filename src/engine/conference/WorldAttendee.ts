@@ -1,0 +1,147 @@
+import { create } from "@bufbuild/protobuf";
+import { ConfRecordCodec, checkFixed32 } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
+import {
+  ConfAttendeeBaseSchema,
+  ConfAttendeeSchema,
+  VideoDeviceStateSchema,
+  type ConfAttendee,
+} from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { AttendeeRole, DeviceKind, deviceId, deviceKindOf, noDevice, videoDeviceEnabled } from "./ConfCodes.ts";
+
+/** One video device of an attendee as the world keeps it. */
+export interface WorldVideoDevice {
+  /** kind << 16 | index, never 0. */
+  readonly id: number;
+  name: string;
+  /** Shown beside the picture (a caption); carried. */
+  showText: string;
+  /** Whether the device captures (bit 0x1 of its flags). */
+  enabled: boolean;
+}
+
+/** What an attendee is made from: a scenario's peer, the box's entry options, a generated peer. */
+export interface WorldAttendeeInit {
+  readonly account: string;
+  readonly name: string;
+  readonly role?: number;
+  /** The status word (`OpsStatus` bits). */
+  readonly opsStatus?: number;
+  /** Names of the attendee's cameras, in order; none: the attendee is shown by its name tile. */
+  readonly cameras?: readonly string[];
+  readonly clientVersion?: string;
+  readonly osVersion?: string;
+  /** The terminal's platform number; carried. */
+  readonly platform?: number;
+}
+
+/**
+ * One attendee of the world, the box's own included: identity, role, status word and video devices. The world
+ * changes it in place and sends its record (`toRecord`) whenever the application must hear of it.
+ */
+export class WorldAttendee {
+  readonly account: string;
+  name: string;
+  role: number;
+  opsStatus: number;
+  platform: number;
+  clientVersion: string;
+  osVersion: string;
+  /** True: the attendee's video may not be previewed. */
+  forbiddenVideo = false;
+  readonly devices: WorldVideoDevice[];
+  /** The main video device; `noDevice` when the attendee has no camera. */
+  mainVideoDeviceId: number;
+
+  constructor(init: WorldAttendeeInit) {
+    if (init.account === "") throw new RangeError("an attendee needs an account");
+    this.account = init.account;
+    this.name = init.name;
+    // Checked here, so that a scenario's mistake shows where it is made rather than when the record is written.
+    this.role = checkFixed32(init.role ?? AttendeeRole.ordinary, `the role of ${init.account}`);
+    this.opsStatus = checkFixed32(init.opsStatus ?? 0, `the status word of ${init.account}`);
+    this.platform = checkFixed32(init.platform ?? 0, `the platform of ${init.account}`);
+    this.clientVersion = init.clientVersion ?? "";
+    this.osVersion = init.osVersion ?? "";
+    this.devices = (init.cameras ?? []).map((name, i) => ({
+      id: deviceId(DeviceKind.camera, i + 1),
+      name,
+      showText: "",
+      enabled: true,
+    }));
+    this.mainVideoDeviceId = this.devices[0]?.id ?? noDevice;
+  }
+
+  /** Whether the attendee has a camera (a device of kind 0). */
+  get hasCamera(): boolean {
+    return this.devices.some((device) => deviceKindOf(device.id) === DeviceKind.camera);
+  }
+
+  /** The device with `id`, if the attendee has it. */
+  device(id: number): WorldVideoDevice | undefined {
+    return this.devices.find((device) => device.id === id);
+  }
+
+  /** Sets or clears status bits; returns the words before and after, as the state events carry them. */
+  setStatus(bits: number, on: boolean): { readonly oldState: number; readonly newState: number } {
+    const oldState = this.opsStatus;
+    this.opsStatus = (on ? oldState | bits : oldState & ~bits) >>> 0;
+    return { oldState, newState: this.opsStatus };
+  }
+
+  hasStatus(bits: number): boolean {
+    return (this.opsStatus & bits) === bits;
+  }
+
+  /**
+   * Adds a device of `kind` with the next free index of that kind; it becomes the main device when the attendee had
+   * none. Returns the new device.
+   */
+  addDevice(kind: number, name: string): WorldVideoDevice {
+    let index = 1;
+    while (this.devices.some((device) => device.id === deviceId(kind, index))) index++;
+    const device: WorldVideoDevice = { id: deviceId(kind, index), name, showText: "", enabled: true };
+    this.devices.push(device);
+    if (this.mainVideoDeviceId === noDevice) this.mainVideoDeviceId = device.id;
+    return device;
+  }
+
+  /** Removes a device; the main device moves to the first remaining one, or to none. Returns whether it was there. */
+  removeDevice(id: number): boolean {
+    const index = this.devices.findIndex((device) => device.id === id);
+    if (index < 0) return false;
+    this.devices.splice(index, 1);
+    if (this.mainVideoDeviceId === id) this.mainVideoDeviceId = this.devices[0]?.id ?? noDevice;
+    return true;
+  }
+
+  /**
+   * The attendee's record as the engine sends it, for the conference `idConference`. It is made without the codec's
+   * checked writes, since a join burst makes thousands of them and writing the record checks every value anyway.
+   */
+  toRecord(idConference: number): ConfAttendee {
+    return create(ConfAttendeeSchema, {
+      platform: this.platform,
+      opsStatus: this.opsStatus,
+      role: this.role,
+      mainVideoDeviceId: this.mainVideoDeviceId,
+      forbiddenvideo: this.forbiddenVideo,
+      name: this.name,
+      clientVersion: this.clientVersion,
+      osVersion: this.osVersion,
+      base: create(ConfAttendeeBaseSchema, { idConference, account: this.account }),
+      videoDevices: this.devices.map((device) =>
+        create(VideoDeviceStateSchema, {
+          idDevice: device.id,
+          flags: device.enabled ? videoDeviceEnabled : 0,
+          name: device.name,
+          showtext: device.showText,
+        }),
+      ),
+    });
+  }
+
+  /** The record's bytes, as events carry it under "buffer", "cur" or "self". */
+  encode(idConference: number): Uint8Array {
+    return ConfRecordCodec.writeToBuffer(ConfAttendeeSchema, this.toRecord(idConference));
+  }
+}

@@ -1,0 +1,59 @@
+import type { SeededRandom } from "../SeededRandom.ts";
+import { OpsStatus } from "./ConfCodes.ts";
+import type { WorldAttendeeInit } from "./WorldAttendee.ts";
+import type { WorldRoom } from "./WorldRoom.ts";
+
+/** How generated people look. */
+export interface GeneratedPeersOptions {
+  /** The share of people with a camera, 0 to 1. */
+  readonly cameraShare: number;
+  /** The share of people who are speakers, 0 to 1. */
+  readonly speakerShare: number;
+}
+
+const givenNames = "Li Wang Zhang Anna Ben Chen Dana Eli Fang Grace Hao Ivy Jun Kai Lena Min Nora Omar Ping Qing".split(
+  " ",
+);
+const familyNames = "Zhao Qian Sun Zhou Wu Zheng Feng Chen Chu Wei Jiang Shen Han Yang Zhu Qin You Xu He Lu".split(" ");
+const terminals = [
+  { clientVersion: "6.2.1", osVersion: "Windows 11" },
+  { clientVersion: "6.2.0", osVersion: "macOS 14" },
+  { clientVersion: "6.1.4", osVersion: "Android 13" },
+  { clientVersion: "6.2.1", osVersion: "iOS 17" },
+  { clientVersion: "5.9.8", osVersion: "Meeting Box" },
+];
+
+/**
+ * `count` new people for `room`, drawn from the world's random source: the same seed gives the same people. Their
+ * accounts are decimal texts that are not `taken` (by the room's people or the box).
+ */
+export function generatePeers(
+  random: SeededRandom,
+  room: WorldRoom,
+  count: number,
+  options: Partial<GeneratedPeersOptions>,
+  inUse: (account: string) => boolean,
+): WorldAttendeeInit[] {
+  if (!Number.isInteger(count) || count < 0) throw new RangeError(`cannot make ${count} people`);
+  const cameraShare = options.cameraShare ?? 0.6;
+  const speakerShare = options.speakerShare ?? 0.1;
+  const peers: WorldAttendeeInit[] = [];
+  let serial = 1;
+  const made = new Set<string>();
+  const taken = (account: string) => inUse(account) || made.has(account);
+  for (let i = 0; i < count; i++) {
+    let account = `${room.id}${String(serial).padStart(5, "0")}`;
+    while (taken(account)) account = `${room.id}${String(++serial).padStart(5, "0")}`;
+    serial++;
+    made.add(account);
+    const terminal = random.pick(terminals);
+    peers.push({
+      account,
+      name: `${random.pick(givenNames)} ${random.pick(familyNames)}`,
+      opsStatus: random.chance(speakerShare) ? OpsStatus.speaker : 0,
+      cameras: random.chance(cameraShare) ? ["Camera"] : [],
+      ...terminal,
+    });
+  }
+  return peers;
+}

@@ -1,0 +1,212 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import type { TextMessage } from "../../meeting_plugin/conf/data/TextMessage.ts";
+import { ConfBusinessEventHandler } from "../../meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
+import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
+import { useBackInterceptor, useRouteEntry } from "../../toolkit/navigator/useNavigator.ts";
+import { showToast, ToastPositions } from "../../toolkit/overlays/ToastController.ts";
+import { systemClock } from "../../toolkit/timers/clock.ts";
+import { unfocus } from "../../toolkit/unfocus.ts";
+import { useLatest } from "../../toolkit/useLatest.ts";
+import { useListenable } from "../../toolkit/useListenable.ts";
+import { navigatorOf, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
+import { S } from "../generated/l10n/S.ts";
+import { useAppHolders } from "../MeetingAppHolders.tsx";
+import { LogOutIcon } from "./ConfIcons.tsx";
+import { CPWaitingRoomPageController, waitingLineCaption } from "./CPWaitingRoomPageController.ts";
+
+/**
+ * Opens the waiting room over the caller's page, as a full page. Settles with true when the box has been admitted,
+ * and with undefined when it was refused, another entry failure arrived or the user left.
+ */
+export function pushWaitingRoom(context: ViewContext): Promise<true | undefined> {
+  return navigatorOf(context).push<true>({ opaque: true, content: <CPWaitingRoomPage /> });
+}
+
+const page: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  width: "100%",
+  height: "100%",
+  color: "var(--tk-text, #ffffff)",
+  background: "var(--tk-background, #303030)",
+};
+// Reversed, so that the history stands on the bottom edge and stays scrolled to its newest line.
+const history: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column-reverse",
+  overflowY: "auto",
+  padding: "16px 64px",
+};
+const lines: CSSProperties = { display: "flex", flexDirection: "column", gap: 20 };
+const caption: CSSProperties = { fontSize: 12, color: "#9e9e9e", marginBottom: 6 };
+
+/**
+ * The page a box waits on while the administrator of a locked room decides. Every remote-control key stops here;
+ * the back action leaves only when it comes twice within 2 s, and with touch support a leave button leaves at once.
+ */
+export function CPWaitingRoomPage(): ReactNode {
+  const context = useViewContext();
+  const latestContext = useLatest(context);
+  const s = S.of(context);
+  const entry = useRouteEntry();
+  const supportTouch = useListenable(useAppHolders().theme).isSupportTouch;
+  const [controller] = useState(
+    () =>
+      new CPWaitingRoomPageController({
+        clock: systemClock,
+        texts: () => S.of(latestContext.current),
+        toast: (text) => {
+          showToast(text, { position: ToastPositions.center });
+        },
+        close: (admitted) => {
+          unfocus();
+          entry.close(admitted);
+        },
+      }),
+  );
+  useListenable(controller);
+  useBackInterceptor(() => controller.onBack());
+
+  return (
+    <KeyEventHandler>
+      <ConfBusinessEventHandler
+        onEntryConference={(result) => {
+          controller.onEntryConference(result);
+        }}
+        onRelayMsgToWaitEntryAttendeeNotify={(message) => {
+          controller.onRelayMsgToWaitEntryAttendeeNotify(message);
+        }}
+      >
+        <div style={page} data-testid="waiting-room">
+          <WaitingRoomTitleBar title={s.waiting_room} supportTouch={supportTouch} />
+          <div style={history}>
+            <div role="log" aria-label={s.waiting_room} style={lines}>
+              {controller.messages.map((line, index) => (
+                // Lines are only ever appended, so the index names a line for good.
+                <WaitingRoomLine key={index} caption={waitingLineCaption(s, line)} line={line} />
+              ))}
+            </div>
+          </div>
+          {supportTouch && (
+            <LeaveButton
+              label={s.leave}
+              onPress={() => {
+                controller.leave();
+              }}
+            />
+          )}
+        </div>
+      </ConfBusinessEventHandler>
+    </KeyEventHandler>
+  );
+}
+
+/** The centred title, without a back arrow; on the primary colour with touch support, blending in without. */
+function WaitingRoomTitleBar({ title, supportTouch }: { readonly title: string; readonly supportTouch: boolean }) {
+  const bar: CSSProperties = {
+    flex: "none",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    height: 56,
+    padding: "0 12px",
+    color: supportTouch ? "var(--tk-on-primary, #ffffff)" : "inherit",
+    background: supportTouch ? "var(--tk-primary, #212121)" : "transparent",
+    boxShadow: supportTouch ? "0 2px 4px rgb(0 0 0 / 0.35)" : "none",
+  };
+  return (
+    <header style={bar}>
+      <h1 style={{ margin: 0, fontSize: 22, fontWeight: 500 }}>{title}</h1>
+    </header>
+  );
+}
+
+function WaitingRoomLine({ caption: text, line }: { readonly caption: string; readonly line: TextMessage }) {
+  return (
+    <div data-testid="waiting-line">
+      <div style={caption}>{text}</div>
+      <SpeechBalloon>{line.message}</SpeechBalloon>
+    </div>
+  );
+}
+
+const balloon: CSSProperties = {
+  position: "relative",
+  display: "inline-block",
+  maxWidth: "min(720px, 80%)",
+  marginLeft: 10,
+  padding: "10px 14px",
+  fontSize: 16,
+  lineHeight: 1.4,
+  whiteSpace: "pre-wrap",
+  overflowWrap: "anywhere",
+  background: "var(--tk-background, #303030)",
+  border: "1px solid var(--tk-divider, rgba(255, 255, 255, 0.12))",
+  // The square corner is where the nip joins.
+  borderRadius: "0 10px 10px 10px",
+};
+const nip: CSSProperties = { position: "absolute", top: -1, left: -10, overflow: "visible" };
+// Theme colours reach the drawing through CSS properties: SVG attributes cannot read custom properties.
+const nipPaint: CSSProperties = {
+  fill: "var(--tk-background, #303030)",
+  stroke: "var(--tk-divider, rgba(255, 255, 255, 0.12))",
+};
+
+/** A speech balloon in the page's background colour, its nip at the top left pointing to the side. */
+function SpeechBalloon({ children }: { readonly children: string }) {
+  return (
+    <div style={balloon} data-testid="speech-balloon">
+      {/* The nip covers the balloon's border where they join; only its two outer edges are stroked. */}
+      <svg width="11" height="12" viewBox="0 0 11 12" aria-hidden="true" focusable="false" style={nip}>
+        <path d="M11 0.5H0.5L11 11" style={nipPaint} strokeWidth="1" strokeLinejoin="round" />
+      </svg>
+      {children}
+    </div>
+  );
+}
+
+const leaveRow: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  justifyContent: "center",
+  padding: "8px 0 12px",
+  borderTop: "1px solid var(--tk-divider, rgba(255, 255, 255, 0.12))",
+};
+const leaveButton: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 8,
+  minHeight: 40,
+  padding: "8px 20px",
+  border: "none",
+  borderRadius: 4,
+  background: "transparent",
+  color: "var(--tk-secondary, #64ffda)",
+  font: "inherit",
+  fontSize: 16,
+  fontWeight: 500,
+  cursor: "pointer",
+};
+
+/** Below a divider, the centred text button that leaves the waiting room at once; shown only with touch support. */
+function LeaveButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
+  return (
+    <div style={leaveRow}>
+      <button
+        type="button"
+        tabIndex={-1}
+        data-testid="waiting-room-leave"
+        style={leaveButton}
+        onMouseDown={(event) => {
+          event.preventDefault();
+        }}
+        onClick={onPress}
+      >
+        <LogOutIcon />
+        {label}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import type { CSSProperties, ReactNode } from "react";
+import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
+import { showModalBottomSheet } from "../../toolkit/overlays/showModalBottomSheet.tsx";
+import { useListenable } from "../../toolkit/useListenable.ts";
+import { navigatorOf, ProvideViewContext, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
+import { DialogKey, type DialogKeyTable } from "../DialogController.ts";
+import { useDialogController } from "../DialogFrame.tsx";
+import { S } from "../generated/l10n/S.ts";
+import { useLifecyclePageImpl } from "../LifecyclePageImpl.ts";
+import { useAppHolders } from "../MeetingAppHolders.tsx";
+import { DownArrowIcon, UpArrowIcon } from "./ConfIcons.tsx";
+
+/** What a box in a breakout group chose to do next. */
+export type GroupSelectMode = "returnMainGroup" | "selectOtherGroup";
+
+/** The two items, left to right. */
+type GroupSelectItem = "returnMain" | "otherGroup";
+
+const results: Readonly<Record<GroupSelectItem, GroupSelectMode>> = {
+  returnMain: "returnMainGroup",
+  otherGroup: "selectOtherGroup",
+};
+
+/**
+ * The sheet's remote control: right and left move between the two items without wrapping, OK closes with the
+ * focused item's result (with none when nothing has the focus); every other key does nothing.
+ */
+export function groupSelectModeKeys(): DialogKeyTable<GroupSelectItem, GroupSelectMode> {
+  return {
+    [DialogKey.ok]: (focus) => ({ close: () => (focus === null ? undefined : results[focus]) }),
+    [DialogKey.right]: (focus) => (focus === "returnMain" ? { focus: "otherGroup" } : undefined),
+    [DialogKey.left]: (focus) => (focus === "otherGroup" ? { focus: "returnMain" } : undefined),
+  };
+}
+
+/**
+ * Asks a box in a breakout group whether it goes back to the main conference or chooses another group. Settles
+ * with the choice, or with undefined when the sheet was dismissed (back, a tap outside, or the close of every page
+ * over the conference screen).
+ */
+export function showGroupSelectModeBottomSheet(
+  context: ViewContext,
+  textSize = 18,
+): Promise<GroupSelectMode | undefined> {
+  const s = S.of(context);
+  return showModalBottomSheet<GroupSelectMode>(
+    navigatorOf(context),
+    <ProvideViewContext context={context}>
+      <GroupSelectModeBottomSheet textSize={textSize} />
+    </ProvideViewContext>,
+    { label: s.conf_leave_group_box },
+  );
+}
+
+const row: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-evenly",
+  height: 60,
+  padding: "10px 0",
+};
+
+/**
+ * The two choices side by side. Without touch support the sheet takes the remote control's keys and the focused
+ * item is drawn in the highlight colour; with touch support the items are plain text buttons and the keys go past
+ * the sheet. A tap or press always closes it with the item's result.
+ */
+export function GroupSelectModeBottomSheet({ textSize }: { readonly textSize: number }): ReactNode {
+  const s = S.of(useViewContext());
+  const supportTouch = useListenable(useAppHolders().theme).isSupportTouch;
+  const controller = useDialogController(groupSelectModeKeys, "returnMain");
+  // Every page over the conference screen is closed before the screen leaves or moves groups, this sheet included.
+  useLifecyclePageImpl();
+  const items: readonly { item: GroupSelectItem; icon: ReactNode; label: string }[] = [
+    { item: "returnMain", icon: <UpArrowIcon size={textSize + 6} />, label: s.conf_return_main_group },
+    { item: "otherGroup", icon: <DownArrowIcon size={textSize + 6} />, label: s.conf_entry_other_group },
+  ];
+  const content = (
+    <div style={row} data-testid="group-select-mode">
+      {items.map(({ item, icon, label }) => (
+        <GroupSelectModeItem
+          key={item}
+          icon={icon}
+          label={label}
+          textSize={textSize}
+          // With touch support no focus is shown: the remote control does not act on the sheet then.
+          highlighted={!supportTouch && controller.focus === item}
+          boxed={!supportTouch}
+          onPress={() => {
+            controller.close(results[item]);
+          }}
+        />
+      ))}
+    </div>
+  );
+  if (supportTouch) return content;
+  return (
+    <KeyEventHandler
+      onKeyEvent={(code) => {
+        controller.onKeyEvent(code);
+      }}
+    >
+      {content}
+    </KeyEventHandler>
+  );
+}
+
+function GroupSelectModeItem({
+  icon,
+  label,
+  textSize,
+  highlighted,
+  boxed,
+  onPress,
+}: {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly textSize: number;
+  readonly highlighted: boolean;
+  /** The remote control's 140 by 36 box, which a longer text widens rather than cuts. */
+  readonly boxed: boolean;
+  readonly onPress: () => void;
+}) {
+  const button: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    boxSizing: "border-box",
+    padding: "0 12px",
+    border: "none",
+    borderRadius: 4,
+    font: "inherit",
+    fontSize: textSize,
+    whiteSpace: "nowrap",
+    cursor: "pointer",
+    ...(boxed
+      ? {
+          minWidth: 140,
+          height: 36,
+          color: "var(--tk-text, #ffffff)",
+          background: highlighted ? "var(--tk-highlight, rgba(204, 204, 204, 0.25))" : "transparent",
+        }
+      : { minHeight: 40, color: "var(--tk-secondary, #64ffda)", background: "transparent" }),
+  };
+  return (
+    <button
+      type="button"
+      // The remote control's walk, not the browser's focus, says which item is chosen.
+      tabIndex={-1}
+      aria-current={highlighted || undefined}
+      data-focused={highlighted || undefined}
+      style={button}
+      onMouseDown={(event) => {
+        event.preventDefault();
+      }}
+      onClick={onPress}
+    >
+      {icon}
+      {label}
+    </button>
+  );
+}

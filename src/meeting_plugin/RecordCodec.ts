@@ -1,0 +1,589 @@
+import {
+  create,
+  isMessage,
+  ScalarType,
+  type DescField,
+  type DescFile,
+  type DescMessage,
+  type Message,
+  type MessageShape,
+  type UnknownField,
+} from "@bufbuild/protobuf";
+import { BinaryReader, BinaryWriter, WireType } from "@bufbuild/protobuf/wire";
+
+/**
+ * The table-driven reader and writer of the Protocol Buffers records that the native side exchanges, one instance
+ * per package ("conf", "cp_db_data"). The generated messages give the schema, the record types and their zero
+ * values; the codec reads and writes them itself, because the records' rules differ from the runtime's reader:
+ *
+ * - a length that runs past the end of the enclosing record is an error, not a read into the next field;
+ * - fixed64 values are held signed (the runtime reads them unsigned and refuses to write a negative one);
+ * - a failed merge leaves the target record as it was;
+ * - an entry whose wire type does not fit its field's kind is either kept as an unknown field or refused, as the
+ *   package's rules say (the runtime would read it by the declared kind and lose its place in the bytes).
+ *
+ * Everything else follows the runtime: fields in any order, the last singular scalar wins, singular records merge,
+ * repeated fields append, packed and unpacked repeated scalars are both read, invalid UTF-8 reads with replacement
+ * characters, unlisted field numbers are kept as unknown fields. Writing puts the set fields in ascending field
+ * number (a set field is written even when it holds the default), repeated fields one entry per element, never
+ * packed, then the unknown fields kept from a decode.
+ */
+
+/** Bytes that do not parse as the record they were given for. Each package has its own subclass. */
+export class RecordDecodeError extends Error {
+  override name = "RecordDecodeError";
+}
+
+/** The names of a record's fields, as its generated type spells them. */
+export type RecordFieldName<T extends Message> = Exclude<keyof T, "$typeName" | "$unknown"> & string;
+
+/** The names of a record's singular record fields. */
+export type RecordMessageFieldName<T extends Message> = {
+  [K in RecordFieldName<T>]-?: NonNullable<T[K]> extends Message ? K : never;
+}[RecordFieldName<T>];
+
+/** The value a field may be given in a checked write: a record field also takes `undefined`, which clears it. */
+export type RecordFieldInit<T extends Message> = { [K in RecordFieldName<T>]?: T[K] };
+
+/** What a package's codec does with an entry whose wire type does not fit its field's kind. */
+export type WireTypeMismatch = "keepAsUnknown" | "fail";
+
+export interface RecordCodecOptions {
+  /** The package's name, for messages. */
+  readonly packageName: string;
+  /** The generated files of the package; their records are the ones `setField` and `messageOrEmpty` know. */
+  readonly files: readonly DescFile[];
+  readonly wireTypeMismatch: WireTypeMismatch;
+  /** Makes the package's decode error. */
+  readonly decodeError: (message: string, cause: unknown) => RecordDecodeError;
+}
+
+/** The operations on the records of one package. */
+export interface RecordCodecOperations {
+  /** A new record with every field absent. Fields given in `init` are set through `setField`, so they are checked. */
+  create: <Desc extends DescMessage>(schema: Desc, init?: RecordFieldInit<MessageShape<Desc>>) => MessageShape<Desc>;
+  /** A new record decoded from `bytes`; throws the package's decode error when they do not parse. */
+  fromBuffer: <Desc extends DescMessage>(schema: Desc, bytes: Uint8Array) => MessageShape<Desc>;
+  /**
+   * Merges `bytes` into `target` by the decoding rules, as if `target`'s own bytes were followed by them. When the
+   * bytes do not parse, `target` is left unchanged and the package's decode error is thrown.
+   */
+  mergeFromBuffer: <Desc extends DescMessage>(
+    schema: Desc,
+    target: MessageShape<Desc>,
+    bytes: Uint8Array,
+  ) => MessageShape<Desc>;
+  /** The record's bytes. Throws a `RangeError` or `TypeError` naming the field when a set value cannot be written. */
+  writeToBuffer: <Desc extends DescMessage>(schema: Desc, record: MessageShape<Desc>) => Uint8Array;
+  /**
+   * Sets one field after checking the value against the field's kind: a value of another kind is a `TypeError`, a
+   * number outside the kind's range (fixed32 0 to 4294967295, int32 and sint32 signed 32-bit, fixed64 signed 64-bit)
+   * a `RangeError`; in both cases the record is left unchanged. A repeated field takes a new list, which becomes the
+   * record's own list; a record field given `undefined` becomes absent.
+   *
+   * Plain assignment to the generated properties is also fine where the value is known to fit (a literal, or a value
+   * read from another record of the same kind); this is for values that come from outside.
+   */
+  setField: <T extends Message, K extends RecordFieldName<T>>(record: T, name: K, value: T[K]) => void;
+  /**
+   * The record held in a singular record field, or, when the field is absent, a shared empty record of its type. The
+   * empty record is frozen: writing into it throws instead of silently changing nothing; set the field to a record
+   * of its own first.
+   */
+  messageOrEmpty: <T extends Message, K extends RecordMessageFieldName<T>>(record: T, name: K) => NonNullable<T[K]>;
+}
+
+/** Makes the codec of one package. The field tables are compiled per record type at first use and then shared. */
+export function createRecordCodec(options: RecordCodecOptions): RecordCodecOperations {
+  const { packageName, wireTypeMismatch, decodeError } = options;
+  const codecs = new Map<DescMessage, CompiledRecord>();
+  const byTypeName = new Map<string, DescMessage>();
+  const register = (messages: readonly DescMessage[]): void => {
+    for (const message of messages) {
+      byTypeName.set(message.typeName, message);
+      register(message.nestedMessages);
+    }
+  };
+  for (const file of options.files) register(file.messages);
+
+  const compiler: Compiler = { packageName, keepMismatched: wireTypeMismatch === "keepAsUnknown", codecs };
+
+  function codecOfRecord(record: Message): CompiledRecord {
+    const desc = byTypeName.get(record.$typeName);
+    if (desc === undefined) throw new TypeError(`${record.$typeName} is not a record of package "${packageName}"`);
+    return recordCodec(compiler, desc);
+  }
+
+  function fromBuffer<Desc extends DescMessage>(schema: Desc, bytes: Uint8Array): MessageShape<Desc> {
+    if (!(bytes instanceof Uint8Array)) throw new TypeError(`cannot decode ${schema.typeName} from ${describe(bytes)}`);
+    const codec = recordCodec(compiler, schema);
+    const record = create(schema) as MutableRecord;
+    try {
+      codec.read(record, new BinaryReader(bytes), bytes.byteLength);
+    } catch (e) {
+      throw decodeError(`cannot decode ${schema.typeName}: ${e instanceof Error ? e.message : String(e)}`, e);
+    }
+    return record as MessageShape<Desc>;
+  }
+
+  function setField<T extends Message, K extends RecordFieldName<T>>(record: T, name: K, value: T[K]): void {
+    const codec = codecOfRecord(record);
+    const field = codec.byName.get(name);
+    if (field === undefined) throw new TypeError(`${codec.typeName} has no field ${name}`);
+    field.check(value, `${codec.typeName}.${name}`);
+    const target = record as unknown as MutableRecord;
+    if (value === undefined) Reflect.deleteProperty(target, name);
+    else target[name] = value;
+  }
+
+  return {
+    create<Desc extends DescMessage>(schema: Desc, init?: RecordFieldInit<MessageShape<Desc>>): MessageShape<Desc> {
+      const record = create(schema);
+      if (init !== undefined) {
+        for (const name of Object.keys(init) as RecordFieldName<MessageShape<Desc>>[]) {
+          const value = init[name];
+          if (value !== undefined) setField(record, name, value);
+        }
+      }
+      return record;
+    },
+    fromBuffer,
+    mergeFromBuffer<Desc extends DescMessage>(
+      schema: Desc,
+      target: MessageShape<Desc>,
+      bytes: Uint8Array,
+    ): MessageShape<Desc> {
+      assertRecordOf(schema, target);
+      const source = fromBuffer(schema, bytes);
+      recordCodec(compiler, schema).merge(target as MutableRecord, source as MutableRecord);
+      return target;
+    },
+    writeToBuffer<Desc extends DescMessage>(schema: Desc, record: MessageShape<Desc>): Uint8Array {
+      assertRecordOf(schema, record);
+      const writer = new BinaryWriter();
+      recordCodec(compiler, schema).write(record as MutableRecord, writer);
+      return writer.finish();
+    },
+    setField,
+    messageOrEmpty<T extends Message, K extends RecordMessageFieldName<T>>(record: T, name: K): NonNullable<T[K]> {
+      const codec = codecOfRecord(record);
+      const field = codec.byName.get(name);
+      if (field?.child === undefined || field.repeated)
+        throw new TypeError(`${codec.typeName}.${name} is not a record`);
+      const value = (record as unknown as MutableRecord)[name];
+      return (value ?? field.child.empty()) as NonNullable<T[K]>;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The compiled field tables: built once per record type at its first use, shared by every record of that type.
+
+type MutableRecord = Record<string, unknown> & { $typeName: string; $unknown?: UnknownField[] };
+
+/** What compiling depends on: the package's rules and its table of compiled records. */
+interface Compiler {
+  readonly packageName: string;
+  readonly keepMismatched: boolean;
+  readonly codecs: Map<DescMessage, CompiledRecord>;
+}
+
+interface ScalarKind {
+  readonly wireType: WireType;
+  read(reader: BinaryReader): unknown;
+  write(writer: BinaryWriter, value: never): void;
+  /** Throws when `value` cannot be held by a field of this kind. */
+  readonly check: (value: unknown, what: string) => void;
+}
+
+interface FieldCodec {
+  readonly name: string;
+  readonly number: number;
+  readonly repeated: boolean;
+  /** The nested record type of a record field or a list of records. */
+  readonly child: CompiledRecord | undefined;
+  /** The wire type of one element as written. */
+  readonly wireType: WireType;
+  /** Bytes of one value of a fixed-size kind, 0 for the others. */
+  readonly fixedSize: number;
+  /** A repeated scalar that may also arrive packed. */
+  readonly packable: boolean;
+  read(record: MutableRecord, reader: BinaryReader, end: number): void;
+  readPacked(record: MutableRecord, reader: BinaryReader, end: number): void;
+  write(record: MutableRecord, writer: BinaryWriter): void;
+  check(value: unknown, what: string): void;
+}
+
+interface CompiledRecord {
+  readonly typeName: string;
+  readonly byName: ReadonlyMap<string, FieldCodec>;
+  read(record: MutableRecord, reader: BinaryReader, end: number): void;
+  write(record: MutableRecord, writer: BinaryWriter): void;
+  merge(target: MutableRecord, source: MutableRecord): void;
+  /** The shared, frozen empty record of this type. */
+  empty(): Message;
+}
+
+const INT32_MIN = -0x80000000;
+const INT32_MAX = 0x7fffffff;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function kindError(what: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`${what} must be ${expected}, not ${value === null ? "null" : typeof value}`);
+}
+
+function checkInteger(value: unknown, what: string, min: number, max: number): void {
+  if (typeof value !== "number") throw kindError(what, "a number", value);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new RangeError(`${what} must be an integer from ${min} to ${max}, not ${value}`);
+  }
+}
+
+function toBigInt(value: bigint | string): bigint {
+  return typeof value === "bigint" ? value : BigInt(value);
+}
+
+const scalarKinds: Partial<Record<ScalarType, ScalarKind>> = {
+  [ScalarType.FIXED32]: {
+    wireType: WireType.Bit32,
+    read: (r) => r.fixed32(),
+    write: (w, v: number) => w.fixed32(v),
+    check: (v, what) => {
+      checkInteger(v, what, 0, 0xffffffff);
+    },
+  },
+  // fixed64 is held signed: the same eight bytes as sfixed64.
+  [ScalarType.FIXED64]: {
+    wireType: WireType.Bit64,
+    read: (r) => toBigInt(r.sfixed64()),
+    write: (w, v: bigint) => w.sfixed64(v),
+    check: (v, what) => {
+      if (typeof v !== "bigint") throw kindError(what, "a bigint", v);
+      if (v < INT64_MIN || v > INT64_MAX) throw new RangeError(`${what} must be a signed 64-bit integer, not ${v}`);
+    },
+  },
+  [ScalarType.INT32]: {
+    wireType: WireType.Varint,
+    read: (r) => r.int32(),
+    write: (w, v: number) => w.int32(v),
+    check: (v, what) => {
+      checkInteger(v, what, INT32_MIN, INT32_MAX);
+    },
+  },
+  [ScalarType.SINT32]: {
+    wireType: WireType.Varint,
+    read: (r) => r.sint32(),
+    write: (w, v: number) => w.sint32(v),
+    check: (v, what) => {
+      checkInteger(v, what, INT32_MIN, INT32_MAX);
+    },
+  },
+  [ScalarType.DOUBLE]: {
+    wireType: WireType.Bit64,
+    read: (r) => r.double(),
+    write: (w, v: number) => w.double(v),
+    check: (v, what) => {
+      if (typeof v !== "number") throw kindError(what, "a number", v);
+    },
+  },
+  [ScalarType.BOOL]: {
+    wireType: WireType.Varint,
+    read: (r) => r.bool(),
+    write: (w, v: boolean) => w.bool(v),
+    check: (v, what) => {
+      if (typeof v !== "boolean") throw kindError(what, "a boolean", v);
+    },
+  },
+  [ScalarType.STRING]: {
+    wireType: WireType.LengthDelimited,
+    // Not strict: invalid UTF-8 reads with replacement characters.
+    read: (r) => r.string(false),
+    write: (w, v: string) => w.string(v),
+    check: (v, what) => {
+      if (typeof v !== "string") throw kindError(what, "a string", v);
+    },
+  },
+  [ScalarType.BYTES]: {
+    wireType: WireType.LengthDelimited,
+    // A copy, so that the record does not hold on to the caller's buffer.
+    read: (r) => r.bytes().slice(),
+    write: (w, v: Uint8Array) => w.bytes(v),
+    check: (v, what) => {
+      if (!(v instanceof Uint8Array)) throw kindError(what, "a Uint8Array", v);
+    },
+  },
+};
+
+function assertRecordOf(schema: DescMessage, record: Message): void {
+  if (!isMessage(record, schema)) {
+    throw new TypeError(`expected a ${schema.typeName} record, got ${describe(record)}`);
+  }
+}
+
+function describe(value: unknown): string {
+  if (isMessage(value)) return value.$typeName;
+  return value === null ? "null" : typeof value;
+}
+
+function recordCodec(compiler: Compiler, desc: DescMessage): CompiledRecord {
+  return compiler.codecs.get(desc) ?? compileRecord(compiler, desc);
+}
+
+function compileRecord(compiler: Compiler, desc: DescMessage): CompiledRecord {
+  const typeName = desc.typeName;
+  const fields: FieldCodec[] = [];
+  const byNumber: (FieldCodec | undefined)[] = [];
+  const byName = new Map<string, FieldCodec>();
+  const keepMismatched = compiler.keepMismatched;
+  let empty: Message | undefined;
+
+  const codec: CompiledRecord = {
+    typeName,
+    byName,
+    read(record, reader, end) {
+      while (reader.pos < end) {
+        const [no, wireType] = reader.tag();
+        const field = byNumber[no];
+        if (field !== undefined && wireType === field.wireType) {
+          if (reader.pos + field.fixedSize > end) throw new Error(`field ${no} of ${typeName} is cut short`);
+          field.read(record, reader, end);
+        } else if (field?.packable === true && wireType === WireType.LengthDelimited) {
+          field.readPacked(record, reader, end);
+        } else if (field !== undefined && !keepMismatched) {
+          throw new Error(`field ${no} of ${typeName} has wire type ${wireType}, not ${field.wireType}`);
+        } else {
+          // An unlisted field number, or a listed one whose wire type does not fit: kept aside, written again after
+          // the listed fields. The bytes are copied so that the record does not hold on to the caller's buffer.
+          const data = new Uint8Array(reader.skip(wireType, no));
+          (record.$unknown ??= []).push({ no, wireType, data });
+        }
+        if (reader.pos > end) throw new Error(`field ${no} runs past the end of ${typeName}`);
+      }
+    },
+    write(record, writer) {
+      for (const field of fields) field.write(record, writer);
+      const unknown = record.$unknown;
+      if (unknown !== undefined) {
+        for (const { no, wireType, data } of unknown) writer.tag(no, wireType).raw(data);
+      }
+    },
+    merge(target, source) {
+      for (const field of fields) {
+        const name = field.name;
+        if (field.repeated) {
+          (target[name] as unknown[]).push(...(source[name] as unknown[]));
+        } else if (Object.hasOwn(source, name) && source[name] !== undefined) {
+          const existing = target[name];
+          // Merging into the shared empty record (placed there by a caller) is taking the source as it is.
+          if (field.child !== undefined && existing !== undefined && existing !== field.child.empty()) {
+            field.child.merge(existing as MutableRecord, source[name] as MutableRecord);
+          } else {
+            target[name] = source[name];
+          }
+        }
+      }
+      if (source.$unknown !== undefined) (target.$unknown ??= []).push(...source.$unknown);
+    },
+    empty() {
+      if (empty === undefined) {
+        const record = create(desc) as MutableRecord;
+        for (const field of fields) if (field.repeated) Object.freeze(record[field.name]);
+        empty = Object.freeze(record);
+      }
+      return empty;
+    },
+  };
+  // Registered before the fields are compiled, so that a record type that contains itself resolves to this codec.
+  compiler.codecs.set(desc, codec);
+  for (const field of [...desc.fields].sort((a, b) => a.number - b.number)) {
+    const compiled = compileField(compiler, typeName, field);
+    fields.push(compiled);
+    byNumber[field.number] = compiled;
+    byName.set(compiled.name, compiled);
+  }
+  return codec;
+}
+
+function scalarKindOf(compiler: Compiler, typeName: string, field: DescField, scalar: ScalarType): ScalarKind {
+  const kind = scalarKinds[scalar];
+  if (kind === undefined) {
+    throw new Error(
+      `${typeName}.${field.name}: field kind ${ScalarType[scalar]} is not one of the kinds of package "${compiler.packageName}"`,
+    );
+  }
+  return kind;
+}
+
+/** Reads a length prefix and returns where the delimited bytes end; they must lie within the enclosing record. */
+function delimitedEnd(reader: BinaryReader, end: number, what: string): number {
+  const length = reader.uint32();
+  const stop = reader.pos + length;
+  if (stop > end) throw new Error(`length of ${what} runs past the end`);
+  return stop;
+}
+
+function fixedSizeOf(wireType: WireType): number {
+  return wireType === WireType.Bit32 ? 4 : wireType === WireType.Bit64 ? 8 : 0;
+}
+
+function hasValue(record: MutableRecord, name: string): boolean {
+  return Object.hasOwn(record, name) && record[name] !== undefined;
+}
+
+function compileField(compiler: Compiler, typeName: string, field: DescField): FieldCodec {
+  const name = field.localName;
+  const number = field.number;
+  const what = `${typeName}.${name}`;
+  switch (field.fieldKind) {
+    case "scalar": {
+      const kind = scalarKindOf(compiler, typeName, field, field.scalar);
+      return {
+        name,
+        number,
+        repeated: false,
+        child: undefined,
+        wireType: kind.wireType,
+        fixedSize: fixedSizeOf(kind.wireType),
+        packable: false,
+        read(record, reader) {
+          record[name] = kind.read(reader);
+        },
+        readPacked: unreachable,
+        write(record, writer) {
+          if (!hasValue(record, name)) return;
+          const value = record[name];
+          kind.check(value, what);
+          writer.tag(number, kind.wireType);
+          kind.write(writer, value as never);
+        },
+        check: kind.check,
+      };
+    }
+    case "message": {
+      const child = recordCodec(compiler, field.message);
+      const schema = field.message;
+      return {
+        name,
+        number,
+        repeated: false,
+        child,
+        wireType: WireType.LengthDelimited,
+        fixedSize: 0,
+        packable: false,
+        read(record, reader, end) {
+          const stop = delimitedEnd(reader, end, what);
+          let value = record[name] as MutableRecord | undefined;
+          if (value === undefined) {
+            value = create(schema) as MutableRecord;
+            record[name] = value;
+          }
+          child.read(value, reader, stop);
+        },
+        readPacked: unreachable,
+        write(record, writer) {
+          if (!hasValue(record, name)) return;
+          const value = record[name];
+          checkRecord(schema, value, what);
+          writer.tag(number, WireType.LengthDelimited).fork();
+          child.write(value as MutableRecord, writer);
+          writer.join();
+        },
+        check(value, at) {
+          if (value !== undefined) checkRecord(schema, value, at);
+        },
+      };
+    }
+    case "list": {
+      if (field.listKind === "message") {
+        const child = recordCodec(compiler, field.message);
+        const schema = field.message;
+        return {
+          name,
+          number,
+          repeated: true,
+          child,
+          wireType: WireType.LengthDelimited,
+          fixedSize: 0,
+          packable: false,
+          read(record, reader, end) {
+            const stop = delimitedEnd(reader, end, what);
+            const value = create(schema) as MutableRecord;
+            child.read(value, reader, stop);
+            (record[name] as unknown[]).push(value);
+          },
+          readPacked: unreachable,
+          write(record, writer) {
+            const list = record[name] as readonly unknown[];
+            for (let i = 0; i < list.length; i++) {
+              const value = list[i];
+              checkRecord(schema, value, `${what}[${i}]`);
+              writer.tag(number, WireType.LengthDelimited).fork();
+              child.write(value as MutableRecord, writer);
+              writer.join();
+            }
+          },
+          check(value, at) {
+            if (!Array.isArray(value)) throw kindError(at, "a list", value);
+            value.forEach((element, i) => {
+              checkRecord(schema, element, `${at}[${i}]`);
+            });
+          },
+        };
+      }
+      if (field.listKind !== "scalar") break;
+      const kind = scalarKindOf(compiler, typeName, field, field.scalar);
+      return {
+        name,
+        number,
+        repeated: true,
+        child: undefined,
+        wireType: kind.wireType,
+        fixedSize: fixedSizeOf(kind.wireType),
+        packable: kind.wireType !== WireType.LengthDelimited,
+        read(record, reader) {
+          (record[name] as unknown[]).push(kind.read(reader));
+        },
+        readPacked(record, reader, end) {
+          const stop = delimitedEnd(reader, end, what);
+          const list = record[name] as unknown[];
+          const size = fixedSizeOf(kind.wireType);
+          while (reader.pos < stop) {
+            if (reader.pos + size > stop) throw new Error(`packed ${what} does not end on a value`);
+            list.push(kind.read(reader));
+          }
+          if (reader.pos !== stop) throw new Error(`packed ${what} does not end on a value`);
+        },
+        write(record, writer) {
+          const list = record[name] as readonly unknown[];
+          for (let i = 0; i < list.length; i++) {
+            const value = list[i];
+            kind.check(value, `${what}[${i}]`);
+            writer.tag(number, kind.wireType);
+            kind.write(writer, value as never);
+          }
+        },
+        check(value, at) {
+          if (!Array.isArray(value)) throw kindError(at, "a list", value);
+          value.forEach((element, i) => {
+            kind.check(element, `${at}[${i}]`);
+          });
+        },
+      };
+    }
+    default:
+      break;
+  }
+  throw new Error(
+    `${what}: ${field.fieldKind} fields are not used by the records of package "${compiler.packageName}"`,
+  );
+}
+
+function checkRecord(schema: DescMessage, value: unknown, what: string): void {
+  if (!isMessage(value, schema))
+    throw new TypeError(`${what} must be a ${schema.typeName} record, not ${describe(value)}`);
+}
+
+function unreachable(): never {
+  throw new Error("not a packable field");
+}
