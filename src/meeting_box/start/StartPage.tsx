@@ -22,6 +22,9 @@ const images: Record<StartButtonId, string> = {
   setup: settingImage,
 };
 
+/** The pictures the start page shows with its buttons: the splash page precaches them. */
+export const startPagePictures: readonly string[] = [backgroundImage, ...Object.values(images)];
+
 const labels: Record<StartButtonId, (s: S) => string> = {
   accountLogin: (s) => s.box_account_entry_conf,
   authCodeEntry: (s) => s.cp_auth_code_entry,
