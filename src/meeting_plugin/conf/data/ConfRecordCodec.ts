@@ -7,6 +7,7 @@ import {
   type RecordMessageFieldName,
 } from "../../RecordCodec.ts";
 import { ConfRecordsOnDemand } from "./ConfRecordsOnDemand.ts";
+import { ConfSetting } from "./ConfSetting.ts";
 import * as ConfSchemas from "./pb/conf_pb.ts";
 
 const { file_conf } = ConfSchemas;
@@ -43,7 +44,7 @@ export const ConfRecordCodec = createRecordCodec({
 });
 
 // However this module was loaded, the state holders can now make their records.
-ConfRecordsOnDemand.provide({ codec: ConfRecordCodec, schemas: ConfSchemas });
+ConfRecordsOnDemand.provide({ codec: ConfRecordCodec, schemas: ConfSchemas, setting: ConfSetting });
 
 /** Checks a fixed32 value from outside (a device id, an option index) before it goes into a record. */
 export function checkFixed32(value: number, what = "fixed32 value"): number {

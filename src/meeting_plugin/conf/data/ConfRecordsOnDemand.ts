@@ -1,11 +1,16 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
 import type { ConfRecordCodec } from "./ConfRecordCodec.ts";
+import type { ConfSetting } from "./ConfSetting.ts";
 import type * as ConfSchemas from "./pb/conf_pb.ts";
 
-/** The record codec of package "conf" with the generated schemas: what the state holders need of the records. */
+/**
+ * The record codec of package "conf" with the generated schemas, and the reader of the setting text an attribute
+ * record carries: what the state holders need of the records.
+ */
 export interface ConfRecordModules {
   readonly codec: typeof ConfRecordCodec;
   readonly schemas: typeof ConfSchemas;
+  readonly setting: typeof ConfSetting;
 }
 
 let modules: ConfRecordModules | undefined;

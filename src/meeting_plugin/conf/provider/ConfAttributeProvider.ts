@@ -2,7 +2,6 @@ import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { lazySingleton } from "../../../toolkit/singletons.ts";
 import { parseJsonObject } from "../../../toolkit/StrictJson.ts";
 import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
-import { ConfSetting } from "../data/ConfSetting.ts";
 import type { ConfAttribute } from "../data/pb/conf_pb.ts";
 
 const holder = lazySingleton(() => new ConfAttributeProvider());
@@ -58,7 +57,8 @@ export class ConfAttributeProvider extends ChangeNotifier {
     this._curAttribute = attribute;
     // The engine leaves the setting out of an attribute that has none; that means every default, not a broken text.
     const text = attribute.setting === "" ? "{}" : attribute.setting;
-    const setting = ConfSetting.fromJson(parseJsonObject(text));
+    // An attribute record comes from the records' code, which brings the setting's reader with it.
+    const setting = ConfRecordsOnDemand.get().setting.fromJson(parseJsonObject(text));
     this._fullScreenKeynoteSpeaker = setting.fullScreenKeynoteSpeaker;
     this._containerShowType = setting.containerShowType;
     this._priority = setting.priority;
