@@ -15,7 +15,7 @@ const root = resolve(import.meta.dirname, "..");
 /** How long a page is left alone after its load before its marks are read. */
 const settleMs = 1000;
 
-/** What the start-up must keep to. */
+/** What the start-up must keep to: 120 KiB of initial JavaScript (gzip), and 1.5 times the bare page's first frame. */
 const budget = { initialJsGzip: 120 * 1024, firstFrameRatio: 1.5 };
 
 function findChromium() {
@@ -153,7 +153,7 @@ try {
     min: Math.min(...page.times),
   }));
   const [app, bare] = results;
-  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
   const ms = (n) => `${n.toFixed(1)} ms`;
   const ratio = app.median / bare.median;
   console.log(`start-up benchmark, ${runs} alternating loads of each page (median, best)`);
@@ -166,7 +166,7 @@ try {
   }
   const checks = [
     [
-      `initial JavaScript ${kb(app.initialJs)} gzip`,
+      `initial JavaScript ${kb(app.initialJs)} (${app.initialJs} bytes) gzip`,
       `at most ${kb(budget.initialJsGzip)}`,
       app.initialJs <= budget.initialJsGzip,
     ],
