@@ -4,11 +4,16 @@ import react from "@vitejs/plugin-react";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+const startRoadPicture = /\/src\/meeting_box\/(start\/)?images\//;
+
 export default defineConfig({
   plugins: [react()],
   build: {
     target: "es2022",
     sourcemap: true,
+    // The start road's pictures are files of their own, precached by the splash page, rather than text inside the
+    // script the application starts with; the other pages' small pictures stay inside their own scripts.
+    assetsInlineLimit: (file) => (startRoadPicture.test(file) ? false : undefined),
     // The other entries are pages built only for the browser tests.
     rolldownOptions: {
       input: {
@@ -29,7 +34,7 @@ export default defineConfig({
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
-    setupFiles: ["src/toolkit/testing/setupTests.ts"],
+    setupFiles: ["src/toolkit/testing/setupTests.ts", "src/meeting_common/testing/setupCatalogues.ts"],
     // Engine times and calendar output are checked against a pinned zone.
     env: { TZ: "Asia/Shanghai" },
     benchmark: { include: ["bench/**/*.bench.ts"] },

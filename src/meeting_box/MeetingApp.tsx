@@ -11,7 +11,8 @@ import { useListenable } from "../toolkit/useListenable.ts";
 import { useViewContext } from "../toolkit/ViewContext.tsx";
 import { AppHoldersContext, createAppHolders, type AppHolders } from "../meeting_common/MeetingAppHolders.tsx";
 
-const delegates = [AppLocalizationDelegate.delegate];
+/** The localisation delegates of the root, which start-up also asks to preload. */
+export const meetingAppDelegates = [AppLocalizationDelegate.delegate];
 
 /** Names the browser tab after the application, in the current language. */
 function ApplicationTitle() {
@@ -32,7 +33,7 @@ export function MeetingApp({ navigator }: { readonly navigator: Navigator }) {
   return (
     <ToastHost>
       <AppHoldersContext value={holders}>
-        <Localizations supportedLocales={AppLocalizationDelegate.supportedLocales} delegates={delegates}>
+        <Localizations supportedLocales={AppLocalizationDelegate.supportedLocales} delegates={meetingAppDelegates}>
           <ApplicationTitle />
           <ThemeScope mode={theme.getThemeMode()} light={lightThemeFrom(theme.getThemeColor())} dark={darkTheme}>
             <NavigatorHost navigator={navigator} />

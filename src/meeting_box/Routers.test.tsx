@@ -22,11 +22,21 @@ describe("Routers.configureRoutes", () => {
     ]);
   });
 
-  it("builds the setup page whatever query follows, and opens nothing for an unknown path", () => {
+  it("builds the setup page whatever query follows, and opens nothing for an unknown path", async () => {
     const table = new RouteTable();
     Routers.configureRoutes(table);
+    await table.whenLoaded("/setupPage?&x=1&y");
     expect(table.resolve("/setupPage?&x=1&y").path).toBe("/setupPage");
     expect(() => table.resolve("/loginPage?&address=a&org=o&account=u&startPage=1")).toThrow(RouteNotFoundError);
+  });
+
+  it("has the start page at hand and loads every other page on demand", async () => {
+    const table = new RouteTable();
+    Routers.configureRoutes(table);
+    const onDemand = table.paths.filter((path) => table.whenLoaded(path) !== undefined);
+    expect(onDemand).toEqual(table.paths.filter((path) => path !== Routers.startPage));
+    await table.prefetch();
+    expect(table.paths.filter((path) => table.whenLoaded(path) !== undefined)).toEqual([]);
   });
 });
 

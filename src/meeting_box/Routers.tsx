@@ -1,9 +1,5 @@
+import { lazyRoute } from "../toolkit/navigator/LazyRoute.ts";
 import type { RouteRequest, RouteTable } from "../toolkit/navigator/RouteTable.ts";
-import { AccountSettingPage } from "./settings/AccountSettingPage.tsx";
-import { AuthCodeSettingPage } from "./settings/AuthCodeSettingPage.tsx";
-import { OtherSettingPage } from "./settings/OtherSettingPage.tsx";
-import { ServerSettingPage } from "./settings/ServerSettingPage.tsx";
-import { SetupPage } from "./settings/SetupPage.tsx";
 import { StartPage } from "./start/StartPage.tsx";
 
 /** What the auth-code entry page is made with. */
@@ -47,6 +43,8 @@ export interface ConfEntryGroupRoute {
 /**
  * The box's route table: the paths the pages open one another by, and how each route reads its parameters. Every
  * listed parameter is required; a URL without one cannot build its page. A route is defined once its page exists.
+ * Only the start road (the splash page, which is no route, and the start page) is in the code the box starts with;
+ * every other page loads on demand, and the start page prefetches them once it is idle.
  */
 export const Routers = {
   startPage: "/",
@@ -65,11 +63,41 @@ export const Routers = {
   /** Defines the routes on `table`, in the order of the route list; called once before the root view runs. */
   configureRoutes(table: RouteTable): void {
     table.define(Routers.startPage, () => <StartPage />);
-    table.define(Routers.setupPage, () => <SetupPage />);
-    table.define(Routers.accountSettingPage, () => <AccountSettingPage />);
-    table.define(Routers.authCodeSettingPage, () => <AuthCodeSettingPage />);
-    table.define(Routers.serverSettingPage, () => <ServerSettingPage />);
-    table.define(Routers.otherSettingPage, () => <OtherSettingPage />);
+    table.define(
+      Routers.setupPage,
+      lazyRoute(
+        () => import("./settings/SetupPage.tsx"),
+        (m) => <m.SetupPage />,
+      ),
+    );
+    table.define(
+      Routers.accountSettingPage,
+      lazyRoute(
+        () => import("./settings/AccountSettingPage.tsx"),
+        (m) => <m.AccountSettingPage />,
+      ),
+    );
+    table.define(
+      Routers.authCodeSettingPage,
+      lazyRoute(
+        () => import("./settings/AuthCodeSettingPage.tsx"),
+        (m) => <m.AuthCodeSettingPage />,
+      ),
+    );
+    table.define(
+      Routers.serverSettingPage,
+      lazyRoute(
+        () => import("./settings/ServerSettingPage.tsx"),
+        (m) => <m.ServerSettingPage />,
+      ),
+    );
+    table.define(
+      Routers.otherSettingPage,
+      lazyRoute(
+        () => import("./settings/OtherSettingPage.tsx"),
+        (m) => <m.OtherSettingPage />,
+      ),
+    );
   },
 
   authCodeEntryRoute(request: RouteRequest): AuthCodeEntryRoute {

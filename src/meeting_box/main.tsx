@@ -1,3 +1,5 @@
+// First of all: this import starts opening the settings and credential stores.
+import "./start/openStoresEarly.ts";
 import { createRoot } from "react-dom/client";
 import { showApplicationClosed } from "../engine/showApplicationClosed.ts";
 import { SimulatedEngine } from "../engine/SimulatedEngine.ts";

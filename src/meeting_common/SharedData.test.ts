@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EngineHarness } from "../engine/EngineHarness.ts";
 import { setSupportDirectoryProvider } from "../toolkit/applicationSupportDirectory.ts";
+import { CredentialStore } from "../toolkit/CredentialStore.ts";
 import { colorSwatches } from "../toolkit/theme/ColorSwatch.ts";
 import { Preferences, type PreferenceValue } from "../toolkit/Preferences.ts";
 import type { ThemeMode } from "../toolkit/theme/ThemeScope.tsx";
@@ -124,6 +125,47 @@ describe("SharedData.init", () => {
     expect(() => shared.cpData).toThrow(/before SharedData.init/);
     await shared.init();
     expect(shared.confData.realMetricsPixels).toBe(1280 + 720 * 65536);
+  });
+
+  it("takes the stores that start-up began to open, and opens each once", async () => {
+    EngineHarness.install();
+    CredentialStore.setMockInitialValues({ CPUserPassword: "early" });
+    Preferences.setMockInitialValues({ CPUserAccount: "room-4" });
+    const open = vi.spyOn(CredentialStore, "open");
+    const load = vi.spyOn(Preferences, "load");
+    const shared = SharedData.instance();
+    shared.openStores();
+    shared.openStores();
+    expect([open.mock.calls.length, load.mock.calls.length]).toEqual([1, 1]);
+    // Loaded early, the settings are still read only once init has taken them.
+    expect(() => shared.cpData).toThrow(/before SharedData.init/);
+    await shared.init();
+    expect([open.mock.calls.length, load.mock.calls.length]).toEqual([1, 1]);
+    expect([shared.cpData.userPassword, shared.cpData.userAccount]).toEqual(["early", "room-4"]);
+  });
+
+  it("fails init with the early opening's failure, reported by nothing before, and opens again on the next", async () => {
+    EngineHarness.install();
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    // Replaced by hand: a spy would watch the rejected promise itself, which hides that nobody else does.
+    const open = CredentialStore.open.bind(CredentialStore);
+    let opens = 0;
+    CredentialStore.open = () => (++opens === 1 ? Promise.reject(new Error("vault broken")) : open());
+    const shared = SharedData.instance();
+    try {
+      shared.openStores();
+      // One turn of the event loop: Node reports a rejection that nobody handles at the end of it.
+      await new Promise(setImmediate);
+      await expect(shared.init()).rejects.toThrow("vault broken");
+      await shared.init();
+    } finally {
+      CredentialStore.open = open;
+      process.off("unhandledRejection", unhandled);
+    }
+    expect(opens).toBe(2);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(shared.isLoaded).toBe(true);
   });
 
   it("fails before loading anything when the support directory is not known", async () => {

@@ -41,6 +41,7 @@ export class SharedData {
   private _cpSharedData: CPSharedData | undefined;
   private _confSharedData: ConfSharedData | undefined;
   private loading: Promise<void> | undefined;
+  private early: { readonly prefs: Promise<Preferences>; readonly credentials: Promise<CredentialStore> } | undefined;
 
   /** The one instance; the first call creates it with nothing loaded. */
   static instance(): SharedData {
@@ -69,11 +70,27 @@ export class SharedData {
   }
 
   /**
+   * Starts loading the preferences and opening the credential store before `init` is called, so that the storage
+   * work (for the credential store: database, key and reads) goes on while the code is evaluated and the first frames
+   * are drawn. `init` then takes what these loads give, at its own steps and with the same failure handling.
+   * Start-up calls it as early as it can; a second call changes nothing.
+   */
+  openStores(): void {
+    if (this.early || this.loading) return;
+    const early = { prefs: Preferences.load(), credentials: CredentialStore.open() };
+    // A failure is `init`'s to report when it takes the store; until then it is no unhandled rejection.
+    early.prefs.catch(() => undefined);
+    early.credentials.catch(() => undefined);
+    this.early = early;
+  }
+
+  /**
    * Loads everything, each step after the previous one: the application support directory, the preferences store
    * (with the credential store for the secrets), the screen size from the engine, then the platform settings and the
-   * conference settings. A failing step fails init, and neither settings object is created. A store that cannot use
-   * its storage does not fail: it keeps its values in memory (see `Preferences`). Called once, by the splash page; a
-   * second call while the first runs or after it succeeded waits for that one instead of loading again.
+   * conference settings; the stores are the ones `openStores` began to open, if it was called. A failing step fails
+   * init, and neither settings object is created. A store that cannot use its storage does not fail: it keeps its
+   * values in memory (see `Preferences`). Called once, by the splash page; a second call while the first runs or
+   * after it succeeded waits for that one instead of loading again.
    */
   init(): Promise<void> {
     this.loading ??= this.load().catch((error: unknown) => {
@@ -84,9 +101,12 @@ export class SharedData {
   }
 
   private async load(): Promise<void> {
+    // What was opened early is taken once: after a failure, the next init opens the stores again.
+    const early = this.early;
+    this.early = undefined;
     this._saveFilePath = await getApplicationSupportDirectory();
-    this.prefs = await Preferences.load();
-    const credentials = await CredentialStore.open();
+    this.prefs = await (early?.prefs ?? Preferences.load());
+    const credentials = await (early?.credentials ?? CredentialStore.open());
     const screenSize = await MeetingPlugin.realMetricsPixels;
     this._cpSharedData = new CPSharedData(this.prefs, credentials);
     this._confSharedData = new ConfSharedData(this.prefs, credentials, screenSize);

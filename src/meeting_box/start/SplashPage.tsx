@@ -7,10 +7,11 @@ import type { ThemeProvider } from "../../meeting_common/ThemeProvider.ts";
 import { buildRouteUrl } from "../../toolkit/navigator/parseRouteUrl.ts";
 import { fireAndForget, reportUnhandledError } from "../../toolkit/reportUnhandledError.ts";
 import { usePostFrame } from "../../toolkit/timers/usePostFrame.ts";
-import { useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
+import { historyEntryOf, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import { AuthCodeEntryNickName } from "../entry/AuthCodeEntryNickName.ts";
+import { prefetchOnDemand } from "./prefetchOnDemand.ts";
+import { startPagePictures } from "./StartPage.tsx";
 import { decideLaunchRoute, type LaunchDecision, type LaunchParameters } from "./decideLaunchRoute.ts";
-import backgroundImage from "../images/background.svg";
 import { useAppHolders } from "../../meeting_common/MeetingAppHolders.tsx";
 
 const startPagePath = "/";
@@ -33,8 +34,8 @@ export function SplashPage() {
 async function startUp(context: ViewContext, theme: ThemeProvider): Promise<void> {
   await SharedData.instance().init();
   theme.syncTheme();
-  // The start page's background, so that it is ready when the buttons show.
-  new Image().src = backgroundImage;
+  // The start page's background (and its buttons' pictures), so that they are ready when the buttons show.
+  for (const picture of startPagePictures) new Image().src = picture;
   let params: LaunchParameters = null;
   try {
     params = await MeetingPlugin.ensureInitialize();
@@ -57,6 +58,8 @@ function openFirstPage(context: ViewContext, decision: LaunchDecision): void {
   if (decision.nickName !== undefined) AuthCodeEntryNickName.value = decision.nickName;
   if (decision.startPlatformClient) fireAndForget(CPClient.start());
   const url = buildRouteUrl(decision.path, Object.fromEntries(decision.query));
+  // The start page prefetches once it is idle; a first page beyond it has the splash do it.
+  if (decision.path !== startPagePath) prefetchOnDemand(historyEntryOf(context).navigator);
   NavigatorUtils.push(context, url, {
     replace: true,
     ...(decision.password !== undefined && { password: decision.password }),

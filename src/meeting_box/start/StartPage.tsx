@@ -9,7 +9,8 @@ import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
 import { S } from "../../meeting_common/generated/l10n/S.ts";
 import { useBackInterceptor } from "../../toolkit/navigator/useNavigator.ts";
 import { usePostFrame } from "../../toolkit/timers/usePostFrame.ts";
-import { useViewContext } from "../../toolkit/ViewContext.tsx";
+import { historyEntryOf, useViewContext } from "../../toolkit/ViewContext.tsx";
+import { prefetchOnDemand } from "./prefetchOnDemand.ts";
 import { startPageServices } from "./startPageServices.ts";
 import { clampedLabel } from "../clampedLabel.ts";
 import { useBoxLook } from "../useBoxLook.ts";
@@ -20,6 +21,9 @@ const images: Record<StartButtonId, string> = {
   authCodeEntry: authCodeEntryImage,
   setup: settingImage,
 };
+
+/** The pictures the start page shows with its buttons: the splash page precaches them. */
+export const startPagePictures: readonly string[] = [backgroundImage, ...Object.values(images)];
 
 const labels: Record<StartButtonId, (s: S) => string> = {
   accountLogin: (s) => s.box_account_entry_conf,
@@ -61,6 +65,7 @@ export function StartPage() {
     // The start-up benchmark measures the time from navigation to this mark.
     performance.mark("firstFrame");
     controller.onFirstFrame();
+    prefetchOnDemand(historyEntryOf(context).navigator);
   });
   // Mounted from the start, so that a page the automatic decision opens stacks its key handler above this one.
   useBackInterceptor(() => controller.onBack(), controller.showButtons);

@@ -18,6 +18,9 @@ export async function mountBoxRoute(url: string, stored: Record<string, Preferen
   await SharedData.instance().init();
   const routes = new RouteTable();
   Routers.configureRoutes(routes);
+  // The pages beyond the start road load on demand; here they are at hand from the start, as after the prefetch, so
+  // that the fake clock need not wait for a module to load.
+  await routes.prefetch();
   const navigator = new Navigator({ routes });
   void navigator.pushNamed(url);
   render(<MeetingApp navigator={navigator} />);

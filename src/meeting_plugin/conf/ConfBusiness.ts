@@ -2,6 +2,7 @@ import { lazySingleton } from "../../toolkit/singletons.ts";
 import { writeJson } from "../../toolkit/StrictJson.ts";
 import type { EventValues } from "../EventValues.ts";
 import { FacadeMethodChannel } from "../FacadeMethodChannel.ts";
+import { ConfFacadesOnDemand } from "./ConfFacadesOnDemand.ts";
 import { ObserverFacade } from "../ObserverFacade.ts";
 import { confBusinessEventTable } from "./confBusinessEventTable.ts";
 import { ConfSupport } from "./ConfSupport.ts";
@@ -150,3 +151,6 @@ export class ConfBusiness extends ObserverFacade<OnConfBusinessObserver> {
     );
   }
 }
+
+// The local state holder reaches the facade through this, so that the start of the application does not load it.
+ConfFacadesOnDemand.business.provide(ConfBusiness);

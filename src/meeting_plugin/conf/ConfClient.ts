@@ -1,6 +1,7 @@
 import { lazySingleton } from "../../toolkit/singletons.ts";
 import type { EventValues } from "../EventValues.ts";
 import { FacadeMethodChannel } from "../FacadeMethodChannel.ts";
+import { ConfFacadesOnDemand } from "./ConfFacadesOnDemand.ts";
 import { ObserverFacade } from "../ObserverFacade.ts";
 import type { OnConfClientObserver } from "./OnConfClientObserver.ts";
 import { ConfLocalStateProvider } from "./provider/ConfLocalStateProvider.ts";
@@ -93,3 +94,6 @@ export class ConfClient extends ObserverFacade<OnConfClientObserver> {
     return ConfClient.methods.invokeVoid("releaseScreenCapturePermission");
   }
 }
+
+// The local state holder reaches the facade through this, so that the start of the application does not load it.
+ConfFacadesOnDemand.client.provide(ConfClient);

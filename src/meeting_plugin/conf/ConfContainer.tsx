@@ -6,6 +6,7 @@ import { parseJsonObject, writeJson } from "../../toolkit/StrictJson.ts";
 import type { EventValues } from "../EventValues.ts";
 import { FacadeMethodChannel } from "../FacadeMethodChannel.ts";
 import { ObserverFacade } from "../ObserverFacade.ts";
+import { ConfFacadesOnDemand } from "./ConfFacadesOnDemand.ts";
 import { ConfSupport } from "./ConfSupport.ts";
 import { AccountAndId } from "./data/AccountAndId.ts";
 import type { ContainerKind } from "./data/ContainerCodes.ts";
@@ -477,3 +478,6 @@ function colour(name: string, value: number): number {
   }
   return value;
 }
+
+// The local state holder reaches the facade through this, so that the start of the application does not load it.
+ConfFacadesOnDemand.container.provide(ConfContainer);

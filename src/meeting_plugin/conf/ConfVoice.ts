@@ -1,6 +1,7 @@
 import { lazySingleton } from "../../toolkit/singletons.ts";
 import type { EventValues } from "../EventValues.ts";
 import { FacadeMethodChannel } from "../FacadeMethodChannel.ts";
+import { ConfFacadesOnDemand } from "./ConfFacadesOnDemand.ts";
 import { ObserverFacade } from "../ObserverFacade.ts";
 import type { AudioCodecTypeAndDelay } from "./data/AudioCodecTypeAndDelay.ts";
 import type { OnConfVoiceObserver } from "./OnConfVoiceObserver.ts";
@@ -89,3 +90,6 @@ export class ConfVoice extends ObserverFacade<OnConfVoiceObserver> {
     return this.methods.invokeInt("setCodecType", { type: codec.type, delay: codec.delay });
   }
 }
+
+// The local state holder reaches the facade through this, so that the start of the application does not load it.
+ConfFacadesOnDemand.voice.provide(ConfVoice);

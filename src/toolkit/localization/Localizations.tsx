@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { reportUnhandledError } from "../reportUnhandledError.ts";
 import { ScopeKey, ViewScope, type ViewContext } from "../ViewContext.tsx";
 import type { Locale } from "./Locale.ts";
-import { usePreferredLocales } from "./preferredLocales.ts";
+import { preferredLocales, usePreferredLocales } from "./preferredLocales.ts";
 import { resolveLocale } from "./resolveLocale.ts";
 
 /** The class of a localised resource; views look the loaded resource up by it (`Localizations.of(context, S)`). */
@@ -18,6 +18,8 @@ export interface LocalizationsDelegate<T> {
   load(locale: Locale): Promise<T>;
   /** Whether a new delegate of the same type, put in place of `old`, must load its resource again. */
   shouldReload(old: LocalizationsDelegate<T>): boolean;
+  /** Starts fetching what `load` will need for the locale, without loading it; for delegates whose data loads slowly. */
+  preload?(locale: Locale): void;
 }
 
 interface LoadedLocalizations {
@@ -61,7 +63,8 @@ export function Localizations({ supportedLocales, delegates, locale, children }:
   // Only the newest load may show its resources; a slower, older one arriving later is dropped.
   const generation = useRef(0);
 
-  useEffect(() => {
+  // The load starts as the scope is committed: started from a passive effect, it could wait for a paint first.
+  useLayoutEffect(() => {
     const target = locale ?? resolveLocale(preferred, supportedLocales);
     const name = target.toString();
     const previous = requested.current;
@@ -93,6 +96,18 @@ export function Localizations({ supportedLocales, delegates, locale, children }:
       {children}
     </ViewScope>
   );
+}
+
+/**
+ * Has the delegates start fetching what they need for the locale a localisation scope with these settings will
+ * resolve, so that its first load waits less; start-up calls it before the root view is built.
+ */
+export function preloadLocalizations(
+  supportedLocales: readonly Locale[],
+  delegates: readonly LocalizationsDelegate<unknown>[],
+): void {
+  const target = resolveLocale(preferredLocales(), supportedLocales);
+  for (const delegate of delegates) if (delegate.isSupported(target)) delegate.preload?.(target);
 }
 
 /** The resource of `type` in the nearest localisation scope above the view, or undefined when there is none. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { platformHost, setPlatformHost, type PlatformHost } from "../platformHost.ts";
 import { setUnhandledErrorSink } from "../reportUnhandledError.ts";
 import { Navigator, type Route, type RouteEntry } from "./Navigator.ts";
+import { lazyRoute } from "./LazyRoute.ts";
 import { RouteNotFoundError, RouteParameterError, RouteTable } from "./RouteTable.ts";
 
 const page = (name: string): Route => ({ opaque: true, name, content: name });
@@ -87,6 +88,80 @@ describe("Navigator stack operations", () => {
     await expect(navigator.pushNamed(url, { mode: "clearStack" })).rejects.toBeInstanceOf(kind);
     expect(names(navigator)).toEqual(["a"]);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  describe("a route whose page loads on demand", () => {
+    function lazySetup() {
+      const loads: { resolve: (page: { name: string }) => void; reject: (error: Error) => void }[] = [];
+      const route = lazyRoute(
+        () =>
+          new Promise<{ name: string }>((resolve, reject) => {
+            loads.push({ resolve, reject });
+          }),
+        (module, request) => `${module.name} ${request.param("id")}`,
+      );
+      const routes = new RouteTable();
+      routes.define("/", () => "start");
+      routes.define("/lazy", route);
+      const navigator = new Navigator({ routes, onEmpty: vi.fn() });
+      void navigator.pushNamed("/");
+      return { navigator, loads, route };
+    }
+
+    it("opens once its code has loaded, and at once after that", async () => {
+      const { navigator, loads } = lazySetup();
+      const first = navigator.pushNamed("/lazy?&id=1", { mode: "replace", replacing: navigator.top });
+      void navigator.pushNamed("/lazy?&id=2");
+      expect(names(navigator)).toEqual(["/"]);
+      expect(loads).toHaveLength(1);
+      loads[0]?.resolve({ name: "page" });
+      await vi.waitFor(() => {
+        expect(names(navigator)).toEqual(["/lazy?&id=1", "/lazy?&id=2"]);
+      });
+      void navigator.pushNamed("/lazy?&id=3");
+      expect(navigator.top?.content).toBe("page 3");
+      navigator.pop();
+      navigator.pop();
+      navigator.pop("done");
+      await expect(first).resolves.toBe("done");
+    });
+
+    it("fails the navigation when its code cannot load, and tries again on the next one", async () => {
+      const { navigator, loads } = lazySetup();
+      const failed = navigator.pushNamed("/lazy?&id=1");
+      loads[0]?.reject(new Error("offline"));
+      await expect(failed).rejects.toThrow("offline");
+      expect(names(navigator)).toEqual(["/"]);
+      void navigator.pushNamed("/lazy?&id=2");
+      expect(loads).toHaveLength(2);
+      loads[1]?.resolve({ name: "page" });
+      await vi.waitFor(() => {
+        expect(navigator.top?.content).toBe("page 2");
+      });
+    });
+
+    it("does not replace a page that closed while the code loaded", async () => {
+      const { navigator, loads } = lazySetup();
+      const start = navigator.top;
+      const replacing = navigator.pushNamed("/lazy?&id=1", { mode: "replace", replacing: start });
+      void navigator.push(page("other"));
+      start?.close();
+      loads[0]?.resolve({ name: "page" });
+      await expect(replacing).rejects.toThrow("already closed");
+      expect(names(navigator)).toEqual([]);
+    });
+
+    it("is loaded by a prefetch, which never fails", async () => {
+      const { navigator, loads, route } = lazySetup();
+      const prefetch = navigator.prefetchRoutes();
+      loads[0]?.reject(new Error("offline"));
+      await expect(prefetch).resolves.toBeUndefined();
+      expect(route.loaded).toBeUndefined();
+      const again = navigator.prefetchRoutes();
+      loads[1]?.resolve({ name: "page" });
+      await again;
+      expect(route.loaded).toBeDefined();
+    });
   });
 
   it("quits through the platform host when the only route is popped", () => {

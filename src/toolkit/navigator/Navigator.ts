@@ -24,6 +24,15 @@ export type BackInterceptor = () => boolean | Promise<boolean>;
 /** How a named navigation treats the stack: on top, in the caller's place, or as the only route. */
 export type NavigationMode = "push" | "replace" | "clearStack";
 
+/** How a navigation by URL opens its page. */
+export interface NamedNavigation {
+  readonly mode?: NavigationMode;
+  /** Handed to the route beside its URL. */
+  readonly argument?: unknown;
+  /** The route a "replace" navigation takes the place of; the top route by default. */
+  readonly replacing?: RouteEntry | undefined;
+}
+
 /** Something the back action can close: a route, or a drawer opened on a route. */
 export interface HistoryEntry {
   readonly navigator: Navigator;
@@ -251,16 +260,28 @@ export class Navigator extends ChangeNotifier {
 
   /**
    * Opens the page of a route URL from the route table. A URL the table cannot build a page for opens nothing and
-   * fails the result (`RouteNotFoundError`, `RouteParameterError`, `RouteUrlFormatError`).
+   * fails the result (`RouteNotFoundError`, `RouteParameterError`, `RouteUrlFormatError`), as does a route whose
+   * code fails to load. A route whose code loads on demand opens once it has loaded, unless the page it was to
+   * replace has closed meanwhile.
    */
-  pushNamed<T = unknown>(
-    url: string,
-    options: { mode?: NavigationMode; argument?: unknown; replacing?: RouteEntry | undefined } = {},
-  ): Promise<T | undefined> {
+  pushNamed<T = unknown>(url: string, options: NamedNavigation = {}): Promise<T | undefined> {
+    const routes = this.routes;
+    if (!routes) return Promise.reject(new Error("This navigator has no route table"));
+    // A route whose code has not loaded opens once it has; one that has (or is built at once) opens at once.
+    const loading = routes.whenLoaded(url);
+    if (loading) return loading.then(() => this.pushResolved<T>(routes, url, options));
+    return this.pushResolved<T>(routes, url, options);
+  }
+
+  /** Loads the code of every route that loads on demand (see `RouteTable.prefetch`). */
+  prefetchRoutes(): Promise<void> {
+    return this.routes?.prefetch() ?? Promise.resolve();
+  }
+
+  private pushResolved<T>(routes: RouteTable, url: string, options: NamedNavigation): Promise<T | undefined> {
     let route: Route;
     try {
-      if (!this.routes) throw new Error("This navigator has no route table");
-      const resolved = this.routes.resolve(url, options.argument);
+      const resolved = routes.resolve(url, options.argument);
       route = { opaque: true, name: resolved.url, argument: resolved.argument, content: resolved.content };
     } catch (error) {
       return Promise.reject(error as Error);

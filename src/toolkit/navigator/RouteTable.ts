@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { LazyRoute } from "./LazyRoute.ts";
 import { parseRouteUrl, type RouteQuery } from "./parseRouteUrl.ts";
 
 /** A navigation by URL whose path names no route. */
@@ -69,14 +70,17 @@ export interface ResolvedRoute {
   readonly content: ReactNode;
 }
 
-/** The map from route paths to the builders of their pages. */
+/**
+ * The map from route paths to the builders of their pages. A route is defined with its builder, or as a
+ * `LazyRoute` whose page's code loads on demand.
+ */
 export class RouteTable {
-  private readonly routes = new Map<string, RouteBuilder>();
+  private readonly routes = new Map<string, RouteBuilder | LazyRoute>();
 
   /** Defines the route of `path` ("/" alone is the start page). A path is defined once. */
-  define(path: string, builder: RouteBuilder): void {
+  define(path: string, route: RouteBuilder | LazyRoute): void {
     if (this.routes.has(path)) throw new Error(`Route "${path}" is already defined`);
-    this.routes.set(path, builder);
+    this.routes.set(path, route);
   }
 
   /** The paths in the order of definition. */
@@ -85,14 +89,42 @@ export class RouteTable {
   }
 
   /**
+   * What must load before the page of `url` can be built: a promise while its route's code has not loaded yet;
+   * undefined when the page can be built at once, or when `resolve` will refuse the URL.
+   */
+  whenLoaded(url: string): Promise<void> | undefined {
+    const route = this.routes.get(pathKey(url));
+    if (!(route instanceof LazyRoute) || route.loaded) return undefined;
+    return route.load().then(() => undefined);
+  }
+
+  /**
+   * Loads the code of every route that loads on demand, so that opening them later waits for nothing. A route
+   * whose code fails to load is left to load when it is opened; the promise always resolves.
+   */
+  async prefetch(): Promise<void> {
+    const lazy = [...this.routes.values()].filter((route) => route instanceof LazyRoute);
+    await Promise.allSettled(lazy.map((route) => route.load()));
+  }
+
+  /**
    * Builds the page for `url`. Throws `RouteNotFoundError` for an unknown path, `RouteParameterError` when the page
-   * cannot be built from the query, `RouteUrlFormatError` for a malformed URL.
+   * cannot be built from the query, `RouteUrlFormatError` for a malformed URL, and an error for a route whose code
+   * has not loaded (see `whenLoaded`).
    */
   resolve(url: string, argument?: unknown): ResolvedRoute {
     const { path, segments, query } = parseRouteUrl(url);
     // Segments compared one by one are equal exactly when the paths are, so the path is the key.
-    const builder = this.routes.get(segments.join("/"));
-    if (!builder) throw new RouteNotFoundError(path);
+    const route = this.routes.get(segments.join("/"));
+    if (!route) throw new RouteNotFoundError(path);
+    const builder = route instanceof LazyRoute ? route.loaded : route;
+    if (!builder) throw new Error(`Route "${path}" has not loaded its page yet`);
     return { url, path, argument, content: builder(new RouteRequest(path, query, argument)) };
   }
+}
+
+/** The key a URL's route is defined under: its path (the text before the first "?"). */
+function pathKey(url: string): string {
+  const mark = url.indexOf("?");
+  return mark < 0 ? url : url.slice(0, mark);
 }

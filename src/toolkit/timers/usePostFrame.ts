@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { reportUnhandledError } from "../reportUnhandledError.ts";
 import { useLatest } from "../useLatest.ts";
 import type { Cancel } from "./TimerScope.ts";
@@ -27,10 +27,14 @@ export function addPostFrameCallback(callback: () => void): Cancel {
   };
 }
 
-/** Runs `callback` once after the calling view's first frame; nothing runs when the view went before that. */
+/**
+ * Runs `callback` once after the calling view's first frame; nothing runs when the view went before that. The frame
+ * is asked for as the view is committed, before the browser paints it: asked for later (once the view's passive
+ * effects run, which may be after that paint), the callback would wait for one frame more.
+ */
 export function usePostFrame(callback: () => void): void {
   const latest = useLatest(callback);
-  useEffect(
+  useLayoutEffect(
     () =>
       addPostFrameCallback(() => {
         latest.current();

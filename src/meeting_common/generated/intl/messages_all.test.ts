@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageLookupFacility } from "../../../toolkit/localization/MessageLookupFacility.ts";
 import { findExact, initializeMessages } from "./messages_all.ts";
 import { messages_en, type MessageKey } from "./messages_en.ts";
@@ -99,7 +99,29 @@ describe("catalogues", () => {
   });
 });
 
+describe("catalogue loading", () => {
+  it("finds a catalogue only once its locale has loaded it, and loads no other", async () => {
+    // Fresh modules: the test set-up has loaded both catalogues into the ones the other tests use.
+    vi.resetModules();
+    const fresh = await import("./messages_all.ts");
+    const { MessageLookupFacility: facility } = await import("../../../toolkit/localization/MessageLookupFacility.ts");
+    expect(() => fresh.findExact("zh_CN")).toThrow("has not been loaded");
+    expect(await fresh.initializeMessages("zh_CN")).toBe(true);
+    expect(fresh.findExact("zh_CN")?.localeName).toBe("zh_CN");
+    expect(() => fresh.findExact("en")).toThrow("has not been loaded");
+    // The registry's own search counts a catalogue that is not loaded as none.
+    expect(facility.instance().localeExists("en")).toBe(false);
+    expect(await fresh.initializeMessages("en")).toBe(true);
+    expect(fresh.findExact("en")?.localeName).toBe("en");
+  });
+});
+
 describe("catalogue lookup", () => {
+  beforeEach(async () => {
+    await initializeMessages("en");
+    await initializeMessages("zh_CN");
+  });
+
   it.each([
     ["en", "en"],
     ["zh_CN", "zh_CN"],

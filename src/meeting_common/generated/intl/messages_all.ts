@@ -1,27 +1,49 @@
 import { MessageLookupFacility } from "../../../toolkit/localization/MessageLookupFacility.ts";
+import { reportUnhandledError } from "../../../toolkit/reportUnhandledError.ts";
 import { MessageLookup } from "./MessageLookup.ts";
-import { messages_en } from "./messages_en.ts";
-import { messages_zh_CN } from "./messages_zh_CN.ts";
-
-/**
- * The catalogue loaders by locale name. Both catalogues are part of the program, so a loader only has to complete;
- * a `Map`, unlike a plain object, answers nothing for names such as "constructor".
- */
-const loaders: ReadonlyMap<string, () => Promise<void>> = new Map([
-  ["en", () => Promise.resolve()],
-  ["zh_CN", () => Promise.resolve()],
-]);
 
 let english: MessageLookup | undefined;
 let chinese: MessageLookup | undefined;
 
-/** The catalogue of exactly this locale name ("en" or "zh_CN", case-sensitive), built on its first request. */
+/**
+ * The catalogue loaders by locale name. Each catalogue is a module of its own, loaded with its locale, so that the
+ * application starts with the active language's catalogue only. A `Map`, unlike a plain object, answers nothing for
+ * names such as "constructor".
+ */
+const loaders: ReadonlyMap<string, () => Promise<void>> = new Map([
+  [
+    "en",
+    async () => {
+      if (english) return;
+      const { messages_en } = await import("./messages_en.ts");
+      english ??= new MessageLookup("en", messages_en);
+    },
+  ],
+  [
+    "zh_CN",
+    async () => {
+      if (chinese) return;
+      const { messages_zh_CN } = await import("./messages_zh_CN.ts");
+      chinese ??= new MessageLookup("zh_CN", messages_zh_CN);
+    },
+  ],
+]);
+
+function loaded(catalogue: MessageLookup | undefined, localeName: string): MessageLookup {
+  if (catalogue === undefined) throw new Error(`The "${localeName}" catalogue has not been loaded`);
+  return catalogue;
+}
+
+/**
+ * The catalogue of exactly this locale name ("en" or "zh_CN", case-sensitive); undefined for any other name. A
+ * catalogue that its loader has not loaded yet fails to be found.
+ */
 export function findExact(localeName: string): MessageLookup | undefined {
   switch (localeName) {
     case "en":
-      return (english ??= new MessageLookup("en", messages_en));
+      return loaded(english, localeName);
     case "zh_CN":
-      return (chinese ??= new MessageLookup("zh_CN", messages_zh_CN));
+      return loaded(chinese, localeName);
     default:
       return undefined;
   }
@@ -41,19 +63,41 @@ function findGeneratedMessagesFor(localeName: string): MessageLookup | undefined
   return verified === undefined ? undefined : findExact(verified);
 }
 
-/**
- * Registers the catalogue for a locale name, or for the nearest name that has a loader (its canonical form, its
- * two-letter language). Completes with false, registering nothing, when there is none.
- */
-export async function initializeMessages(localeName: string): Promise<boolean> {
-  const available = MessageLookupFacility.verifiedLocale(
+/** The name of the loader that a locale name is served by, or undefined when none serves it. */
+function loaderNameFor(localeName: string): string | undefined {
+  return MessageLookupFacility.verifiedLocale(
     localeName,
     (name) => loaders.has(name),
     () => undefined,
   );
+}
+
+/**
+ * Starts loading the catalogue that `initializeMessages` will register for the locale name, registering nothing. A
+ * catalogue that cannot be loaded is left for `initializeMessages` to report.
+ */
+export function preloadMessages(localeName: string): void {
+  const name = loaderNameFor(localeName);
+  const load = name === undefined ? undefined : loaders.get(name);
+  load?.().catch(() => undefined);
+}
+
+/**
+ * Loads and registers the catalogue for a locale name, or for the nearest name that has a loader (its canonical
+ * form, its two-letter language). Completes with false, registering nothing, when there is none or when it cannot
+ * be loaded.
+ */
+export async function initializeMessages(localeName: string): Promise<boolean> {
+  const available = loaderNameFor(localeName);
   const load = available === undefined ? undefined : loaders.get(available);
   if (available === undefined || load === undefined) return false;
-  await load();
+  try {
+    await load();
+  } catch (error) {
+    // A catalogue that cannot be fetched leaves the texts in English rather than the application without a view.
+    reportUnhandledError(error);
+    return false;
+  }
   const facility = MessageLookupFacility.instance();
   facility.initializeRegistry();
   facility.addLocale(available, findGeneratedMessagesFor);

@@ -26,4 +26,9 @@ export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
   shouldReload(): boolean {
     return false;
   }
+
+  /** The catalogue of the locale is a module of its own: start-up fetches it while the application starts. */
+  preload(locale: Locale): void {
+    S.preload(locale);
+  }
 }

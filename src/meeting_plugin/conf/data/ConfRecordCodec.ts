@@ -6,7 +6,11 @@ import {
   type RecordFieldName,
   type RecordMessageFieldName,
 } from "../../RecordCodec.ts";
-import { file_conf } from "./pb/conf_pb.ts";
+import { ConfRecordsOnDemand } from "./ConfRecordsOnDemand.ts";
+import { ConfSetting } from "./ConfSetting.ts";
+import * as ConfSchemas from "./pb/conf_pb.ts";
+
+const { file_conf } = ConfSchemas;
 
 /**
  * Reading and writing the records of package "conf", by the table-driven codec shared with the platform's records.
@@ -38,6 +42,9 @@ export const ConfRecordCodec = createRecordCodec({
   wireTypeMismatch: "keepAsUnknown",
   decodeError: (message, cause) => new ConfRecordDecodeError(message, { cause }),
 });
+
+// However this module was loaded, the state holders can now make their records.
+ConfRecordsOnDemand.provide({ codec: ConfRecordCodec, schemas: ConfSchemas, setting: ConfSetting });
 
 /** Checks a fixed32 value from outside (a device id, an option index) before it goes into a record. */
 export function checkFixed32(value: number, what = "fixed32 value"): number {

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { lazySingleton } from "../../../toolkit/singletons.ts";
 import { AccountAndId } from "../data/AccountAndId.ts";
-import { ConfRecordCodec } from "../data/ConfRecordCodec.ts";
+import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
 import type { ConfAttendee, VideoDeviceState } from "../data/pb/conf_pb.ts";
 import { QConfAttendee } from "../data/QConfAttendee.ts";
 import { QVideoDeviceState } from "../data/QVideoDeviceState.ts";
@@ -136,7 +136,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     if (prev === undefined || prev.confAttendee.opsStatus === opsStatus) return;
     const isOwn = account === ConfLocalStateProvider.instance().account;
     const before = bandsOf(prev);
-    ConfRecordCodec.setField(prev.confAttendee, "opsStatus", opsStatus);
+    ConfRecordsOnDemand.get().codec.setField(prev.confAttendee, "opsStatus", opsStatus);
     const cur = QConfAttendee.from(prev);
     this.reposition(prev, before, cur);
     this.notifyListeners();
@@ -162,7 +162,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     if (prev === undefined) return undefined;
     const isOwn = account === ConfLocalStateProvider.instance().account;
     const record = prev.confAttendee;
-    ConfRecordCodec.setField(record, "opsStatus", opsStatus);
+    ConfRecordsOnDemand.get().codec.setField(record, "opsStatus", opsStatus);
     record.role = admin ? 2 : 0;
     const cur = QConfAttendee.from(prev);
     this.takeOut(prev);
@@ -206,7 +206,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   updateVideoDevice(account: string, devices: readonly VideoDeviceState[], mainDeviceId: number): void {
     const record = this._attendeeMap.get(account)?.confAttendee;
     if (record === undefined) return;
-    ConfRecordCodec.setField(record, "mainVideoDeviceId", mainDeviceId);
+    ConfRecordsOnDemand.get().codec.setField(record, "mainVideoDeviceId", mainDeviceId);
     // The record's own list is emptied and refilled: it is live, and others may hold it.
     const list = record.videoDevices;
     list.length = 0;
@@ -228,7 +228,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
   /** Changes an attendee's main video device in its record, without a notification. */
   switchMainVideoDevice(account: string, deviceId: number): void {
     const record = this._attendeeMap.get(account)?.confAttendee;
-    if (record !== undefined) ConfRecordCodec.setField(record, "mainVideoDeviceId", deviceId);
+    if (record !== undefined) ConfRecordsOnDemand.get().codec.setField(record, "mainVideoDeviceId", deviceId);
   }
 
   /** Records that one of an attendee's devices is shown; notifies only when the preview list changed. */

@@ -1,9 +1,15 @@
 import { create } from "@bufbuild/protobuf";
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
 import { ConfAttributeSchema } from "../data/pb/conf_pb.ts";
 import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 
 const holder = (): ConfAttributeProvider => ConfAttributeProvider.instance();
+
+// The holder makes its first record, and reads the setting text, with the records' code, which loads on demand.
+beforeAll(async () => {
+  await ConfRecordsOnDemand.load();
+});
 
 function attribute(setting: string, name = "room") {
   return create(ConfAttributeSchema, { name, setting });

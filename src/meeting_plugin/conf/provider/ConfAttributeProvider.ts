@@ -1,9 +1,8 @@
 import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { lazySingleton } from "../../../toolkit/singletons.ts";
 import { parseJsonObject } from "../../../toolkit/StrictJson.ts";
-import { ConfRecordCodec } from "../data/ConfRecordCodec.ts";
-import { ConfSetting } from "../data/ConfSetting.ts";
-import { ConfAttributeSchema, type ConfAttribute } from "../data/pb/conf_pb.ts";
+import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
+import type { ConfAttribute } from "../data/pb/conf_pb.ts";
 
 const holder = lazySingleton(() => new ConfAttributeProvider());
 
@@ -12,7 +11,8 @@ const holder = lazySingleton(() => new ConfAttributeProvider());
  * reset: after a conference it keeps the last record until the next conference's attribute event replaces it.
  */
 export class ConfAttributeProvider extends ChangeNotifier {
-  private _curAttribute: ConfAttribute = ConfRecordCodec.create(ConfAttributeSchema);
+  /** Made on first read, so that the record schemas stay off the application's start. */
+  private _curAttribute: ConfAttribute | undefined = undefined;
   private _fullScreenKeynoteSpeaker = false;
   private _containerShowType = 0;
   private _priority: readonly string[] | undefined = undefined;
@@ -24,6 +24,7 @@ export class ConfAttributeProvider extends ChangeNotifier {
 
   /** The last attribute record received; at first an empty one. */
   get curAttribute(): ConfAttribute {
+    this._curAttribute ??= ConfRecordsOnDemand.empty((s) => s.ConfAttributeSchema);
     return this._curAttribute;
   }
 
@@ -56,7 +57,8 @@ export class ConfAttributeProvider extends ChangeNotifier {
     this._curAttribute = attribute;
     // The engine leaves the setting out of an attribute that has none; that means every default, not a broken text.
     const text = attribute.setting === "" ? "{}" : attribute.setting;
-    const setting = ConfSetting.fromJson(parseJsonObject(text));
+    // An attribute record comes from the records' code, which brings the setting's reader with it.
+    const setting = ConfRecordsOnDemand.get().setting.fromJson(parseJsonObject(text));
     this._fullScreenKeynoteSpeaker = setting.fullScreenKeynoteSpeaker;
     this._containerShowType = setting.containerShowType;
     this._priority = setting.priority;

@@ -2,10 +2,7 @@ import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { lazySingleton } from "../../../toolkit/singletons.ts";
 import { CalendarTime } from "../CalendarTime.ts";
 import { fireAndForget } from "../../../toolkit/reportUnhandledError.ts";
-import { ConfBusiness } from "../ConfBusiness.ts";
-import { ConfClient } from "../ConfClient.ts";
-import { ConfContainer } from "../ConfContainer.tsx";
-import { ConfVoice } from "../ConfVoice.ts";
+import { ConfFacadesOnDemand } from "../ConfFacadesOnDemand.ts";
 import { AccountAndId } from "../data/AccountAndId.ts";
 import type { ConfEntryOptions } from "../data/ConfEntryOptions.ts";
 import { confTextMessageText } from "../data/confTextMessageText.ts";
@@ -24,6 +21,12 @@ import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 import { ConfRunStateProvider } from "./ConfRunStateProvider.ts";
 
 const holder = lazySingleton(() => new ConfLocalStateProvider());
+
+// The facades themselves, reached without loading them (and what they bring) when the application starts.
+const ConfBusiness = ConfFacadesOnDemand.business;
+const ConfClient = ConfFacadesOnDemand.client;
+const ConfContainer = ConfFacadesOnDemand.container;
+const ConfVoice = ConfFacadesOnDemand.voice;
 
 /** The device id of an attendee's name tile: the tile shown when none of its cameras is. */
 const kNameTileId = 0xffffffff;

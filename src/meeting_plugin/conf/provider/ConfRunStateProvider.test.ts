@@ -1,11 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it, vi } from "vitest";
+import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
 import { ConfRunStateSchema } from "../data/pb/conf_pb.ts";
 import { QConfRunState } from "../data/QConfRunState.ts";
 import { ConfRunStateProvider } from "./ConfRunStateProvider.ts";
 
 describe("ConfRunStateProvider", () => {
-  it("starts with an empty run state", () => {
+  it("starts with an empty run state", async () => {
+    await ConfRecordsOnDemand.load();
     const { runState } = ConfRunStateProvider.instance();
     expect(runState.isFree()).toBe(false);
     expect(runState.confRunState.mutedOper).toBe("");

@@ -1,7 +1,6 @@
 import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { lazySingleton } from "../../../toolkit/singletons.ts";
-import { ConfRecordCodec } from "../data/ConfRecordCodec.ts";
-import { ConfRunStateSchema } from "../data/pb/conf_pb.ts";
+import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
 import { QConfRunState } from "../data/QConfRunState.ts";
 
 const holder = lazySingleton(() => new ConfRunStateProvider());
@@ -11,7 +10,8 @@ const holder = lazySingleton(() => new ConfRunStateProvider());
  * record until the next conference's run-state event replaces it.
  */
 export class ConfRunStateProvider extends ChangeNotifier {
-  private _runState = new QConfRunState(ConfRecordCodec.create(ConfRunStateSchema));
+  /** Made on first read, so that the record schemas stay off the application's start. */
+  private _runState: QConfRunState | undefined = undefined;
 
   /** The one holder of the process, created on first use. */
   static instance(): ConfRunStateProvider {
@@ -20,6 +20,7 @@ export class ConfRunStateProvider extends ChangeNotifier {
 
   /** The current run state; at first an empty record, on which every test is false. */
   get runState(): QConfRunState {
+    this._runState ??= new QConfRunState(ConfRecordsOnDemand.empty((s) => s.ConfRunStateSchema));
     return this._runState;
   }
 

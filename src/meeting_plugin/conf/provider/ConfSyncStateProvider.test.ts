@@ -1,11 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it, vi } from "vitest";
+import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
 import { ConfSyncState_DataSchema, ConfSyncStateSchema } from "../data/pb/conf_pb.ts";
 import { QConfSyncState } from "../data/QConfSyncState.ts";
 import { ConfSyncStateProvider } from "./ConfSyncStateProvider.ts";
 
 describe("ConfSyncStateProvider", () => {
-  it("starts with an empty sync state", () => {
+  it("starts with an empty sync state", async () => {
+    await ConfRecordsOnDemand.load();
     const { syncState } = ConfSyncStateProvider.instance();
     expect([syncState.isSync, syncState.syncer, syncState.confSyncState.syncData]).toEqual([false, "", undefined]);
   });

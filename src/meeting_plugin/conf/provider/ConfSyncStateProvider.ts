@@ -1,7 +1,7 @@
 import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { lazySingleton } from "../../../toolkit/singletons.ts";
-import { ConfRecordCodec } from "../data/ConfRecordCodec.ts";
-import { ConfSyncStateSchema, type ConfSyncState_Data } from "../data/pb/conf_pb.ts";
+import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
+import type { ConfSyncState_Data } from "../data/pb/conf_pb.ts";
 import { QConfSyncState } from "../data/QConfSyncState.ts";
 
 const holder = lazySingleton(() => new ConfSyncStateProvider());
@@ -11,7 +11,8 @@ const holder = lazySingleton(() => new ConfSyncStateProvider());
  * a conference it keeps the last record until the next conference's sync-state event replaces it.
  */
 export class ConfSyncStateProvider extends ChangeNotifier {
-  private _syncState = new QConfSyncState(ConfRecordCodec.create(ConfSyncStateSchema));
+  /** Made on first read, so that the record schemas stay off the application's start. */
+  private _syncState: QConfSyncState | undefined = undefined;
 
   /** The one holder of the process, created on first use. */
   static instance(): ConfSyncStateProvider {
@@ -20,6 +21,7 @@ export class ConfSyncStateProvider extends ChangeNotifier {
 
   /** The current sync state; at first an empty record: not synchronising, no syncer, no layout data. */
   get syncState(): QConfSyncState {
+    this._syncState ??= new QConfSyncState(ConfRecordsOnDemand.empty((s) => s.ConfSyncStateSchema));
     return this._syncState;
   }
 
@@ -34,7 +36,7 @@ export class ConfSyncStateProvider extends ChangeNotifier {
    * sync-state event, and they are meant to see the layout change too.
    */
   updateData(data: ConfSyncState_Data): void {
-    this._syncState.confSyncState.syncData = data;
+    this.syncState.confSyncState.syncData = data;
     this.notifyListeners();
   }
 }
