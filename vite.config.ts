@@ -6,7 +6,20 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 const startRoadPicture = /\/src\/meeting_box\/(start\/)?images\//;
 
-export default defineConfig({
+/** The pages built only for the browser tests (`vite build --mode e2e`); the application's own build has none. */
+const testPages = {
+  toolkit: page("tests/e2e/pages/toolkit.html"),
+  settings: page("tests/e2e/pages/settings.html"),
+  l10n: page("tests/e2e/pages/l10n.html"),
+  dialogs: page("tests/e2e/pages/dialogs.html"),
+  remoteKeys: page("tests/e2e/pages/remoteKeys.html"),
+  container: page("tests/e2e/pages/container.html"),
+  media: page("tests/e2e/pages/media.html"),
+  waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
+  panelEntry: page("tests/e2e/pages/panelEntry.html"),
+};
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   build: {
     target: "es2022",
@@ -14,20 +27,10 @@ export default defineConfig({
     // The start road's pictures are files of their own, precached by the splash page, rather than text inside the
     // script the application starts with; the other pages' small pictures stay inside their own scripts.
     assetsInlineLimit: (file) => (startRoadPicture.test(file) ? false : undefined),
-    // The other entries are pages built only for the browser tests.
+    // The test pages share modules with the application; built beside it they would split its start into many
+    // small scripts, so they join only the browser tests' build.
     rolldownOptions: {
-      input: {
-        main: page("index.html"),
-        toolkit: page("tests/e2e/pages/toolkit.html"),
-        settings: page("tests/e2e/pages/settings.html"),
-        l10n: page("tests/e2e/pages/l10n.html"),
-        dialogs: page("tests/e2e/pages/dialogs.html"),
-        remoteKeys: page("tests/e2e/pages/remoteKeys.html"),
-        container: page("tests/e2e/pages/container.html"),
-        media: page("tests/e2e/pages/media.html"),
-        waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
-        panelEntry: page("tests/e2e/pages/panelEntry.html"),
-      },
+      input: { main: page("index.html"), ...(mode === "e2e" ? testPages : {}) },
     },
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
@@ -41,4 +44,4 @@ export default defineConfig({
     restoreMocks: true,
     reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
   },
-});
+}));
