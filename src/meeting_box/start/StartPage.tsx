@@ -128,7 +128,8 @@ function StartPageButton({ button, label, focused, focusColor, onTap }: StartPag
     boxSizing: "border-box",
     width: 150,
     height: 150,
-    padding: "18px 8px 22px",
+    // Room for the picture and two lines of text inside the circle.
+    padding: "10px 8px 12px",
     borderRadius: "50%",
     border: "none",
     background: "#4678b5",
@@ -142,7 +143,7 @@ function StartPageButton({ button, label, focused, focusColor, onTap }: StartPag
     <div style={ring} data-testid={`start-${button.id}`} data-focused={focused || undefined}>
       <HighlightButton highlighted={focused} style={circle} onClick={onTap}>
         <img src={images[button.id]} width={80} height={80} alt="" />
-        <span style={{ ...clampedLabel, maxWidth: 134 }}>{label}</span>
+        <span style={{ ...clampedLabel, maxWidth: 134, flexShrink: 0 }}>{label}</span>
       </HighlightButton>
     </div>
   );
