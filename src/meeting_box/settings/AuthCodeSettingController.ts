@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
-import { RemoteKey } from "../RemoteKey.ts";
+import { RemoteKey } from "../../meeting_common/RemoteKey.ts";
 
 /** The controls of the auth-code setting page, top to bottom. */
 export type AuthCodeSettingControl = "authCode" | "nickName" | "autoEntry" | "save";

@@ -3,7 +3,7 @@ import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
 import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
 import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { SettingPageFrame } from "./SettingPageFrame.tsx";
-import { useBoxLook } from "../useBoxLook.ts";
+import { useBoxLook } from "../../meeting_common/useBoxLook.ts";
 
 export interface SettingPageProps {
   /** Marks the page's body for tests. */

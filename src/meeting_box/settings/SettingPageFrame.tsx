@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { S } from "../../meeting_common/generated/l10n/S.ts";
 import { useViewContext } from "../../toolkit/ViewContext.tsx";
-import { singleLineLabel } from "../clampedLabel.ts";
-import { keepFocusOnPress } from "../keepFocusOnPress.ts";
+import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
+import { keepFocusOnPress } from "../../toolkit/keepFocusOnPress.ts";
 
 export interface SettingPageFrameProps {
   readonly title?: string | undefined;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
-import { singleLineLabel } from "../clampedLabel.ts";
-import { useBoxLook } from "../useBoxLook.ts";
+import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
+import { useBoxLook } from "../../meeting_common/useBoxLook.ts";
 
 export interface SettingTextFieldProps {
   readonly label: string;
