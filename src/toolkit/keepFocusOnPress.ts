@@ -1,8 +1,8 @@
 import type { MouseEvent } from "react";
 
 /**
- * Pressing a button of the box's pages leaves the keyboard focus where it is, as on the device: the remote
- * control's walk, not the pointer, decides which control holds it.
+ * The `onMouseDown` of a control whose press leaves the keyboard focus where it is: on pages that keep their own
+ * selection (the remote control's walk), the pointer does not decide which control holds the focus.
  */
 export function keepFocusOnPress(event: MouseEvent): void {
   event.preventDefault();
