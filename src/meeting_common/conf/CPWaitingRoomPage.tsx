@@ -4,13 +4,14 @@ import { ConfBusinessEventHandler } from "../../meeting_plugin/conf/handler/Conf
 import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
 import { useBackInterceptor, useRouteEntry } from "../../toolkit/navigator/useNavigator.ts";
 import { showToast, ToastPositions } from "../../toolkit/overlays/ToastController.ts";
+import { keepFocusOnPress } from "../../toolkit/keepFocusOnPress.ts";
 import { systemClock } from "../../toolkit/timers/clock.ts";
 import { unfocus } from "../../toolkit/unfocus.ts";
 import { useLatest } from "../../toolkit/useLatest.ts";
 import { useListenable } from "../../toolkit/useListenable.ts";
 import { navigatorOf, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import { S } from "../generated/l10n/S.ts";
-import { useAppHolders } from "../MeetingAppHolders.tsx";
+import { useBoxLook } from "../useBoxLook.ts";
 import { LogOutIcon } from "./ConfIcons.tsx";
 import { CPWaitingRoomPageController, waitingLineCaption } from "./CPWaitingRoomPageController.ts";
 
@@ -51,7 +52,7 @@ export function CPWaitingRoomPage(): ReactNode {
   const latestContext = useLatest(context);
   const s = S.of(context);
   const entry = useRouteEntry();
-  const supportTouch = useListenable(useAppHolders().theme).isSupportTouch;
+  const { supportTouch } = useBoxLook();
   const [controller] = useState(
     () =>
       new CPWaitingRoomPageController({
@@ -199,9 +200,7 @@ function LeaveButton({ label, onPress }: { readonly label: string; readonly onPr
         tabIndex={-1}
         data-testid="waiting-room-leave"
         style={leaveButton}
-        onMouseDown={(event) => {
-          event.preventDefault();
-        }}
+        onMouseDown={keepFocusOnPress}
         onClick={onPress}
       >
         <LogOutIcon />
