@@ -14,13 +14,7 @@ export function OtherSettingPage() {
   const look = useBoxLook();
   const [controller] = useState(() => new OtherSettingController(look.theme));
   return (
-    <SettingPage
-      testId="other-setting-page"
-      title={SharedData.deviceBrand}
-      onKeyEvent={(code) => {
-        controller.onKeyEvent(code);
-      }}
-    >
+    <SettingPage testId="other-setting-page" title={SharedData.deviceBrand} controller={controller}>
       <SettingSwitch
         testId="support-touch"
         label={s.box_support_touch}

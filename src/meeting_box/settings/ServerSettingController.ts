@@ -74,6 +74,12 @@ export class ServerSettingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** An edit of either field, as its text field hands it on. */
+  setText(field: "address" | "port", value: string): void {
+    if (field === "address") this.setAddress(value);
+    else this.setPort(value);
+  }
+
   /** A field took the focus by touch. */
   onTextFieldFocused(field: "address" | "port"): void {
     if (this.fieldsEnabled) this.focus(field);
