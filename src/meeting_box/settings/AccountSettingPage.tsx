@@ -66,13 +66,7 @@ export function AccountSettingPage() {
           controller.toggleAutoEntry();
         }}
       />
-      <SettingSaveButton
-        label={s.save}
-        focused={focused === "save"}
-        onTap={() => {
-          controller.save();
-        }}
-      />
+      <SettingSaveButton controller={controller} />
     </SettingPage>
   );
 }

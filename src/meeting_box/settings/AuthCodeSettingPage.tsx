@@ -42,13 +42,7 @@ export function AuthCodeSettingPage() {
           controller.toggleAutoEntry();
         }}
       />
-      <SettingSaveButton
-        label={s.save}
-        focused={focused === "save"}
-        onTap={() => {
-          controller.save();
-        }}
-      />
+      <SettingSaveButton controller={controller} />
     </SettingPage>
   );
 }

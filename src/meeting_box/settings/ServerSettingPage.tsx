@@ -50,13 +50,7 @@ export function ServerSettingPage() {
         disabled={!controller.fieldsEnabled}
       />
       <div style={{ height: 40 }} />
-      <SettingSaveButton
-        label={s.save}
-        focused={focused === "save"}
-        onTap={() => {
-          controller.save();
-        }}
-      />
+      <SettingSaveButton controller={controller} />
     </SettingPage>
   );
 }
