@@ -1,7 +1,14 @@
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
+import { RemoteKey } from "./RemoteKey.ts";
 
 /** Remote-control codes that the dialogs answer; every other code does nothing. */
-export const DialogKey = { ok: 1000, left: 1002, right: 1003, up: 1004, down: 1005 } as const;
+export const DialogKey = {
+  ok: RemoteKey.ok,
+  left: RemoteKey.left,
+  right: RemoteKey.right,
+  up: RemoteKey.up,
+  down: RemoteKey.down,
+} as const;
 
 /** What a key does: move the focus to a control, close the dialog with a result, or nothing (undefined). */
 export type DialogKeyAction<C extends string, R> =

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
-import { RemoteKey } from "../RemoteKey.ts";
+import { RemoteKey } from "../../meeting_common/RemoteKey.ts";
 
 /** The controls of the account setting page, top to bottom. */
 export type AccountSettingControl = "orgId" | "accountId" | "password" | "autoLogin" | "autoEntry" | "save";

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
-import { RemoteKey } from "../RemoteKey.ts";
+import { RemoteKey } from "../../meeting_common/RemoteKey.ts";
+import { walkStep } from "./walkStep.ts";
 
 /** The controls of the auth-code setting page, top to bottom. */
 export type AuthCodeSettingControl = "authCode" | "nickName" | "autoEntry" | "save";
@@ -66,18 +67,17 @@ export class AuthCodeSettingController extends ChangeNotifier {
   }
 
   onKeyEvent(code: number): void {
-    const at = this._focused === null ? -1 : order.indexOf(this._focused);
     switch (code) {
       case RemoteKey.down:
         if (!this._init) {
           this._init = true;
           this.focus("authCode");
-        } else if (at >= 0) {
-          this.focus(order[Math.min(at + 1, order.length - 1)] ?? "save");
+        } else {
+          this.focus(walkStep(order, this._focused, 1));
         }
         break;
       case RemoteKey.up:
-        if (at > 0) this.focus(order[at - 1] ?? "authCode");
+        this.focus(walkStep(order, this._focused, -1));
         break;
       case RemoteKey.ok:
         if (this._focused === "autoEntry") this.toggleAutoEntry();
@@ -104,8 +104,9 @@ export class AuthCodeSettingController extends ChangeNotifier {
     this.goBack();
   }
 
-  private focus(control: AuthCodeSettingControl): void {
-    if (this._focused === control) return;
+  /** Moves the walk onto `control`; undefined (a step past either end) leaves it where it is. */
+  private focus(control: AuthCodeSettingControl | undefined): void {
+    if (control === undefined || this._focused === control) return;
     this._focused = control;
     this.notifyListeners();
   }

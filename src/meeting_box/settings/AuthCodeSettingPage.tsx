@@ -1,59 +1,36 @@
-import { useState } from "react";
-import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
 import { S } from "../../meeting_common/generated/l10n/S.ts";
 import { SharedData } from "../../meeting_common/SharedData.ts";
-import { useListenable } from "../../toolkit/useListenable.ts";
 import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { AuthCodeSettingController } from "./AuthCodeSettingController.ts";
 import { SettingCheckBox } from "./SettingCheckBox.tsx";
-import { SettingPage } from "./SettingPage.tsx";
+import { SettingPage, useSettingController } from "./SettingPage.tsx";
 import { SettingSaveButton } from "./SettingSaveButton.tsx";
 import { SettingTextField } from "./SettingTextField.tsx";
 
 /** Edits the auth code, the nick name shown with it and the automatic auth-code entry flag. */
 export function AuthCodeSettingPage() {
-  const context = useViewContext();
-  const s = S.of(context);
-  const [controller] = useState(
-    () =>
-      new AuthCodeSettingController(SharedData.instance().cpData, () => {
-        NavigatorUtils.goBack(context);
-      }),
+  const s = S.of(useViewContext());
+  const controller = useSettingController(
+    (goBack) => new AuthCodeSettingController(SharedData.instance().cpData, goBack),
   );
-  useListenable(controller);
   const focused = controller.focused;
   return (
-    <SettingPage
-      testId="auth-code-setting-page"
-      onKeyEvent={(code) => {
-        controller.onKeyEvent(code);
-      }}
-    >
+    <SettingPage testId="auth-code-setting-page" controller={controller}>
       <SettingTextField
+        controller={controller}
+        field="authCode"
         testId="auth-code"
         label={s.cp_auth_code}
         value={controller.authCode}
-        focused={focused === "authCode"}
         error={controller.authCodeError ? s.cp_auth_code_error : undefined}
-        onChange={(value) => {
-          controller.setText("authCode", value);
-        }}
-        onFocused={() => {
-          controller.onTextFieldFocused("authCode");
-        }}
       />
       <SettingTextField
+        controller={controller}
+        field="nickName"
         testId="nick-name"
         label={s.cp_nick_name}
         value={controller.nickName}
-        focused={focused === "nickName"}
         error={controller.nickNameError ? s.cp_user_nickname_error : undefined}
-        onChange={(value) => {
-          controller.setText("nickName", value);
-        }}
-        onFocused={() => {
-          controller.onTextFieldFocused("nickName");
-        }}
       />
       <div style={{ height: 20 }} />
       <SettingCheckBox
@@ -65,13 +42,7 @@ export function AuthCodeSettingPage() {
           controller.toggleAutoEntry();
         }}
       />
-      <SettingSaveButton
-        label={s.save}
-        focused={focused === "save"}
-        onTap={() => {
-          controller.save();
-        }}
-      />
+      <SettingSaveButton controller={controller} />
     </SettingPage>
   );
 }

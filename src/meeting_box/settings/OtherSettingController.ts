@@ -1,4 +1,4 @@
-import { RemoteKey } from "../RemoteKey.ts";
+import { RemoteKey } from "../../meeting_common/RemoteKey.ts";
 
 /** Where the touch-support switch reads and writes its value (the theme holder, which redraws every page). */
 export interface TouchSupportSetting {

@@ -5,7 +5,7 @@ import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { OtherSettingController } from "./OtherSettingController.ts";
 import { SettingPage } from "./SettingPage.tsx";
 import { SettingSwitch } from "./SettingSwitch.tsx";
-import { useBoxLook } from "../useBoxLook.ts";
+import { useBoxLook } from "../../meeting_common/useBoxLook.ts";
 
 /** The device-level switch: touch controls besides the remote control. Its title is the device brand. */
 export function OtherSettingPage() {
@@ -14,13 +14,7 @@ export function OtherSettingPage() {
   const look = useBoxLook();
   const [controller] = useState(() => new OtherSettingController(look.theme));
   return (
-    <SettingPage
-      testId="other-setting-page"
-      title={SharedData.deviceBrand}
-      onKeyEvent={(code) => {
-        controller.onKeyEvent(code);
-      }}
-    >
+    <SettingPage testId="other-setting-page" title={SharedData.deviceBrand} controller={controller}>
       <SettingSwitch
         testId="support-touch"
         label={s.box_support_touch}

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
-import { RemoteKey } from "../RemoteKey.ts";
+import { RemoteKey } from "../../meeting_common/RemoteKey.ts";
+import { walkStep } from "./walkStep.ts";
 
 /** The controls of the server setting page, top to bottom. */
 export type ServerSettingControl = "useDefault" | "address" | "port" | "save";
@@ -74,6 +75,12 @@ export class ServerSettingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** An edit of either field, as its text field hands it on. */
+  setText(field: "address" | "port", value: string): void {
+    if (field === "address") this.setAddress(value);
+    else this.setPort(value);
+  }
+
   /** A field took the focus by touch. */
   onTextFieldFocused(field: "address" | "port"): void {
     if (this.fieldsEnabled) this.focus(field);
@@ -90,13 +97,12 @@ export class ServerSettingController extends ChangeNotifier {
     const walk: readonly ServerSettingControl[] = this._useDefault
       ? ["useDefault", "save"]
       : ["useDefault", "address", "port", "save"];
-    const at = this._focused === null ? -1 : walk.indexOf(this._focused);
     switch (code) {
       case RemoteKey.down:
-        if (at >= 0 && at < walk.length - 1) this.focus(walk[at + 1] ?? "save");
+        this.focus(walkStep(walk, this._focused, 1));
         break;
       case RemoteKey.up:
-        if (at > 0) this.focus(walk[at - 1] ?? "useDefault");
+        this.focus(walkStep(walk, this._focused, -1));
         break;
       case RemoteKey.ok:
         if (this._focused === "useDefault") this.toggleUseDefault();
@@ -140,8 +146,9 @@ export class ServerSettingController extends ChangeNotifier {
     this.goBack();
   }
 
-  private focus(control: ServerSettingControl): void {
-    if (this._focused === control) return;
+  /** Moves the walk onto `control`; undefined (a step past either end) leaves it where it is. */
+  private focus(control: ServerSettingControl | undefined): void {
+    if (control === undefined || this._focused === control) return;
     this._focused = control;
     this.notifyListeners();
   }

@@ -1,12 +1,9 @@
-import { useState } from "react";
-import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
 import { S } from "../../meeting_common/generated/l10n/S.ts";
 import { SharedData } from "../../meeting_common/SharedData.ts";
 import { showToast } from "../../toolkit/overlays/ToastController.ts";
-import { useListenable } from "../../toolkit/useListenable.ts";
 import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { ServerSettingController } from "./ServerSettingController.ts";
-import { SettingPage } from "./SettingPage.tsx";
+import { SettingPage, useSettingController } from "./SettingPage.tsx";
 import { SettingSaveButton } from "./SettingSaveButton.tsx";
 import { SettingSwitch } from "./SettingSwitch.tsx";
 import { SettingTextField } from "./SettingTextField.tsx";
@@ -15,27 +12,15 @@ import { SettingTextField } from "./SettingTextField.tsx";
 export function ServerSettingPage() {
   const context = useViewContext();
   const s = S.of(context);
-  const [controller] = useState(
-    () =>
-      new ServerSettingController(
-        SharedData.instance().cpData,
-        () => {
-          NavigatorUtils.goBack(context);
-        },
-        (error) => {
-          showToast(S.of(context)[error]);
-        },
-      ),
+  const controller = useSettingController(
+    (goBack) =>
+      new ServerSettingController(SharedData.instance().cpData, goBack, (error) => {
+        showToast(S.of(context)[error]);
+      }),
   );
-  useListenable(controller);
   const focused = controller.focused;
   return (
-    <SettingPage
-      testId="server-setting-page"
-      onKeyEvent={(code) => {
-        controller.onKeyEvent(code);
-      }}
-    >
+    <SettingPage testId="server-setting-page" controller={controller}>
       <SettingSwitch
         testId="use-default-server"
         label={s.cp_use_default_server}
@@ -47,41 +32,25 @@ export function ServerSettingPage() {
       />
       <div style={{ height: 10 }} />
       <SettingTextField
+        controller={controller}
+        field="address"
         testId="server-address"
         label={s.server_address}
         value={controller.address}
         disabled={!controller.fieldsEnabled}
-        focused={focused === "address"}
-        onChange={(value) => {
-          controller.setAddress(value);
-        }}
-        onFocused={() => {
-          controller.onTextFieldFocused("address");
-        }}
       />
       <div style={{ height: 10 }} />
       <SettingTextField
+        controller={controller}
+        field="port"
         testId="server-port"
         label={s.server_port}
         value={controller.port}
         numeric
         disabled={!controller.fieldsEnabled}
-        focused={focused === "port"}
-        onChange={(value) => {
-          controller.setPort(value);
-        }}
-        onFocused={() => {
-          controller.onTextFieldFocused("port");
-        }}
       />
       <div style={{ height: 40 }} />
-      <SettingSaveButton
-        label={s.save}
-        focused={focused === "save"}
-        onTap={() => {
-          controller.save();
-        }}
-      />
+      <SettingSaveButton controller={controller} />
     </SettingPage>
   );
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
-import { singleLineLabel } from "../clampedLabel.ts";
-import { useBoxLook } from "../useBoxLook.ts";
-import { HighlightButton } from "../HighlightButton.tsx";
+import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
+import { useBoxLook } from "../../meeting_common/useBoxLook.ts";
+import { HighlightButton } from "../../meeting_common/HighlightButton.tsx";
 
 export interface SettingCheckBoxProps {
   readonly label: string;

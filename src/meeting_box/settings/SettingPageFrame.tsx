@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
+import { boxPage, boxPageTitleBar } from "../../meeting_common/boxPage.ts";
 import { S } from "../../meeting_common/generated/l10n/S.ts";
 import { useViewContext } from "../../toolkit/ViewContext.tsx";
-import { singleLineLabel } from "../clampedLabel.ts";
-import { keepFocusOnPress } from "../keepFocusOnPress.ts";
+import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
+import { keepFocusOnPress } from "../../toolkit/keepFocusOnPress.ts";
 
 export interface SettingPageFrameProps {
   readonly title?: string | undefined;
@@ -12,14 +13,6 @@ export interface SettingPageFrameProps {
   readonly children: ReactNode;
 }
 
-const page: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  width: "100%",
-  height: "100%",
-  color: "var(--tk-text, #ffffff)",
-  background: "var(--tk-background, #303030)",
-};
 const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 64px 24px" };
 // A title of any length (the device brand, for one) ends with an ellipsis rather than running off the bar.
 const titleStyle: CSSProperties = { ...singleLineLabel, flex: 1, margin: 0, fontSize: 22, fontWeight: 500 };
@@ -27,19 +20,9 @@ const titleStyle: CSSProperties = { ...singleLineLabel, flex: 1, margin: 0, font
 /** The frame of a setting page: its app bar and a scrolling body with side insets of 64. */
 export function SettingPageFrame({ title, supportTouch, onBack, children }: SettingPageFrameProps) {
   const s = S.of(useViewContext());
-  const bar: CSSProperties = {
-    display: "flex",
-    alignItems: "center",
-    flex: "none",
-    gap: 12,
-    height: 56,
-    padding: "0 12px",
-    fontSize: 22,
-    background: supportTouch ? "var(--tk-primary, #212121)" : "transparent",
-    boxShadow: supportTouch ? "0 2px 4px rgb(0 0 0 / 0.35)" : "none",
-  };
+  const bar: CSSProperties = { ...boxPageTitleBar(supportTouch), gap: 12, fontSize: 22 };
   return (
-    <div style={page}>
+    <div style={boxPage}>
       <header style={bar}>
         {supportTouch && (
           <button

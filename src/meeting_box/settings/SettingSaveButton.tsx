@@ -1,18 +1,26 @@
 import type { CSSProperties } from "react";
-import { singleLineLabel } from "../clampedLabel.ts";
-import { useBoxLook } from "../useBoxLook.ts";
-import { HighlightButton } from "../HighlightButton.tsx";
+import { S } from "../../meeting_common/generated/l10n/S.ts";
+import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
+import { useViewContext } from "../../toolkit/ViewContext.tsx";
+import { useBoxLook } from "../../meeting_common/useBoxLook.ts";
+import { HighlightButton } from "../../meeting_common/HighlightButton.tsx";
+
+/** What the Save button needs of its page's controller: where the walk stands ("save" on the button), and the save. */
+export interface SettingSave {
+  readonly focused: string | null;
+  save(): void;
+}
 
 export interface SettingSaveButtonProps {
-  readonly label: string;
-  readonly focused: boolean;
-  /** Acts only with touch support; without it only the remote control acts. */
-  readonly onTap: () => void;
+  /** Highlights the button while its walk stands on "save"; a tap saves, only with touch support. */
+  readonly controller: SettingSave;
 }
 
 /** The centred 270 by 40 Save button of the setting pages. */
-export function SettingSaveButton({ label, focused, onTap }: SettingSaveButtonProps) {
+export function SettingSaveButton({ controller }: SettingSaveButtonProps) {
+  const s = S.of(useViewContext());
   const { focusColor, tap } = useBoxLook();
+  const focused = controller.focused === "save";
   const button: CSSProperties = {
     ...singleLineLabel,
     display: "block",
@@ -28,8 +36,15 @@ export function SettingSaveButton({ label, focused, onTap }: SettingSaveButtonPr
     cursor: "pointer",
   };
   return (
-    <HighlightButton highlighted={focused} data-testid="save" style={button} onClick={tap(onTap)}>
-      {label}
+    <HighlightButton
+      highlighted={focused}
+      data-testid="save"
+      style={button}
+      onClick={tap(() => {
+        controller.save();
+      })}
+    >
+      {s.save}
     </HighlightButton>
   );
 }

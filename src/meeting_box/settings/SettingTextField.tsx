@@ -1,21 +1,32 @@
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
-import { singleLineLabel } from "../clampedLabel.ts";
-import { useBoxLook } from "../useBoxLook.ts";
+import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
+import { keepFocusOnPress } from "../../toolkit/keepFocusOnPress.ts";
+import { useBoxLook } from "../../meeting_common/useBoxLook.ts";
 
-export interface SettingTextFieldProps {
+/** A page controller whose text fields its page binds by name. */
+export interface SettingTextFields<F extends string> {
+  /** The control the page's remote-control walk stands on, or none. */
+  readonly focused: string | null;
+  setText(field: F, value: string): void;
+  /** The field took the keyboard focus by touch (or a click). */
+  onTextFieldFocused(field: F): void;
+}
+
+export interface SettingTextFieldProps<F extends string> {
+  /**
+   * The page's controller. While its focus is on `field` the field holds the keyboard focus, and gives it up when
+   * the focus moves on; edits and a focus by touch go to it.
+   */
+  readonly controller: SettingTextFields<F>;
+  readonly field: F;
   readonly label: string;
   readonly value: string;
-  /** The controller's focus: the field then holds the keyboard focus, and gives it up when it loses it. */
-  readonly focused: boolean;
   /** Text shown under the field when its check failed. */
   readonly error?: string | undefined;
   readonly obscure?: boolean;
   readonly numeric?: boolean;
   readonly disabled?: boolean;
   readonly testId?: string;
-  readonly onChange: (value: string) => void;
-  /** The field took the keyboard focus by touch (or a click). */
-  readonly onFocused: () => void;
 }
 
 const box: CSSProperties = { display: "flex", flexDirection: "column", gap: 4, margin: "8px 0" };
@@ -23,10 +34,11 @@ const labelStyle: CSSProperties = { ...singleLineLabel, fontSize: 14, color: "va
 const errorStyle: CSSProperties = { fontSize: 13, color: "#ff6e6e", overflowWrap: "anywhere" };
 
 /** A labelled text field of the setting pages whose keyboard focus follows the page's remote-control walk. */
-export function SettingTextField(props: SettingTextFieldProps) {
+export function SettingTextField<F extends string>(props: SettingTextFieldProps<F>) {
   const input = useRef<HTMLInputElement>(null);
   const { focusColor, supportTouch } = useBoxLook();
-  const { focused, disabled } = props;
+  const { controller, field, disabled } = props;
+  const focused = controller.focused === field;
   useLayoutEffect(() => {
     const element = input.current;
     if (!element) return;
@@ -37,7 +49,7 @@ export function SettingTextField(props: SettingTextFieldProps) {
     }
   }, [focused, disabled]);
 
-  const field: CSSProperties = {
+  const fieldStyle: CSSProperties = {
     fontSize: 18,
     padding: "8px 10px",
     color: "inherit",
@@ -53,7 +65,7 @@ export function SettingTextField(props: SettingTextFieldProps) {
       <input
         ref={input}
         data-testid={props.testId}
-        style={field}
+        style={fieldStyle}
         value={props.value}
         type={props.obscure ? "password" : "text"}
         inputMode={props.numeric ? "numeric" : "text"}
@@ -64,14 +76,12 @@ export function SettingTextField(props: SettingTextFieldProps) {
         aria-current={(focused && !disabled) || undefined}
         aria-invalid={props.error !== undefined || undefined}
         onChange={(event) => {
-          props.onChange(event.target.value);
+          controller.setText(field, event.target.value);
         }}
-        onMouseDown={(event) => {
-          // Without touch support a pointer cannot put the focus into the field; only the remote control's walk can.
-          if (!supportTouch) event.preventDefault();
-        }}
+        // Without touch support a pointer cannot put the focus into the field; only the remote control's walk can.
+        onMouseDown={supportTouch ? undefined : keepFocusOnPress}
         onFocus={() => {
-          props.onFocused();
+          controller.onTextFieldFocused(field);
         }}
       />
       {props.error !== undefined && (

@@ -13,9 +13,9 @@ import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
 import { SettingPageFrame } from "./SettingPageFrame.tsx";
 import { SetupPageController, setupRowLayout, type SetupTile, type SetupTileId } from "./SetupPageController.ts";
 import { setupPageActions } from "./setupPageActions.ts";
-import { clampedLabel } from "../clampedLabel.ts";
-import { useBoxLook } from "../useBoxLook.ts";
-import { HighlightButton } from "../HighlightButton.tsx";
+import { clampedLabel } from "../../toolkit/clampedLabel.ts";
+import { useBoxLook } from "../../meeting_common/useBoxLook.ts";
+import { HighlightButton } from "../../meeting_common/HighlightButton.tsx";
 
 const tileLook: Record<SetupTileId, { image: string; label: (s: S) => string }> = {
   account: { image: accountSettingImage, label: (s) => s.box_account_setting },

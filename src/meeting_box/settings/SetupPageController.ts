@@ -1,4 +1,4 @@
-import { TileRowController, type TileCommand } from "../TileRowController.ts";
+import { TileRowController, type TileCommand } from "../../meeting_common/TileRowController.ts";
 
 /** What the setup page's tiles reach outside the page. */
 export interface SetupPageActions {

@@ -12,9 +12,9 @@ import { usePostFrame } from "../../toolkit/timers/usePostFrame.ts";
 import { historyEntryOf, useViewContext } from "../../toolkit/ViewContext.tsx";
 import { prefetchOnDemand } from "./prefetchOnDemand.ts";
 import { startPageServices } from "./startPageServices.ts";
-import { clampedLabel } from "../clampedLabel.ts";
-import { useBoxLook } from "../useBoxLook.ts";
-import { HighlightButton } from "../HighlightButton.tsx";
+import { clampedLabel } from "../../toolkit/clampedLabel.ts";
+import { useBoxLook } from "../../meeting_common/useBoxLook.ts";
+import { HighlightButton } from "../../meeting_common/HighlightButton.tsx";
 
 const images: Record<StartButtonId, string> = {
   accountLogin: accountEntryImage,

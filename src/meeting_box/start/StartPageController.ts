@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
-import { TileRowController, type TileCommand } from "../TileRowController.ts";
+import { TileRowController, type TileCommand } from "../../meeting_common/TileRowController.ts";
 
 /** A route the start page opens over itself, with its query parameters in URL order. */
 export interface StartPageRoute {

@@ -4,13 +4,15 @@ import { ConfBusinessEventHandler } from "../../meeting_plugin/conf/handler/Conf
 import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
 import { useBackInterceptor, useRouteEntry } from "../../toolkit/navigator/useNavigator.ts";
 import { showToast, ToastPositions } from "../../toolkit/overlays/ToastController.ts";
+import { keepFocusOnPress } from "../../toolkit/keepFocusOnPress.ts";
 import { systemClock } from "../../toolkit/timers/clock.ts";
 import { unfocus } from "../../toolkit/unfocus.ts";
 import { useLatest } from "../../toolkit/useLatest.ts";
 import { useListenable } from "../../toolkit/useListenable.ts";
 import { navigatorOf, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
+import { boxPage, boxPageTitleBar } from "../boxPage.ts";
 import { S } from "../generated/l10n/S.ts";
-import { useAppHolders } from "../MeetingAppHolders.tsx";
+import { useBoxLook } from "../useBoxLook.ts";
 import { LogOutIcon } from "./ConfIcons.tsx";
 import { CPWaitingRoomPageController, waitingLineCaption } from "./CPWaitingRoomPageController.ts";
 
@@ -22,14 +24,6 @@ export function pushWaitingRoom(context: ViewContext): Promise<true | undefined>
   return navigatorOf(context).push<true>({ opaque: true, content: <CPWaitingRoomPage /> });
 }
 
-const page: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  width: "100%",
-  height: "100%",
-  color: "var(--tk-text, #ffffff)",
-  background: "var(--tk-background, #303030)",
-};
 // Reversed, so that the history stands on the bottom edge and stays scrolled to its newest line.
 const history: CSSProperties = {
   flex: 1,
@@ -51,7 +45,7 @@ export function CPWaitingRoomPage(): ReactNode {
   const latestContext = useLatest(context);
   const s = S.of(context);
   const entry = useRouteEntry();
-  const supportTouch = useListenable(useAppHolders().theme).isSupportTouch;
+  const { supportTouch } = useBoxLook();
   const [controller] = useState(
     () =>
       new CPWaitingRoomPageController({
@@ -79,7 +73,7 @@ export function CPWaitingRoomPage(): ReactNode {
           controller.onRelayMsgToWaitEntryAttendeeNotify(message);
         }}
       >
-        <div style={page} data-testid="waiting-room">
+        <div style={boxPage} data-testid="waiting-room">
           <WaitingRoomTitleBar title={s.waiting_room} supportTouch={supportTouch} />
           <div style={history}>
             <div role="log" aria-label={s.waiting_room} style={lines}>
@@ -106,15 +100,9 @@ export function CPWaitingRoomPage(): ReactNode {
 /** The centred title, without a back arrow; on the primary colour with touch support, blending in without. */
 function WaitingRoomTitleBar({ title, supportTouch }: { readonly title: string; readonly supportTouch: boolean }) {
   const bar: CSSProperties = {
-    flex: "none",
-    display: "flex",
-    alignItems: "center",
+    ...boxPageTitleBar(supportTouch),
     justifyContent: "center",
-    height: 56,
-    padding: "0 12px",
     color: supportTouch ? "var(--tk-on-primary, #ffffff)" : "inherit",
-    background: supportTouch ? "var(--tk-primary, #212121)" : "transparent",
-    boxShadow: supportTouch ? "0 2px 4px rgb(0 0 0 / 0.35)" : "none",
   };
   return (
     <header style={bar}>
@@ -199,9 +187,7 @@ function LeaveButton({ label, onPress }: { readonly label: string; readonly onPr
         tabIndex={-1}
         data-testid="waiting-room-leave"
         style={leaveButton}
-        onMouseDown={(event) => {
-          event.preventDefault();
-        }}
+        onMouseDown={keepFocusOnPress}
         onClick={onPress}
       >
         <LogOutIcon />

@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from "react";
 import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
 import { showModalBottomSheet } from "../../toolkit/overlays/showModalBottomSheet.tsx";
-import { useListenable } from "../../toolkit/useListenable.ts";
 import { navigatorOf, ProvideViewContext, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import { DialogKey, type DialogKeyTable } from "../DialogController.ts";
 import { useDialogController } from "../DialogFrame.tsx";
 import { S } from "../generated/l10n/S.ts";
+import { HighlightButton } from "../HighlightButton.tsx";
 import { useLifecyclePageImpl } from "../LifecyclePageImpl.ts";
-import { useAppHolders } from "../MeetingAppHolders.tsx";
+import { useBoxLook } from "../useBoxLook.ts";
 import { DownArrowIcon, UpArrowIcon } from "./ConfIcons.tsx";
 
 /** What a box in a breakout group chose to do next. */
@@ -67,7 +67,7 @@ const row: CSSProperties = {
  */
 export function GroupSelectModeBottomSheet({ textSize }: { readonly textSize: number }): ReactNode {
   const s = S.of(useViewContext());
-  const supportTouch = useListenable(useAppHolders().theme).isSupportTouch;
+  const { supportTouch } = useBoxLook();
   const controller = useDialogController(groupSelectModeKeys, "returnMain");
   // Every page over the conference screen is closed before the screen leaves or moves groups, this sheet included.
   useLifecyclePageImpl();
@@ -144,20 +144,9 @@ function GroupSelectModeItem({
       : { minHeight: 40, color: "var(--tk-secondary, #64ffda)", background: "transparent" }),
   };
   return (
-    <button
-      type="button"
-      // The remote control's walk, not the browser's focus, says which item is chosen.
-      tabIndex={-1}
-      aria-current={highlighted || undefined}
-      data-focused={highlighted || undefined}
-      style={button}
-      onMouseDown={(event) => {
-        event.preventDefault();
-      }}
-      onClick={onPress}
-    >
+    <HighlightButton highlighted={highlighted} style={button} onClick={onPress}>
       {icon}
       {label}
-    </button>
+    </HighlightButton>
   );
 }

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { ConfBusiness } from "../../meeting_plugin/conf/ConfBusiness.ts";
+import { keepFocusOnPress } from "../../toolkit/keepFocusOnPress.ts";
 import { useListenable } from "../../toolkit/useListenable.ts";
 import { useAppHolders } from "../MeetingAppHolders.tsx";
 import { ConfSpeakerRequests, type SpeakerRequestState } from "./ConfSpeakerRequests.ts";
@@ -55,9 +56,7 @@ export function SpeakerRequestButton({
       aria-pressed={state.applying}
       disabled={!state.enabled}
       data-testid={testId}
-      onMouseDown={(event) => {
-        event.preventDefault();
-      }}
+      onMouseDown={keepFocusOnPress}
       onClick={onPress}
       style={state.enabled ? button : { ...button, opacity: 0.38, cursor: "default" }}
     >

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from "react";
-import { SharedData } from "../meeting_common/SharedData.ts";
-import type { ThemeProvider } from "../meeting_common/ThemeProvider.ts";
+import { SharedData } from "./SharedData.ts";
+import type { ThemeProvider } from "./ThemeProvider.ts";
 import { cssColor } from "../toolkit/theme/AppTheme.ts";
 import { useListenable } from "../toolkit/useListenable.ts";
-import { useAppHolders } from "../meeting_common/MeetingAppHolders.tsx";
+import { useAppHolders } from "./MeetingAppHolders.tsx";
 
 /** What the box's pages draw with: touch support, the focus colour and the screen's width. */
 export interface BoxLook {

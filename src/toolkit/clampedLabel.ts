@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 
-/** A label of a large tile: at most two lines, a longer text ending with an ellipsis. */
+/** A label of at most two lines (a large tile's), a longer text ending with an ellipsis. */
 export const clampedLabel: CSSProperties = {
   display: "-webkit-box",
   // The standard property that clamps lines still needs this box model in Chromium.

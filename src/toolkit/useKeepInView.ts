@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
 
 /**
- * Keeps the control that the remote control's walk stands on in view: when `selected` turns on, the control's
- * scrolling containers bring it into view, moving as little as they can. The keyboard focus stays where it is.
+ * Keeps a control that a page's own selection stands on in view: when `selected` turns on, the control's scrolling
+ * containers bring it into view, moving as little as they can. The keyboard focus stays where it is.
  */
 export function useKeepInView<T extends HTMLElement>(selected: boolean): RefObject<T | null> {
   const ref = useRef<T>(null);

@@ -1,6 +1,6 @@
 import type { ButtonHTMLAttributes } from "react";
-import { keepFocusOnPress } from "./keepFocusOnPress.ts";
-import { useKeepInView } from "./useKeepInView.ts";
+import { keepFocusOnPress } from "../toolkit/keepFocusOnPress.ts";
+import { useKeepInView } from "../toolkit/useKeepInView.ts";
 
 export interface HighlightButtonProps extends Omit<
   ButtonHTMLAttributes<HTMLButtonElement>,
@@ -12,9 +12,9 @@ export interface HighlightButtonProps extends Omit<
 }
 
 /**
- * A button of the box's pages that the remote control's walk highlights. The highlight is the page's own selection,
- * not the keyboard focus: assistive technology reads it as the current control, the button is kept in view, and
- * neither the walk nor a press moves the focus.
+ * A button that the remote control's walk highlights. The highlight is the page's own selection, not the keyboard
+ * focus: assistive technology reads it as the current control, the button is kept in view, and neither the walk
+ * nor a press moves the focus.
  */
 export function HighlightButton({ highlighted, children, ...button }: HighlightButtonProps) {
   const ref = useKeepInView<HTMLButtonElement>(highlighted);
