@@ -88,6 +88,45 @@ describe("Localizations", () => {
     expect([...pending.keys()]).toEqual(["en"]);
   });
 
+  it("shows its views in the first render when every supporting delegate has its resource at once", () => {
+    const { delegate, pending } = manualDelegate();
+    const ready: LocalizationsDelegate<Words> = {
+      ...delegate,
+      loadNow: (locale) => new Words(`now ${locale.toString()}`),
+    };
+    // A delegate that does not support the locale is not asked.
+    const unsupported: LocalizationsDelegate<unknown> = { ...delegate, type: Locale, isSupported: () => false };
+    const delegates = [ready, unsupported];
+    const tree = (locale: Locale) => (
+      <Localizations supportedLocales={supported} delegates={delegates} locale={locale}>
+        <p data-testid="hello">
+          <Hello />
+        </p>
+      </Localizations>
+    );
+    const view = render(tree(new Locale("en")));
+    expect(screen.getByTestId("hello").textContent).toBe("now en");
+    expect(pending.size).toBe(0);
+    // A later change of locale loads as before.
+    view.rerender(tree(new Locale("de")));
+    expect([...pending.keys()]).toEqual(["de"]);
+  });
+
+  it("loads as usual when one delegate cannot give its resource at once", async () => {
+    const { delegate, settle } = manualDelegate();
+    const later: LocalizationsDelegate<Words> = { ...delegate, loadNow: () => undefined };
+    render(
+      <Localizations supportedLocales={supported} delegates={[later]} locale={new Locale("en")}>
+        <p data-testid="hello">
+          <Hello />
+        </p>
+      </Localizations>,
+    );
+    expect(screen.queryByTestId("hello")).toBeNull();
+    await settle("en", "hello");
+    expect(screen.getByTestId("hello").textContent).toBe("hello");
+  });
+
   it("reports a failed load", async () => {
     const errors: unknown[] = [];
     const restore = setUnhandledErrorSink((error) => errors.push(error));

@@ -20,6 +20,11 @@ export interface LocalizationsDelegate<T> {
   shouldReload(old: LocalizationsDelegate<T>): boolean;
   /** Starts fetching what `load` will need for the locale, without loading it; for delegates whose data loads slowly. */
   preload?(locale: Locale): void;
+  /**
+   * What `load` gives, at once, when all it needs is already there (a preload finished); else undefined. A scope
+   * whose resources can all be had so shows its views in its first render instead of after a load.
+   */
+  loadNow?(locale: Locale): T | undefined;
 }
 
 interface LoadedLocalizations {
@@ -56,9 +61,10 @@ function needsReload(
  */
 export function Localizations({ supportedLocales, delegates, locale, children }: LocalizationsProps): ReactNode {
   const preferred = usePreferredLocales();
-  const [loaded, setLoaded] = useState<LoadedLocalizations | undefined>(undefined);
+  const [initial] = useState(() => loadNow(locale ?? resolveLocale(preferred, supportedLocales), delegates));
+  const [loaded, setLoaded] = useState<LoadedLocalizations | undefined>(initial);
   const requested = useRef<{ name: string; delegates: readonly LocalizationsDelegate<unknown>[] } | undefined>(
-    undefined,
+    initial && { name: initial.locale.toString(), delegates },
   );
   // Only the newest load may show its resources; a slower, older one arriving later is dropped.
   const generation = useRef(0);
@@ -96,6 +102,21 @@ export function Localizations({ supportedLocales, delegates, locale, children }:
       {children}
     </ViewScope>
   );
+}
+
+/** The resources of the locale when every delegate that supports it can give its own at once, else undefined. */
+function loadNow(
+  target: Locale,
+  delegates: readonly LocalizationsDelegate<unknown>[],
+): LoadedLocalizations | undefined {
+  const resources = new Map<ResourceType<unknown>, unknown>();
+  for (const delegate of delegates) {
+    if (!delegate.isSupported(target)) continue;
+    const resource = delegate.loadNow?.(target);
+    if (resource === undefined) return undefined;
+    resources.set(delegate.type, resource);
+  }
+  return { locale: target, resources };
 }
 
 /**

@@ -83,6 +83,24 @@ export function preloadMessages(localeName: string): void {
 }
 
 /**
+ * Registers the catalogue for a locale name at once, as `initializeMessages` does, when it has already been loaded;
+ * completes nothing and registers nothing (undefined) while it has not.
+ */
+export function initializeMessagesNow(localeName: string): boolean | undefined {
+  const available = loaderNameFor(localeName);
+  if (available === undefined) return false;
+  if (!messagesExistFor(available)) return undefined;
+  register(available);
+  return true;
+}
+
+function register(localeName: string): void {
+  const facility = MessageLookupFacility.instance();
+  facility.initializeRegistry();
+  facility.addLocale(localeName, findGeneratedMessagesFor);
+}
+
+/**
  * Loads and registers the catalogue for a locale name, or for the nearest name that has a loader (its canonical
  * form, its two-letter language). Completes with false, registering nothing, when there is none or when it cannot
  * be loaded.
@@ -98,8 +116,6 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     reportUnhandledError(error);
     return false;
   }
-  const facility = MessageLookupFacility.instance();
-  facility.initializeRegistry();
-  facility.addLocale(available, findGeneratedMessagesFor);
+  register(available);
   return true;
 }

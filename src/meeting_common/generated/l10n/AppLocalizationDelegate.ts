@@ -23,6 +23,10 @@ export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
     return S.load(locale);
   }
 
+  loadNow(locale: Locale): S | undefined {
+    return S.loadNow(locale);
+  }
+
   shouldReload(): boolean {
     return false;
   }

@@ -2,7 +2,7 @@ import { Localizations } from "../../../toolkit/localization/Localizations.tsx";
 import type { Locale } from "../../../toolkit/localization/Locale.ts";
 import { MessageLookupFacility } from "../../../toolkit/localization/MessageLookupFacility.ts";
 import type { ViewContext } from "../../../toolkit/ViewContext.tsx";
-import { initializeMessages, preloadMessages } from "../intl/messages_all.ts";
+import { initializeMessages, initializeMessagesNow, preloadMessages } from "../intl/messages_all.ts";
 import type { MessageKey } from "../intl/messages_en.ts";
 
 /** One read of a message: the current locale's text of `key`, or `defaultText` when no catalogue has one. */
@@ -33,6 +33,14 @@ export class S {
   static async load(locale: Locale): Promise<S> {
     const localeName = S.localeNameOf(locale);
     await initializeMessages(localeName);
+    MessageLookupFacility.instance().setCurrentLocale(localeName);
+    return new S();
+  }
+
+  /** What `load` of `locale` does and gives, at once, when its catalogue has been loaded; else undefined. */
+  static loadNow(locale: Locale): S | undefined {
+    const localeName = S.localeNameOf(locale);
+    if (initializeMessagesNow(localeName) === undefined) return undefined;
     MessageLookupFacility.instance().setCurrentLocale(localeName);
     return new S();
   }
