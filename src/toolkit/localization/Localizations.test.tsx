@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { setUnhandledErrorSink } from "../reportUnhandledError.ts";
 import { useViewContext } from "../ViewContext.tsx";
 import { Locale } from "./Locale.ts";
-import { Localizations, type LocalizationsDelegate } from "./Localizations.tsx";
+import { Localizations, preloadLocalizations, type LocalizationsDelegate } from "./Localizations.tsx";
 
 class Words {
   constructor(readonly hello: string) {}
@@ -135,5 +135,25 @@ describe("Localizations", () => {
     await settle("en", new Error("broken catalogue"));
     restore();
     expect(errors).toEqual([new Error("broken catalogue")]);
+  });
+});
+
+describe("preloadLocalizations", () => {
+  it("preloads with the delegates that support the resolved locale and completes once their fetches have ended", async () => {
+    const { delegate } = manualDelegate();
+    let finish = (): void => undefined;
+    const preload = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const other = vi.fn(() => Promise.resolve());
+    const done = vi.fn();
+    const unsupported: LocalizationsDelegate<Words> = { ...delegate, isSupported: () => false, preload: other };
+    void preloadLocalizations(supported, [{ ...delegate, preload }, unsupported]).then(done);
+    await Promise.resolve();
+    expect(preload).toHaveBeenCalledWith(new Locale("en"));
+    expect(other).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+    finish();
+    await vi.waitFor(() => {
+      expect(done).toHaveBeenCalled();
+    });
   });
 });

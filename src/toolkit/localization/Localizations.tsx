@@ -18,8 +18,11 @@ export interface LocalizationsDelegate<T> {
   load(locale: Locale): Promise<T>;
   /** Whether a new delegate of the same type, put in place of `old`, must load its resource again. */
   shouldReload(old: LocalizationsDelegate<T>): boolean;
-  /** Starts fetching what `load` will need for the locale, without loading it; for delegates whose data loads slowly. */
-  preload?(locale: Locale): void;
+  /**
+   * Starts fetching what `load` will need for the locale, without loading it; for delegates whose data loads slowly.
+   * Completes, never with a failure, once the fetch has ended.
+   */
+  preload?(locale: Locale): Promise<void>;
   /**
    * What `load` gives, at once, when all it needs is already there (a preload finished); else undefined. A scope
    * whose resources can all be had so shows its views in its first render instead of after a load.
@@ -121,14 +124,18 @@ function loadNow(
 
 /**
  * Has the delegates start fetching what they need for the locale a localisation scope with these settings will
- * resolve, so that its first load waits less; start-up calls it before the root view is built.
+ * resolve, so that its first load waits less; start-up calls it before the root view is built. Completes, never with
+ * a failure, once every fetch has ended.
  */
 export function preloadLocalizations(
   supportedLocales: readonly Locale[],
   delegates: readonly LocalizationsDelegate<unknown>[],
-): void {
+): Promise<void> {
   const target = resolveLocale(preferredLocales(), supportedLocales);
-  for (const delegate of delegates) if (delegate.isSupported(target)) delegate.preload?.(target);
+  const preloads = delegates.flatMap((delegate) =>
+    delegate.preload && delegate.isSupported(target) ? [delegate.preload(target)] : [],
+  );
+  return Promise.all(preloads).then(() => undefined);
 }
 
 /** The resource of `type` in the nearest localisation scope above the view, or undefined when there is none. */

@@ -73,13 +73,14 @@ function loaderNameFor(localeName: string): string | undefined {
 }
 
 /**
- * Starts loading the catalogue that `initializeMessages` will register for the locale name, registering nothing. A
- * catalogue that cannot be loaded is left for `initializeMessages` to report.
+ * Starts loading the catalogue that `initializeMessages` will register for the locale name, registering nothing, and
+ * completes once it has been loaded or failed to: a catalogue that cannot be loaded is left for `initializeMessages`
+ * to report.
  */
-export function preloadMessages(localeName: string): void {
+export async function preloadMessages(localeName: string): Promise<void> {
   const name = loaderNameFor(localeName);
   const load = name === undefined ? undefined : loaders.get(name);
-  load?.().catch(() => undefined);
+  await load?.().catch(() => undefined);
 }
 
 /**

@@ -32,7 +32,7 @@ export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
   }
 
   /** The catalogue of the locale is a module of its own: start-up fetches it while the application starts. */
-  preload(locale: Locale): void {
-    S.preload(locale);
+  preload(locale: Locale): Promise<void> {
+    return S.preload(locale);
   }
 }

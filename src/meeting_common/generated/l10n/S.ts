@@ -45,9 +45,12 @@ export class S {
     return new S();
   }
 
-  /** Starts fetching the catalogue that `load` of `locale` will take, and changes nothing else. */
-  static preload(locale: Locale): void {
-    preloadMessages(S.localeNameOf(locale));
+  /**
+   * Starts fetching the catalogue that `load` of `locale` will take, and changes nothing else; completes, never with
+   * a failure, once the fetch has ended.
+   */
+  static preload(locale: Locale): Promise<void> {
+    return preloadMessages(S.localeNameOf(locale));
   }
 
   /** The canonical locale name that `locale` loads: "en" for English, "zh_CN" for Simplified Chinese. */
