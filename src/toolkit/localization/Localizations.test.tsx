@@ -39,17 +39,22 @@ function Hello(): string {
 
 const supported = [new Locale("en"), new Locale("de")];
 
+/** The scope with the delegates, forced to a locale, around a paragraph that shows the loaded greeting. */
+function helloTree(delegates: readonly LocalizationsDelegate<unknown>[]) {
+  return (locale: Locale) => (
+    <Localizations supportedLocales={supported} delegates={delegates} locale={locale}>
+      <p data-testid="hello">
+        <Hello />
+      </p>
+    </Localizations>
+  );
+}
+
 describe("Localizations", () => {
   it("shows nothing until the resources are loaded, then keeps the old ones until a new locale's arrive", async () => {
     const { delegate, settle } = manualDelegate();
     const delegates = [delegate];
-    const tree = (locale: Locale) => (
-      <Localizations supportedLocales={supported} delegates={delegates} locale={locale}>
-        <p data-testid="hello">
-          <Hello />
-        </p>
-      </Localizations>
-    );
+    const tree = helloTree(delegates);
     const view = render(tree(new Locale("en")));
     expect(screen.queryByTestId("hello")).toBeNull();
     await settle("en", "hello");
@@ -64,13 +69,7 @@ describe("Localizations", () => {
   it("drops a slower load that a newer locale overtook", async () => {
     const { delegate, settle } = manualDelegate();
     const delegates = [delegate];
-    const tree = (locale: Locale) => (
-      <Localizations supportedLocales={supported} delegates={delegates} locale={locale}>
-        <p data-testid="hello">
-          <Hello />
-        </p>
-      </Localizations>
-    );
+    const tree = helloTree(delegates);
     const view = render(tree(new Locale("en")));
     view.rerender(tree(new Locale("de")));
     await settle("de", "hallo");
@@ -97,13 +96,7 @@ describe("Localizations", () => {
     // A delegate that does not support the locale is not asked.
     const unsupported: LocalizationsDelegate<unknown> = { ...delegate, type: Locale, isSupported: () => false };
     const delegates = [ready, unsupported];
-    const tree = (locale: Locale) => (
-      <Localizations supportedLocales={supported} delegates={delegates} locale={locale}>
-        <p data-testid="hello">
-          <Hello />
-        </p>
-      </Localizations>
-    );
+    const tree = helloTree(delegates);
     const view = render(tree(new Locale("en")));
     expect(screen.getByTestId("hello").textContent).toBe("now en");
     expect(pending.size).toBe(0);
@@ -115,13 +108,7 @@ describe("Localizations", () => {
   it("loads as usual when one delegate cannot give its resource at once", async () => {
     const { delegate, settle } = manualDelegate();
     const later: LocalizationsDelegate<Words> = { ...delegate, loadNow: () => undefined };
-    render(
-      <Localizations supportedLocales={supported} delegates={[later]} locale={new Locale("en")}>
-        <p data-testid="hello">
-          <Hello />
-        </p>
-      </Localizations>,
-    );
+    render(helloTree([later])(new Locale("en")));
     expect(screen.queryByTestId("hello")).toBeNull();
     await settle("en", "hello");
     expect(screen.getByTestId("hello").textContent).toBe("hello");
