@@ -47,12 +47,13 @@ function preloadApplication(application: string): Plugin {
         const visit = (fileName: string): void => {
           if (loaded.has(fileName)) return;
           loaded.add(fileName);
+          // What a script imports is asked for before it: it runs first.
+          for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
           tags.push({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: base + fileName },
             injectTo: "head",
           });
-          for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
         };
         visit(root.fileName);
         return tags;
