@@ -51,9 +51,9 @@ export class WorldAttendee {
     this.account = init.account;
     this.name = init.name;
     // Checked here, so that a scenario's mistake shows where it is made rather than when the record is written.
-    this.role = checkFixed32(init.role ?? AttendeeRole.ordinary, `the role of ${init.account}`);
-    this.opsStatus = checkFixed32(init.opsStatus ?? 0, `the status word of ${init.account}`);
-    this.platform = checkFixed32(init.platform ?? 0, `the platform of ${init.account}`);
+    this.role = fixed32(init.role ?? AttendeeRole.ordinary, "the role", init.account);
+    this.opsStatus = fixed32(init.opsStatus ?? 0, "the status word", init.account);
+    this.platform = fixed32(init.platform ?? 0, "the platform", init.account);
     this.clientVersion = init.clientVersion ?? "";
     this.osVersion = init.osVersion ?? "";
     this.devices = (init.cameras ?? []).map((name, i) => ({
@@ -137,4 +137,11 @@ export class WorldAttendee {
       }
     });
   }
+}
+
+/** `value` when a fixed32 field can hold it; otherwise the codec's error, naming `what` of the attendee. */
+function fixed32(value: number, what: string, account: string): number {
+  // Thousands of people may join at once: the message is made only for a value that is refused.
+  if (Number.isInteger(value) && value >= 0 && value <= 0xffffffff) return value;
+  return checkFixed32(value, `${what} of ${account}`);
 }
