@@ -544,9 +544,8 @@ export class WriteBuffer {
   /** The message written since the last `done`, as a region of its own that later messages never touch. */
   done(): Uint8Array {
     const message = this.bytes.subarray(this.start, this.length);
-    // A block grown for one large message stays with it, and so does a block with little room left: the next message
-    // starts a block of the usual size, with nothing to move there.
-    if (this.bytes.length > blockSize || this.bytes.length - this.length < blockSize / 16) {
+    // A block grown for one large message stays with it; the next messages start a block of the usual size.
+    if (this.bytes.length > blockSize) {
       this.bytes = new Uint8Array(blockSize);
       this.length = 0;
     }
