@@ -127,8 +127,8 @@ function keepWords(bytes: Uint8Array, at: number, count: number, w: number): voi
 }
 
 /**
- * Builds a string from the first `count` of `units`. Sixteen units a call, then eight, four, two and one, which makes
- * fewer and larger pieces than one call per unit; a call with more arguments no longer pays for itself.
+ * Builds a string from the first `count` of `units`. Sixteen units a call, then four and one, which makes fewer and
+ * larger pieces than one call per unit; calls of more units no longer pay for themselves.
  */
 function fromUnits(count: number): string {
   const u = units;
@@ -154,28 +154,10 @@ function fromUnits(count: number): string {
       u[i + 15] ?? 0,
     );
   }
-  if (i + 8 <= count) {
-    text += String.fromCharCode(
-      u[i] ?? 0,
-      u[i + 1] ?? 0,
-      u[i + 2] ?? 0,
-      u[i + 3] ?? 0,
-      u[i + 4] ?? 0,
-      u[i + 5] ?? 0,
-      u[i + 6] ?? 0,
-      u[i + 7] ?? 0,
-    );
-    i += 8;
-  }
-  if (i + 4 <= count) {
+  for (; i + 4 <= count; i += 4) {
     text += String.fromCharCode(u[i] ?? 0, u[i + 1] ?? 0, u[i + 2] ?? 0, u[i + 3] ?? 0);
-    i += 4;
   }
-  if (i + 2 <= count) {
-    text += String.fromCharCode(u[i] ?? 0, u[i + 1] ?? 0);
-    i += 2;
-  }
-  if (i < count) text += String.fromCharCode(u[i] ?? 0);
+  for (; i < count; i++) text += String.fromCharCode(u[i] ?? 0);
   return text;
 }
 
