@@ -46,6 +46,39 @@ export type RecordMessageFieldName<T extends Message> = {
 /** The value a field may be given in a checked write: a record field also takes `undefined`, which clears it. */
 export type RecordFieldInit<T extends Message> = { [K in RecordFieldName<T>]?: T[K] };
 
+/** The value one entry of a field takes: a scalar field's value, or one element of a repeated scalar field. */
+type ScalarEntryOf<V> = V extends readonly (infer E)[]
+  ? E extends Message
+    ? never
+    : E
+  : V extends Message
+    ? never
+    : V;
+
+/** The record one entry of a field takes: a record field's record, or one element of a list of records. */
+type RecordEntryOf<V> = V extends readonly (infer E)[]
+  ? E extends Message
+    ? E
+    : never
+  : V extends Message
+    ? V
+    : never;
+
+/**
+ * Puts the fields of one record, one after the other, for `writeFields`. Each value is checked against its field's
+ * kind as `writeToBuffer` checks it; a field put out of ascending field number (or a singular field put twice) is
+ * refused with a `RangeError`, since the bytes would then differ from those of the record with these fields set.
+ */
+export interface RecordFieldWriter<T extends Message> {
+  /** A scalar field, or one more element of a repeated scalar field. */
+  put<K extends RecordFieldName<T>>(name: K, value: ScalarEntryOf<NonNullable<T[K]>>): void;
+  /** A record field, or one more element of a list of records, whose fields `fill` puts. */
+  record<K extends RecordFieldName<T>>(
+    name: K,
+    fill: (fields: RecordFieldWriter<RecordEntryOf<NonNullable<T[K]>>>) => void,
+  ): void;
+}
+
 /** What a package's codec does with an entry whose wire type does not fit its field's kind. */
 export type WireTypeMismatch = "keepAsUnknown" | "fail";
 
@@ -80,6 +113,15 @@ export interface RecordCodecOperations {
    */
   writeToBuffer: <Desc extends DescMessage>(schema: Desc, record: MessageShape<Desc>) => Uint8Array;
   /**
+   * The bytes `writeToBuffer` gives for a record of `schema` whose fields are the ones `fill` puts, written straight
+   * from the values without making the record: for records written often from state kept elsewhere. Handed out as
+   * `writeToBuffer` hands them out. When `fill` throws, nothing is kept of what it put.
+   */
+  writeFields: <Desc extends DescMessage>(
+    schema: Desc,
+    fill: (fields: RecordFieldWriter<MessageShape<Desc>>) => void,
+  ) => Uint8Array;
+  /**
    * Sets one field after checking the value against the field's kind: a value of another kind is a `TypeError`, a
    * number outside the kind's range (fixed32 0 to 4294967295, int32 and sint32 signed 32-bit, fixed64 signed 64-bit)
    * a `RangeError`; in both cases the record is left unchanged. A repeated field takes a new list, which becomes the
@@ -111,8 +153,11 @@ export function createRecordCodec(options: RecordCodecOptions): RecordCodecOpera
   for (const file of options.files) register(file.messages);
 
   const compiler: Compiler = { packageName, keepMismatched: wireTypeMismatch === "keepAsUnknown", codecs };
-  // Writing cannot call back into the codec, so one writer serves every record in turn.
+  // Writing a record cannot call back into the codec, so one writer serves every record in turn.
   const writer = new RecordWriter();
+  // Writing from values runs the caller's code, which may write another record meanwhile: that one gets a writer of
+  // its own.
+  let fieldsWriter: RecordWriter | null = new RecordWriter();
 
   function codecOfRecord(record: Message): CompiledRecord {
     const desc = byTypeName.get(record.$typeName);
@@ -174,6 +219,22 @@ export function createRecordCodec(options: RecordCodecOptions): RecordCodecOpera
       }
       return writer.done();
     },
+    writeFields<Desc extends DescMessage>(
+      schema: Desc,
+      fill: (fields: RecordFieldWriter<MessageShape<Desc>>) => void,
+    ): Uint8Array {
+      const own = fieldsWriter ?? new RecordWriter();
+      fieldsWriter = null;
+      try {
+        recordCodec(compiler, schema).writeFields(own, fill);
+        return own.done();
+      } catch (error) {
+        own.discard();
+        throw error;
+      } finally {
+        fieldsWriter = own;
+      }
+    },
     setField,
     messageOrEmpty<T extends Message, K extends RecordMessageFieldName<T>>(record: T, name: K): NonNullable<T[K]> {
       const codec = codecOfRecord(record);
@@ -221,6 +282,10 @@ interface FieldCodec {
   read(record: MutableRecord, reader: BinaryReader, end: number): void;
   readPacked(record: MutableRecord, reader: BinaryReader, end: number): void;
   write(record: MutableRecord, writer: RecordWriter): void;
+  /** The key written before each entry. */
+  readonly tag: number;
+  /** Writes one entry of a scalar field (its tag and its checked value); undefined for record fields. */
+  readonly writeEntry: ((value: unknown, writer: RecordWriter) => void) | undefined;
   check(value: unknown, what: string): void;
 }
 
@@ -230,6 +295,8 @@ interface CompiledRecord {
   read(record: MutableRecord, reader: BinaryReader, end: number): void;
   write(record: MutableRecord, writer: RecordWriter): void;
   merge(target: MutableRecord, source: MutableRecord): void;
+  /** Writes the fields that `fill` puts, checked and in ascending field number. */
+  writeFields(writer: RecordWriter, fill: (fields: RecordFieldWriter<Message>) => void): void;
   /** The shared, frozen empty record of this type. */
   empty(): Message;
 }
@@ -414,6 +481,14 @@ function compileRecord(compiler: Compiler, desc: DescMessage): CompiledRecord {
       }
       if (source.$unknown !== undefined) (target.$unknown ??= []).push(...source.$unknown);
     },
+    writeFields(writer, fill) {
+      const fields = new FieldPutter(codec, writer);
+      try {
+        fill(fields);
+      } finally {
+        fields.close();
+      }
+    },
     empty() {
       if (empty === undefined) {
         const record = create(desc) as MutableRecord;
@@ -492,6 +567,12 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
           writer.uint32(tag);
           kind.write(writer, value as never);
         },
+        tag,
+        writeEntry(value, writer) {
+          kind.check(value, what);
+          writer.uint32(tag);
+          kind.write(writer, value as never);
+        },
         check: kind.check,
       };
     }
@@ -526,6 +607,8 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
           child.write(value as MutableRecord, writer);
           writer.join(forked);
         },
+        tag,
+        writeEntry: undefined,
         check(value, at) {
           if (value !== undefined) checkRecord(schema, value, at);
         },
@@ -562,6 +645,8 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
               writer.join(forked);
             }
           },
+          tag,
+          writeEntry: undefined,
           check(value, at) {
             if (!Array.isArray(value)) throw kindError(at, "a list", value);
             value.forEach((element, i) => {
@@ -603,6 +688,12 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
             kind.write(writer, value as never);
           }
         },
+        tag,
+        writeEntry(value, writer) {
+          kind.check(value, what);
+          writer.uint32(tag);
+          kind.write(writer, value as never);
+        },
         check(value, at) {
           if (!Array.isArray(value)) throw kindError(at, "a list", value);
           value.forEach((element, i) => {
@@ -617,6 +708,53 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
   throw new Error(
     `${what}: ${field.fieldKind} fields are not used by the records of package "${compiler.packageName}"`,
   );
+}
+
+/** The fields of one record being written from values: each in turn, in ascending field number. */
+class FieldPutter implements RecordFieldWriter<Message> {
+  /** The number of the field put last; 0 before the first. */
+  private at = 0;
+  private closed = false;
+
+  constructor(
+    private readonly codec: CompiledRecord,
+    private readonly writer: RecordWriter,
+  ) {}
+
+  put(name: string, value: unknown): void {
+    const field = this.next(name);
+    if (field.writeEntry === undefined) throw new TypeError(`${this.codec.typeName}.${name} is a record, not a value`);
+    field.writeEntry(value, this.writer);
+  }
+
+  record(name: string, fill: (fields: RecordFieldWriter<Message>) => void): void {
+    const field = this.next(name);
+    const child = field.child;
+    if (child === undefined) throw new TypeError(`${this.codec.typeName}.${name} is a value, not a record`);
+    const writer = this.writer;
+    writer.uint32(field.tag);
+    const forked = writer.fork();
+    child.writeFields(writer, fill);
+    writer.join(forked);
+  }
+
+  /** After the record is written, its putter takes nothing more: it would write into whatever comes next. */
+  close(): void {
+    this.closed = true;
+  }
+
+  /** The field `name`, which must come after the one put last, or be that one again when it is repeated. */
+  private next(name: string): FieldCodec {
+    const typeName = this.codec.typeName;
+    if (this.closed) throw new Error(`${typeName} is written already`);
+    const field = this.codec.byName.get(name);
+    if (field === undefined) throw new TypeError(`${typeName} has no field ${name}`);
+    if (field.number < this.at || (field.number === this.at && !field.repeated)) {
+      throw new RangeError(`${typeName}.${name} (field ${field.number}) comes after field ${this.at} was written`);
+    }
+    this.at = field.number;
+    return field;
+  }
 }
 
 function checkRecord(schema: DescMessage, value: unknown, what: string): void {

@@ -460,6 +460,23 @@ describe("the world's own actions", () => {
     expect(probe.world.isDisconnected).toBe(false);
   });
 
+  it("announces each of a crowd coming in by its own event, and tells the world's listeners once, with all of them in", async () => {
+    const probe = await ConferenceProbe.install();
+    await probe.enter();
+    probe.clear();
+    const before = probe.world.peers.length;
+    const seen: number[] = [];
+    probe.world.addListener(() => seen.push(probe.world.peers.length));
+    const joined = probe.world.peersJoin(boardRoom, 5);
+    expect(seen).toEqual([before + 5]);
+    expect(probe.world.peersJoin(boardRoom, 0)).toEqual([]);
+    expect(seen).toHaveLength(1);
+    await probe.flush();
+    expect(probe.named("onAttendeeOnline").map((e) => attendee(e, "buffer").base?.account)).toEqual(
+      joined.map((peer) => peer.account),
+    );
+  });
+
   it("lets the latest people go, as many as asked and no more than are there", async () => {
     const probe = await ConferenceProbe.install();
     await probe.enter();

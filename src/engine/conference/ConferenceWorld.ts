@@ -504,25 +504,25 @@ export class ConferenceWorld extends ChangeNotifier {
     if (conferenceId !== roomId && !room.group(conferenceId)) {
       throw new RangeError(`room ${roomId} has no group ${conferenceId}`);
     }
-    if (room.peers.has(init.account) || this.current?.own.account === init.account) {
-      throw new RangeError(`${init.account} is in room ${roomId} already`);
-    }
-    const peer = new WorldAttendee(init);
-    room.peers.set(peer.account, peer);
-    room.seats.set(peer.account, conferenceId);
-    this.waiting.get(roomId)?.delete(peer.account);
-    if (this.boxSitsIn(room, conferenceId))
-      this.emitBusiness("onAttendeeOnline", { buffer: peer.encode(conferenceId) });
+    const peer = this.seatPeer(room, init, conferenceId);
     this.changed();
     return peer;
   }
 
-  /** Makes `count` people from the world's random source and lets them come in one after the other. */
+  /**
+   * Makes `count` people from the world's random source and lets them come in one after the other, each announced
+   * by its own event. The world's listeners hear of them once, when all are in: they look at the world as it is.
+   */
   peersJoin(roomId: number, count: number, options: Partial<GeneratedPeersOptions> = {}): WorldAttendee[] {
     const room = this.requireRoom(roomId);
-    return generatePeers(this.random, room, count, options, (account) => this.accountInUse(room, account)).map((init) =>
-      this.peerJoins(roomId, init),
-    );
+    const inits = generatePeers(this.random, room, count, options, (account) => this.accountInUse(room, account));
+    const peers: WorldAttendee[] = [];
+    try {
+      for (const init of inits) peers.push(this.seatPeer(room, init, room.id));
+    } finally {
+      if (peers.length > 0) this.changed();
+    }
+    return peers;
   }
 
   /** The last `count` people to come into room `roomId` leave, the latest first; returns their accounts. */
@@ -879,6 +879,20 @@ export class ConferenceWorld extends ChangeNotifier {
     room.peers.delete(account);
     room.seats.delete(account);
     for (const group of room.grouping?.groups ?? []) group.members.delete(account);
+  }
+
+  /** Seats a new person in conference `conferenceId` of `room` and tells the box when it sits there; no change call. */
+  private seatPeer(room: WorldRoom, init: WorldAttendeeInit, conferenceId: number): WorldAttendee {
+    if (room.peers.has(init.account) || this.current?.own.account === init.account) {
+      throw new RangeError(`${init.account} is in room ${room.id} already`);
+    }
+    const peer = new WorldAttendee(init);
+    room.peers.set(peer.account, peer);
+    room.seats.set(peer.account, conferenceId);
+    this.waiting.get(room.id)?.delete(peer.account);
+    if (this.boxSitsIn(room, conferenceId))
+      this.emitBusiness("onAttendeeOnline", { buffer: peer.encode(conferenceId) });
+    return peer;
   }
 
   /** Whether `account` is somebody in `room`, or the box. */

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
-import { ConfAttendeeSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import {
+  ConfAttendeeBaseSchema,
+  ConfAttendeeSchema,
+  VideoDeviceStateSchema,
+} from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import {
   DeviceKind,
   OpsStatus,
@@ -79,5 +83,55 @@ describe("WorldAttendee", () => {
     expect(record).toMatchObject({ name: "Ann", role: 0, mainVideoDeviceId: 1, forbiddenvideo: false });
     expect(record.base).toMatchObject({ account: "42", idConference: 100001 });
     expect(record.videoDevices.map((d) => [d.idDevice, d.flags, d.name])).toEqual([[1, 0, "Front"]]);
+  });
+
+  it.each([
+    ["with no camera", new WorldAttendee({ account: "7", name: "Bo" })],
+    [
+      "with two cameras, the second switched off, and every number set",
+      (() => {
+        const ann = new WorldAttendee({
+          account: "100006000017",
+          name: "王小明 😀",
+          role: 2,
+          opsStatus: 0x20002,
+          platform: 3,
+          cameras: ["Front", "Side"],
+          clientVersion: "6.2.1",
+          osVersion: "Windows 11",
+        });
+        ann.forbiddenVideo = true;
+        const side = ann.devices[1];
+        if (side) {
+          side.enabled = false;
+          side.showText = "Lobby";
+        }
+        return ann;
+      })(),
+    ],
+  ])("writes its record as the record codec writes the same record, %s", (_, attendee) => {
+    const record = ConfRecordCodec.create(ConfAttendeeSchema, {
+      platform: attendee.platform,
+      opsStatus: attendee.opsStatus,
+      role: attendee.role,
+      mainVideoDeviceId: attendee.mainVideoDeviceId,
+      forbiddenvideo: attendee.forbiddenVideo,
+      name: attendee.name,
+      clientVersion: attendee.clientVersion,
+      osVersion: attendee.osVersion,
+      base: ConfRecordCodec.create(ConfAttendeeBaseSchema, {
+        idConference: 0x1000000 + 100006,
+        account: attendee.account,
+      }),
+      videoDevices: attendee.devices.map((device) =>
+        ConfRecordCodec.create(VideoDeviceStateSchema, {
+          idDevice: device.id,
+          flags: device.enabled ? 1 : 0,
+          name: device.name,
+          showtext: device.showText,
+        }),
+      ),
+    });
+    expect(attendee.encode(0x1000000 + 100006)).toEqual(ConfRecordCodec.writeToBuffer(ConfAttendeeSchema, record));
   });
 });

@@ -1,11 +1,5 @@
-import { create } from "@bufbuild/protobuf";
 import { ConfRecordCodec, checkFixed32 } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
-import {
-  ConfAttendeeBaseSchema,
-  ConfAttendeeSchema,
-  VideoDeviceStateSchema,
-  type ConfAttendee,
-} from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { ConfAttendeeSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import { AttendeeRole, DeviceKind, deviceId, deviceKindOf, noDevice, videoDeviceEnabled } from "./ConfCodes.ts";
 
 /** One video device of an attendee as the world keeps it. */
@@ -36,7 +30,7 @@ export interface WorldAttendeeInit {
 
 /**
  * One attendee of the world, the box's own included: identity, role, status word and video devices. The world
- * changes it in place and sends its record (`toRecord`) whenever the application must hear of it.
+ * changes it in place and sends its record (`encode`) whenever the application must hear of it.
  */
 export class WorldAttendee {
   readonly account: string;
@@ -57,9 +51,9 @@ export class WorldAttendee {
     this.account = init.account;
     this.name = init.name;
     // Checked here, so that a scenario's mistake shows where it is made rather than when the record is written.
-    this.role = checkFixed32(init.role ?? AttendeeRole.ordinary, `the role of ${init.account}`);
-    this.opsStatus = checkFixed32(init.opsStatus ?? 0, `the status word of ${init.account}`);
-    this.platform = checkFixed32(init.platform ?? 0, `the platform of ${init.account}`);
+    this.role = fixed32(init.role ?? AttendeeRole.ordinary, "the role", init.account);
+    this.opsStatus = fixed32(init.opsStatus ?? 0, "the status word", init.account);
+    this.platform = fixed32(init.platform ?? 0, "the platform", init.account);
     this.clientVersion = init.clientVersion ?? "";
     this.osVersion = init.osVersion ?? "";
     this.devices = (init.cameras ?? []).map((name, i) => ({
@@ -115,37 +109,39 @@ export class WorldAttendee {
   }
 
   /**
-   * The attendee's record as the engine sends it, for the conference `idConference`. It is made without the codec's
-   * checked writes, since a join burst makes thousands of them and writing the record checks every value anyway; and
-   * the fields are set one by one on empty records, which costs half of handing the runtime an object of them.
+   * The attendee's record as the engine sends it, for the conference `idConference`, as events carry it under
+   * "buffer", "cur" or "self". It is written straight from the attendee's values, since a join burst writes
+   * thousands of them: making the record first would cost more than writing it.
    */
-  toRecord(idConference: number): ConfAttendee {
-    const record = create(ConfAttendeeSchema);
-    record.platform = this.platform;
-    record.opsStatus = this.opsStatus;
-    record.role = this.role;
-    record.mainVideoDeviceId = this.mainVideoDeviceId;
-    record.forbiddenvideo = this.forbiddenVideo;
-    record.name = this.name;
-    record.clientVersion = this.clientVersion;
-    record.osVersion = this.osVersion;
-    const base = create(ConfAttendeeBaseSchema);
-    base.idConference = idConference;
-    base.account = this.account;
-    record.base = base;
-    for (const device of this.devices) {
-      const state = create(VideoDeviceStateSchema);
-      state.idDevice = device.id;
-      state.flags = device.enabled ? videoDeviceEnabled : 0;
-      state.name = device.name;
-      state.showtext = device.showText;
-      record.videoDevices.push(state);
-    }
-    return record;
-  }
-
-  /** The record's bytes, as events carry it under "buffer", "cur" or "self". */
   encode(idConference: number): Uint8Array {
-    return ConfRecordCodec.writeToBuffer(ConfAttendeeSchema, this.toRecord(idConference));
+    return ConfRecordCodec.writeFields(ConfAttendeeSchema, (record) => {
+      record.put("platform", this.platform);
+      record.put("opsStatus", this.opsStatus);
+      record.put("role", this.role);
+      record.put("mainVideoDeviceId", this.mainVideoDeviceId);
+      record.put("forbiddenvideo", this.forbiddenVideo);
+      record.put("name", this.name);
+      record.put("clientVersion", this.clientVersion);
+      record.put("osVersion", this.osVersion);
+      record.record("base", (base) => {
+        base.put("idConference", idConference);
+        base.put("account", this.account);
+      });
+      for (const device of this.devices) {
+        record.record("videoDevices", (state) => {
+          state.put("idDevice", device.id);
+          state.put("flags", device.enabled ? videoDeviceEnabled : 0);
+          state.put("name", device.name);
+          state.put("showtext", device.showText);
+        });
+      }
+    });
   }
+}
+
+/** `value` when a fixed32 field can hold it; otherwise the codec's error, naming `what` of the attendee. */
+function fixed32(value: number, what: string, account: string): number {
+  // Thousands of people may join at once: the message is made only for a value that is refused.
+  if (Number.isInteger(value) && value >= 0 && value <= 0xffffffff) return value;
+  return checkFixed32(value, `${what} of ${account}`);
 }

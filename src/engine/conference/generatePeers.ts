@@ -15,6 +15,9 @@ const givenNames = "Li Wang Zhang Anna Ben Chen Dana Eli Fang Grace Hao Ivy Jun 
   " ",
 );
 const familyNames = "Zhao Qian Sun Zhou Wu Zheng Feng Chen Chu Wei Jiang Shen Han Yang Zhu Qin You Xu He Lu".split(" ");
+// Shared by every generated person: an attendee makes its own devices from the names.
+const oneCamera: readonly string[] = ["Camera"];
+const noCamera: readonly string[] = [];
 const terminals = [
   { clientVersion: "6.2.1", osVersion: "Windows 11" },
   { clientVersion: "6.2.0", osVersion: "macOS 14" },
@@ -51,8 +54,9 @@ export function generatePeers(
       account,
       name: `${random.pick(givenNames)} ${random.pick(familyNames)}`,
       opsStatus: random.chance(speakerShare) ? OpsStatus.speaker : 0,
-      cameras: random.chance(cameraShare) ? ["Camera"] : [],
-      ...terminal,
+      cameras: random.chance(cameraShare) ? oneCamera : noCamera,
+      clientVersion: terminal.clientVersion,
+      osVersion: terminal.osVersion,
     });
   }
   return peers;

@@ -283,7 +283,7 @@ describe("the control panel's model", () => {
     let calls = 0;
     model.addListener(() => calls++);
     world.peersJoin(boardRoom, 3);
-    expect(calls).toBeGreaterThanOrEqual(3);
+    expect(calls).toBeGreaterThan(0);
     const afterWorld = calls;
     await harness.flush();
     expect(calls).toBeGreaterThan(afterWorld);

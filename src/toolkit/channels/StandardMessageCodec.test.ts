@@ -348,6 +348,36 @@ describe("StandardMessageCodec UTF-8", () => {
     expect(refused).toBeGreaterThan(300);
   });
 
+  it("never answers a short text read before for bytes that differ from it in one place", () => {
+    // Names of people and meetings are kept once read; bytes of the same length that differ anywhere (the last byte
+    // of a word included) are another text, or no text at all.
+    const names = [
+      "李伟（北京总部第三会议室）",
+      "华东区季度经营分析会",
+      "Zoë",
+      "会议室A-12",
+      "é".repeat(32),
+      "中".repeat(21),
+    ];
+    for (const name of names) {
+      const utf8 = platformEncoder.encode(name);
+      expect(codec.decodeMessage(textMessage(utf8))).toBe(name);
+      for (let at = 0; at < utf8.length; at++) {
+        const changed = utf8.slice();
+        changed[at] = (changed[at] ?? 0) ^ (at % 2 ? 0x01 : 0x04);
+        let expected: string | null;
+        try {
+          expected = platformDecoder.decode(changed);
+        } catch {
+          expected = null;
+        }
+        if (expected === null) expect(() => codec.decodeMessage(textMessage(changed)), hex(changed)).toThrow();
+        else expect(codec.decodeMessage(textMessage(changed)), hex(changed)).toBe(expected);
+        expect(codec.decodeMessage(textMessage(utf8))).toBe(name);
+      }
+    }
+  });
+
   it("reads many different short keys right, however they share the cache", () => {
     const value = new Map(Array.from({ length: 5000 }, (_, i) => [`k${i.toString(36)}`, i]));
     expect(roundTrip(value)).toEqual(value);

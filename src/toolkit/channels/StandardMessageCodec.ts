@@ -72,8 +72,8 @@ const handReadBytes = 256;
 /** Texts of at most this many UTF-16 units are written by hand; the platform's encoder is faster for longer ones. */
 const handWriteUnits = 256;
 
-/** ASCII texts of at most this many bytes are kept in the cache of short texts. */
-const cachedBytes = 32;
+/** Texts of at most this many bytes are kept in the cache of short texts. */
+const cachedBytes = 64;
 
 /** Slots of the cache of short texts: a power of two, each holding the last text whose bytes hashed to it. */
 const cacheSlots = 1024;
@@ -86,20 +86,55 @@ const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const units = new Uint16Array(handReadBytes);
 
 /**
- * Keys and event names repeat in every message: a text found here by its bytes is returned as the same string,
- * neither built nor allocated again.
+ * Keys, event names and the names of people and meetings repeat from message to message: a text found here by its
+ * bytes is returned as the same string, neither built nor allocated again.
  */
 const cache: (string | undefined)[] = new Array<string | undefined>(cacheSlots).fill(undefined);
 
 /**
- * Builds a string from the first `count` of `units`. Eight units a call, then four, two and one, which makes fewer
- * and larger pieces than one call per unit.
+ * The bytes of each cached text, `cachedBytes` a slot, four to a word with the first in the lowest bits, and their
+ * count: comparing words is faster than comparing bytes or units.
+ */
+const wordsPerSlot = cachedBytes / 4;
+const cacheWords = new Int32Array(cacheSlots * wordsPerSlot);
+const cacheCounts = new Uint8Array(cacheSlots);
+
+/** The `n` bytes (at most four) at `at` as a word, the first in the lowest bits. */
+function wordAt(bytes: Uint8Array, at: number, n: number): number {
+  let word = 0;
+  for (let k = 0; k < n; k++) word |= (bytes[at + k] ?? 0) << (k << 3);
+  return word;
+}
+
+/** Whether the `count` bytes at `at` are those kept in the cache's words from `w` on. */
+function matchesWords(bytes: Uint8Array, at: number, count: number, w: number): boolean {
+  const whole = count & ~3;
+  let i = 0;
+  for (; i < whole; i += 4, w++) {
+    const word =
+      (bytes[at + i] ?? 0) |
+      ((bytes[at + i + 1] ?? 0) << 8) |
+      ((bytes[at + i + 2] ?? 0) << 16) |
+      ((bytes[at + i + 3] ?? 0) << 24);
+    if (cacheWords[w] !== word) return false;
+  }
+  return i === count || cacheWords[w] === wordAt(bytes, at + i, count - i);
+}
+
+/** Keeps the `count` bytes at `at` in the cache's words from `w` on. */
+function keepWords(bytes: Uint8Array, at: number, count: number, w: number): void {
+  for (let i = 0; i < count; i += 4) cacheWords[w++] = wordAt(bytes, at + i, Math.min(4, count - i));
+}
+
+/**
+ * Builds a string from the first `count` of `units`. Sixteen units a call, then four and one, which makes fewer and
+ * larger pieces than one call per unit; calls of more units no longer pay for themselves.
  */
 function fromUnits(count: number): string {
   const u = units;
   let text = "";
   let i = 0;
-  for (; i + 8 <= count; i += 8) {
+  for (; i + 16 <= count; i += 16) {
     text += String.fromCharCode(
       u[i] ?? 0,
       u[i + 1] ?? 0,
@@ -109,44 +144,48 @@ function fromUnits(count: number): string {
       u[i + 5] ?? 0,
       u[i + 6] ?? 0,
       u[i + 7] ?? 0,
+      u[i + 8] ?? 0,
+      u[i + 9] ?? 0,
+      u[i + 10] ?? 0,
+      u[i + 11] ?? 0,
+      u[i + 12] ?? 0,
+      u[i + 13] ?? 0,
+      u[i + 14] ?? 0,
+      u[i + 15] ?? 0,
     );
   }
-  if (i + 4 <= count) {
+  for (; i + 4 <= count; i += 4) {
     text += String.fromCharCode(u[i] ?? 0, u[i + 1] ?? 0, u[i + 2] ?? 0, u[i + 3] ?? 0);
-    i += 4;
   }
-  if (i + 2 <= count) {
-    text += String.fromCharCode(u[i] ?? 0, u[i + 1] ?? 0);
-    i += 2;
-  }
-  if (i < count) text += String.fromCharCode(u[i] ?? 0);
+  for (; i < count; i++) text += String.fromCharCode(u[i] ?? 0);
   return text;
 }
 
 /**
- * A short ASCII text from the cache or, the first time, built and put there; undefined when it is not ASCII. The
+ * A short text from the cache or, the first time, read and put there; null when it is not well-formed UTF-8. The
  * slot is chosen by the length and three of the bytes, which tells the keys of a message apart at little cost; a
  * text found there is compared in full.
  */
-function readCachedAscii(bytes: Uint8Array, at: number, count: number): string | undefined {
+function readCached(bytes: Uint8Array, at: number, count: number): string | null {
   const first = bytes[at] ?? 0;
   const middle = bytes[at + (count >> 1)] ?? 0;
   const last = bytes[at + count - 1] ?? 0;
   const slot =
     (Math.imul(count, 0x9e37) ^ Math.imul(first, 0x1f) ^ Math.imul(middle, 7) ^ Math.imul(last, 0x3b5)) &
     (cacheSlots - 1);
+  const w = slot * wordsPerSlot;
   const cached = cache[slot];
-  if (cached?.length === count) {
-    let i = 0;
-    while (i < count && cached.charCodeAt(i) === bytes[at + i]) i++;
-    if (i === count) return cached;
+  if (cached !== undefined && cacheCounts[slot] === count && matchesWords(bytes, at, count, w)) return cached;
+  let ascii = 0;
+  while (ascii < count) {
+    const byte = bytes[at + ascii] ?? 0;
+    if (byte >= 0x80) break;
+    units[ascii++] = byte;
   }
-  for (let i = 0; i < count; i++) {
-    const byte = bytes[at + i] ?? 0;
-    if (byte >= 0x80) return undefined;
-    units[i] = byte;
-  }
-  const text = fromUnits(count);
+  const text = ascii === count ? fromUnits(count) : readByHand(bytes, at, count);
+  if (text === null) return null;
+  keepWords(bytes, at, count, w);
+  cacheCounts[slot] = count;
   cache[slot] = text;
   return text;
 }
@@ -261,10 +300,7 @@ export function writeUtf8(text: string, bytes: Uint8Array, at: number): number {
 
 /** The text in the `count` bytes of `bytes` at `at`; null when they are not well-formed UTF-8. */
 function readUtf8(bytes: Uint8Array, at: number, count: number): string | null {
-  if (count <= cachedBytes && (bytes[at] ?? 0) < 0x80) {
-    const ascii = readCachedAscii(bytes, at, count);
-    if (ascii !== undefined) return ascii;
-  }
+  if (count <= cachedBytes) return readCached(bytes, at, count);
   if (count <= handReadBytes) return readByHand(bytes, at, count);
   try {
     return decoder.decode(bytes.subarray(at, at + count));
@@ -489,9 +525,9 @@ export class WriteBuffer {
 
   /** The message written since the last `done`, as a region of its own that later messages never touch. */
   done(): Uint8Array {
-    const message = new Uint8Array(this.bytes.buffer, this.start, this.length - this.start);
+    const message = this.bytes.subarray(this.start, this.length);
+    // A block grown for one large message stays with it; the next messages start a block of the usual size.
     if (this.bytes.length > blockSize) {
-      // A block grown for one large message stays with it; the next messages start a block of the usual size.
       this.bytes = new Uint8Array(blockSize);
       this.length = 0;
     }

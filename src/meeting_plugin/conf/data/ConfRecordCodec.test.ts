@@ -319,6 +319,128 @@ describe("encoding", () => {
   });
 });
 
+describe("writing a record straight from values", () => {
+  const { writeFields } = ConfRecordCodec;
+
+  it("gives the bytes of the record with the same fields set: nested records, lists of both kinds, defaults", () => {
+    const record = create(ConfAttendeeSchema, {
+      platform: 0,
+      role: 2,
+      mainVideoDeviceId: 0xffffffff,
+      forbiddenvideo: false,
+      name: "王小明 😀",
+      controlRemoteDesktopSharers: ["a", ""],
+      base: create(ConfAttendeeBaseSchema, { idConference: 100001, account: "42" }),
+      videoDevices: [
+        create(VideoDeviceStateSchema, { idDevice: 1, flags: 1, name: "Front", showtext: "" }),
+        create(VideoDeviceStateSchema),
+      ],
+      extensions: "x".repeat(300),
+    });
+    const bytes = writeFields(ConfAttendeeSchema, (fields) => {
+      fields.put("platform", 0);
+      fields.put("role", 2);
+      fields.put("mainVideoDeviceId", 0xffffffff);
+      fields.put("forbiddenvideo", false);
+      fields.put("name", "王小明 😀");
+      fields.put("controlRemoteDesktopSharers", "a");
+      fields.put("controlRemoteDesktopSharers", "");
+      fields.record("base", (base) => {
+        base.put("idConference", 100001);
+        base.put("account", "42");
+      });
+      fields.record("videoDevices", (device) => {
+        device.put("idDevice", 1);
+        device.put("flags", 1);
+        device.put("name", "Front");
+        device.put("showtext", "");
+      });
+      fields.record("videoDevices", () => undefined);
+      fields.put("extensions", "x".repeat(300));
+    });
+    expect(toHex(bytes)).toBe(toHex(writeToBuffer(ConfAttendeeSchema, record)));
+  });
+
+  it.each([
+    [
+      "a field before one already written",
+      [
+        ["role", 1],
+        ["platform", 1],
+      ],
+      RangeError,
+      "ConfAttendee.platform",
+    ],
+    [
+      "a singular field twice",
+      [
+        ["name", "a"],
+        ["name", "b"],
+      ],
+      RangeError,
+      "ConfAttendee.name",
+    ],
+    ["a field the record does not have", [["nickname", "a"]], TypeError, "no field nickname"],
+    ["a record field as a value", [["base", 1]], TypeError, "ConfAttendee.base is a record"],
+  ])("refuses %s", (_, entries, error, message) => {
+    const put = () =>
+      writeFields(ConfAttendeeSchema, (fields) => {
+        for (const [name, value] of entries) fields.put(name as never, value as never);
+      });
+    expect(put).toThrow(error);
+    expect(put).toThrow(message);
+  });
+
+  it.each([
+    ["a fixed32 out of range", "mainVideoDeviceId", -1, RangeError],
+    ["a text of another kind", "name", 5, TypeError],
+  ])("checks every value: %s", (_, name, value, error) => {
+    expect(() =>
+      writeFields(ConfAttendeeSchema, (fields) => {
+        fields.put(name as never, value as never);
+      }),
+    ).toThrow(error);
+  });
+
+  it("refuses a value field written as a record", () => {
+    expect(() =>
+      writeFields(ConfAttendeeSchema, (fields) => {
+        fields.record("name" as never, () => undefined);
+      }),
+    ).toThrow("ConfAttendee.name is a value");
+  });
+
+  it("keeps nothing of a record whose values were refused half-way, and takes no values once written", () => {
+    let kept: { put: (name: never, value: never) => void } | undefined;
+    expect(() =>
+      writeFields(ConfAttendeeSchema, (fields) => {
+        fields.put("platform", 7);
+        fields.put("role", -1);
+      }),
+    ).toThrow(RangeError);
+    const next = writeFields(VideoDeviceStateSchema, (fields) => {
+      kept = fields;
+      fields.put("idDevice", 1);
+    });
+    expect(toHex(next)).toBe("0D 01 00 00 00");
+    expect(() => kept?.put("flags" as never, 1 as never)).toThrow("written already");
+    expect(toHex(next)).toBe("0D 01 00 00 00");
+  });
+
+  it("writes another record asked for while one is being written, each with its own bytes", () => {
+    let inner: Uint8Array | undefined;
+    const outer = writeFields(VideoDeviceStateSchema, (fields) => {
+      fields.put("idDevice", 1);
+      inner = writeFields(VideoDeviceStateSchema, (nested) => {
+        nested.put("idDevice", 2);
+      });
+      fields.put("flags", 3);
+    });
+    expect(toHex(outer)).toBe("0D 01 00 00 00 15 03 00 00 00");
+    expect(inner && toHex(inner)).toBe("0D 02 00 00 00");
+  });
+});
+
 describe("layout data sent as syncer", () => {
   function layoutData(init: {
     layout: number;
