@@ -1,4 +1,5 @@
 import { fileURLToPath } from "node:url";
+import type { HtmlTagDescriptor, Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
@@ -19,12 +20,54 @@ const testPages = {
   panelEntry: page("tests/e2e/pages/panelEntry.html"),
 };
 
+/**
+ * Has the page download the application beside its small first script, which starts the slow parts of start-up and
+ * then imports the application: the page asks for the application's scripts from the start, not once that ran.
+ */
+function preloadApplication(application: string): Plugin {
+  let base = "/";
+  return {
+    name: "preload-application",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle, chunk: entry }) {
+        if (!bundle || !entry) return;
+        const chunks = new Map(
+          Object.values(bundle).flatMap((output) => (output.type === "chunk" ? [[output.fileName, output]] : [])),
+        );
+        const root = [...chunks.values()].find((chunk) => chunk.facadeModuleId === application);
+        // Only the page whose entry point imports the application (the test pages have other entries).
+        if (!root || !entry.dynamicImports.includes(root.fileName)) return;
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const tags: HtmlTagDescriptor[] = [];
+        const visit = (fileName: string): void => {
+          if (loaded.has(fileName)) return;
+          loaded.add(fileName);
+          // What a script imports is asked for before it: it runs first.
+          for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+          tags.push({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: base + fileName },
+            injectTo: "head",
+          });
+        };
+        visit(root.fileName);
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadApplication(page("src/meeting_box/main.tsx"))],
   build: {
     target: "es2022",
     sourcemap: true,
-    // The start road's pictures are files of their own, precached by the splash page, rather than text inside the
+    // The start road's pictures are files of their own, precached after the first frame, rather than text inside the
     // script the application starts with; the other pages' small pictures stay inside their own scripts.
     assetsInlineLimit: (file) => (startRoadPicture.test(file) ? false : undefined),
     // The test pages share modules with the application; built beside it they would split its start into many

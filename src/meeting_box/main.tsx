@@ -1,5 +1,5 @@
-// First of all: this import starts opening the settings and credential stores.
-import "./start/openStoresEarly.ts";
+// The entry point, which bootstrap.ts imports once it has started the slow parts of start-up: the native side (the
+// simulated engine) wired in, then the box started in the page's root element.
 import { createRoot } from "react-dom/client";
 import { showApplicationClosed } from "../engine/showApplicationClosed.ts";
 import { SimulatedEngine } from "../engine/SimulatedEngine.ts";

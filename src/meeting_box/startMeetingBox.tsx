@@ -32,7 +32,7 @@ export function startMeetingBox(host: MeetingBoxHost): Navigator {
   // The stores, the protected one above all, take long to open; they open while the first frames are drawn.
   SharedData.instance().openStores();
   // The active language's catalogue is fetched while the root view is built, which waits for it.
-  preloadLocalizations(AppLocalizationDelegate.supportedLocales, meetingAppDelegates);
+  void preloadLocalizations(AppLocalizationDelegate.supportedLocales, meetingAppDelegates);
   const navigator = new Navigator({ routes: host.routes });
   whenWindowHasSize(host.window, () => {
     Routers.configureRoutes(host.routes);

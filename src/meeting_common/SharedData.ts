@@ -8,6 +8,7 @@ import type { ThemeMode } from "../toolkit/theme/ThemeScope.tsx";
 import { ConfSharedData } from "./conf/ConfSharedData.ts";
 import { CPSharedData } from "./cp/CPSharedData.ts";
 import { DeviceBrands, isBrandIn } from "./DeviceBrands.ts";
+import { openSettingsStores, takeOpeningStores, type OpeningStores } from "./settingsStores.ts";
 
 const instance = lazySingleton(() => new SharedData());
 
@@ -41,7 +42,7 @@ export class SharedData {
   private _cpSharedData: CPSharedData | undefined;
   private _confSharedData: ConfSharedData | undefined;
   private loading: Promise<void> | undefined;
-  private early: { readonly prefs: Promise<Preferences>; readonly credentials: Promise<CredentialStore> } | undefined;
+  private early: OpeningStores | undefined;
 
   /** The one instance; the first call creates it with nothing loaded. */
   static instance(): SharedData {
@@ -77,11 +78,8 @@ export class SharedData {
    */
   openStores(): void {
     if (this.early || this.loading) return;
-    const early = { prefs: Preferences.load(), credentials: CredentialStore.open() };
-    // A failure is `init`'s to report when it takes the store; until then it is no unhandled rejection.
-    early.prefs.catch(() => undefined);
-    early.credentials.catch(() => undefined);
-    this.early = early;
+    openSettingsStores();
+    this.early = takeOpeningStores();
   }
 
   /**

@@ -10,7 +10,6 @@ import { usePostFrame } from "../../toolkit/timers/usePostFrame.ts";
 import { historyEntryOf, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import { AuthCodeEntryNickName } from "../entry/AuthCodeEntryNickName.ts";
 import { prefetchOnDemand } from "./prefetchOnDemand.ts";
-import { startPagePictures } from "./StartPage.tsx";
 import { decideLaunchRoute, type LaunchDecision, type LaunchParameters } from "./decideLaunchRoute.ts";
 import { useAppHolders } from "../../meeting_common/MeetingAppHolders.tsx";
 
@@ -34,8 +33,6 @@ export function SplashPage() {
 async function startUp(context: ViewContext, theme: ThemeProvider): Promise<void> {
   await SharedData.instance().init();
   theme.syncTheme();
-  // The start page's background (and its buttons' pictures), so that they are ready when the buttons show.
-  for (const picture of startPagePictures) new Image().src = picture;
   let params: LaunchParameters = null;
   try {
     params = await MeetingPlugin.ensureInitialize();

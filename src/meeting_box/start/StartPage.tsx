@@ -22,8 +22,8 @@ const images: Record<StartButtonId, string> = {
   setup: settingImage,
 };
 
-/** The pictures the start page shows with its buttons: the splash page precaches them. */
-export const startPagePictures: readonly string[] = [backgroundImage, ...Object.values(images)];
+/** The pictures the start page shows with its buttons, which appear only some time after its first frame. */
+const startPagePictures: readonly string[] = [backgroundImage, ...Object.values(images)];
 
 const labels: Record<StartButtonId, (s: S) => string> = {
   accountLogin: (s) => s.box_account_entry_conf,
@@ -65,6 +65,9 @@ export function StartPage() {
     // The start-up benchmark measures the time from navigation to this mark.
     performance.mark("firstFrame");
     controller.onFirstFrame();
+    // Fetched now rather than before: their loading would hold back the first frame, and they are ready long before
+    // the buttons show.
+    for (const picture of startPagePictures) new Image().src = picture;
     prefetchOnDemand(historyEntryOf(context).navigator);
   });
   // Mounted from the start, so that a page the automatic decision opens stacks its key handler above this one.

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { setUnhandledErrorSink } from "../reportUnhandledError.ts";
 import { useViewContext } from "../ViewContext.tsx";
 import { Locale } from "./Locale.ts";
-import { Localizations, type LocalizationsDelegate } from "./Localizations.tsx";
+import { Localizations, preloadLocalizations, type LocalizationsDelegate } from "./Localizations.tsx";
 
 class Words {
   constructor(readonly hello: string) {}
@@ -39,17 +39,22 @@ function Hello(): string {
 
 const supported = [new Locale("en"), new Locale("de")];
 
+/** The scope with the delegates, forced to a locale, around a paragraph that shows the loaded greeting. */
+function helloTree(delegates: readonly LocalizationsDelegate<unknown>[]) {
+  return (locale: Locale) => (
+    <Localizations supportedLocales={supported} delegates={delegates} locale={locale}>
+      <p data-testid="hello">
+        <Hello />
+      </p>
+    </Localizations>
+  );
+}
+
 describe("Localizations", () => {
   it("shows nothing until the resources are loaded, then keeps the old ones until a new locale's arrive", async () => {
     const { delegate, settle } = manualDelegate();
     const delegates = [delegate];
-    const tree = (locale: Locale) => (
-      <Localizations supportedLocales={supported} delegates={delegates} locale={locale}>
-        <p data-testid="hello">
-          <Hello />
-        </p>
-      </Localizations>
-    );
+    const tree = helloTree(delegates);
     const view = render(tree(new Locale("en")));
     expect(screen.queryByTestId("hello")).toBeNull();
     await settle("en", "hello");
@@ -64,13 +69,7 @@ describe("Localizations", () => {
   it("drops a slower load that a newer locale overtook", async () => {
     const { delegate, settle } = manualDelegate();
     const delegates = [delegate];
-    const tree = (locale: Locale) => (
-      <Localizations supportedLocales={supported} delegates={delegates} locale={locale}>
-        <p data-testid="hello">
-          <Hello />
-        </p>
-      </Localizations>
-    );
+    const tree = helloTree(delegates);
     const view = render(tree(new Locale("en")));
     view.rerender(tree(new Locale("de")));
     await settle("de", "hallo");
@@ -88,6 +87,33 @@ describe("Localizations", () => {
     expect([...pending.keys()]).toEqual(["en"]);
   });
 
+  it("shows its views in the first render when every supporting delegate has its resource at once", () => {
+    const { delegate, pending } = manualDelegate();
+    const ready: LocalizationsDelegate<Words> = {
+      ...delegate,
+      loadNow: (locale) => new Words(`now ${locale.toString()}`),
+    };
+    // A delegate that does not support the locale is not asked.
+    const unsupported: LocalizationsDelegate<unknown> = { ...delegate, type: Locale, isSupported: () => false };
+    const delegates = [ready, unsupported];
+    const tree = helloTree(delegates);
+    const view = render(tree(new Locale("en")));
+    expect(screen.getByTestId("hello").textContent).toBe("now en");
+    expect(pending.size).toBe(0);
+    // A later change of locale loads as before.
+    view.rerender(tree(new Locale("de")));
+    expect([...pending.keys()]).toEqual(["de"]);
+  });
+
+  it("loads as usual when one delegate cannot give its resource at once", async () => {
+    const { delegate, settle } = manualDelegate();
+    const later: LocalizationsDelegate<Words> = { ...delegate, loadNow: () => undefined };
+    render(helloTree([later])(new Locale("en")));
+    expect(screen.queryByTestId("hello")).toBeNull();
+    await settle("en", "hello");
+    expect(screen.getByTestId("hello").textContent).toBe("hello");
+  });
+
   it("reports a failed load", async () => {
     const errors: unknown[] = [];
     const restore = setUnhandledErrorSink((error) => errors.push(error));
@@ -96,5 +122,25 @@ describe("Localizations", () => {
     await settle("en", new Error("broken catalogue"));
     restore();
     expect(errors).toEqual([new Error("broken catalogue")]);
+  });
+});
+
+describe("preloadLocalizations", () => {
+  it("preloads with the delegates that support the resolved locale and completes once their fetches have ended", async () => {
+    const { delegate } = manualDelegate();
+    let finish = (): void => undefined;
+    const preload = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const other = vi.fn(() => Promise.resolve());
+    const done = vi.fn();
+    const unsupported: LocalizationsDelegate<Words> = { ...delegate, isSupported: () => false, preload: other };
+    void preloadLocalizations(supported, [{ ...delegate, preload }, unsupported]).then(done);
+    await Promise.resolve();
+    expect(preload).toHaveBeenCalledWith(new Locale("en"));
+    expect(other).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+    finish();
+    await vi.waitFor(() => {
+      expect(done).toHaveBeenCalled();
+    });
   });
 });

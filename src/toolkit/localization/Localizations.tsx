@@ -18,8 +18,16 @@ export interface LocalizationsDelegate<T> {
   load(locale: Locale): Promise<T>;
   /** Whether a new delegate of the same type, put in place of `old`, must load its resource again. */
   shouldReload(old: LocalizationsDelegate<T>): boolean;
-  /** Starts fetching what `load` will need for the locale, without loading it; for delegates whose data loads slowly. */
-  preload?(locale: Locale): void;
+  /**
+   * Starts fetching what `load` will need for the locale, without loading it; for delegates whose data loads slowly.
+   * Completes, never with a failure, once the fetch has ended.
+   */
+  preload?(locale: Locale): Promise<void>;
+  /**
+   * What `load` gives, at once, when all it needs is already there (a preload finished); else undefined. A scope
+   * whose resources can all be had so shows its views in its first render instead of after a load.
+   */
+  loadNow?(locale: Locale): T | undefined;
 }
 
 interface LoadedLocalizations {
@@ -56,9 +64,10 @@ function needsReload(
  */
 export function Localizations({ supportedLocales, delegates, locale, children }: LocalizationsProps): ReactNode {
   const preferred = usePreferredLocales();
-  const [loaded, setLoaded] = useState<LoadedLocalizations | undefined>(undefined);
+  const [initial] = useState(() => loadNow(locale ?? resolveLocale(preferred, supportedLocales), delegates));
+  const [loaded, setLoaded] = useState<LoadedLocalizations | undefined>(initial);
   const requested = useRef<{ name: string; delegates: readonly LocalizationsDelegate<unknown>[] } | undefined>(
-    undefined,
+    initial && { name: initial.locale.toString(), delegates },
   );
   // Only the newest load may show its resources; a slower, older one arriving later is dropped.
   const generation = useRef(0);
@@ -98,16 +107,35 @@ export function Localizations({ supportedLocales, delegates, locale, children }:
   );
 }
 
+/** The resources of the locale when every delegate that supports it can give its own at once, else undefined. */
+function loadNow(
+  target: Locale,
+  delegates: readonly LocalizationsDelegate<unknown>[],
+): LoadedLocalizations | undefined {
+  const resources = new Map<ResourceType<unknown>, unknown>();
+  for (const delegate of delegates) {
+    if (!delegate.isSupported(target)) continue;
+    const resource = delegate.loadNow?.(target);
+    if (resource === undefined) return undefined;
+    resources.set(delegate.type, resource);
+  }
+  return { locale: target, resources };
+}
+
 /**
  * Has the delegates start fetching what they need for the locale a localisation scope with these settings will
- * resolve, so that its first load waits less; start-up calls it before the root view is built.
+ * resolve, so that its first load waits less; start-up calls it before the root view is built. Completes, never with
+ * a failure, once every fetch has ended.
  */
 export function preloadLocalizations(
   supportedLocales: readonly Locale[],
   delegates: readonly LocalizationsDelegate<unknown>[],
-): void {
+): Promise<void> {
   const target = resolveLocale(preferredLocales(), supportedLocales);
-  for (const delegate of delegates) if (delegate.isSupported(target)) delegate.preload?.(target);
+  const preloads = delegates.flatMap((delegate) =>
+    delegate.preload && delegate.isSupported(target) ? [delegate.preload(target)] : [],
+  );
+  return Promise.all(preloads).then(() => undefined);
 }
 
 /** The resource of `type` in the nearest localisation scope above the view, or undefined when there is none. */

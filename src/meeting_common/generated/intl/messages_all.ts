@@ -73,13 +73,32 @@ function loaderNameFor(localeName: string): string | undefined {
 }
 
 /**
- * Starts loading the catalogue that `initializeMessages` will register for the locale name, registering nothing. A
- * catalogue that cannot be loaded is left for `initializeMessages` to report.
+ * Starts loading the catalogue that `initializeMessages` will register for the locale name, registering nothing, and
+ * completes once it has been loaded or failed to: a catalogue that cannot be loaded is left for `initializeMessages`
+ * to report.
  */
-export function preloadMessages(localeName: string): void {
+export async function preloadMessages(localeName: string): Promise<void> {
   const name = loaderNameFor(localeName);
   const load = name === undefined ? undefined : loaders.get(name);
-  load?.().catch(() => undefined);
+  await load?.().catch(() => undefined);
+}
+
+/**
+ * Registers the catalogue for a locale name at once, as `initializeMessages` does, when it has already been loaded;
+ * completes nothing and registers nothing (undefined) while it has not.
+ */
+export function initializeMessagesNow(localeName: string): boolean | undefined {
+  const available = loaderNameFor(localeName);
+  if (available === undefined) return false;
+  if (!messagesExistFor(available)) return undefined;
+  register(available);
+  return true;
+}
+
+function register(localeName: string): void {
+  const facility = MessageLookupFacility.instance();
+  facility.initializeRegistry();
+  facility.addLocale(localeName, findGeneratedMessagesFor);
 }
 
 /**
@@ -98,8 +117,6 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
     reportUnhandledError(error);
     return false;
   }
-  const facility = MessageLookupFacility.instance();
-  facility.initializeRegistry();
-  facility.addLocale(available, findGeneratedMessagesFor);
+  register(available);
   return true;
 }

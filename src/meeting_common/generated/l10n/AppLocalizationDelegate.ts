@@ -23,12 +23,16 @@ export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
     return S.load(locale);
   }
 
+  loadNow(locale: Locale): S | undefined {
+    return S.loadNow(locale);
+  }
+
   shouldReload(): boolean {
     return false;
   }
 
   /** The catalogue of the locale is a module of its own: start-up fetches it while the application starts. */
-  preload(locale: Locale): void {
-    S.preload(locale);
+  preload(locale: Locale): Promise<void> {
+    return S.preload(locale);
   }
 }

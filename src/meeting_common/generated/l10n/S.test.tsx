@@ -54,6 +54,14 @@ describe("S", () => {
     expect(MessageLookupFacility.instance().locale).toBe("zh_CN");
   });
 
+  it("loads at once a locale whose catalogue is at hand, as load does", () => {
+    const chinese = S.loadNow(new Locale("zh", "CN"));
+    expect(MessageLookupFacility.instance().locale).toBe("zh_CN");
+    expect(chinese?.ok).toBe("确定");
+    // A language without a catalogue of its own takes the English texts, as its load does.
+    expect(S.loadNow(new Locale("fr"))?.ok).toBe("Ok");
+  });
+
   it("lets every instance follow the latest load", async () => {
     const chinese = await S.load(new Locale("zh", "CN"));
     expect(chinese.ok).toBe("确定");

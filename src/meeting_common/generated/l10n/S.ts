@@ -2,7 +2,7 @@ import { Localizations } from "../../../toolkit/localization/Localizations.tsx";
 import type { Locale } from "../../../toolkit/localization/Locale.ts";
 import { MessageLookupFacility } from "../../../toolkit/localization/MessageLookupFacility.ts";
 import type { ViewContext } from "../../../toolkit/ViewContext.tsx";
-import { initializeMessages, preloadMessages } from "../intl/messages_all.ts";
+import { initializeMessages, initializeMessagesNow, preloadMessages } from "../intl/messages_all.ts";
 import type { MessageKey } from "../intl/messages_en.ts";
 
 /** One read of a message: the current locale's text of `key`, or `defaultText` when no catalogue has one. */
@@ -37,9 +37,20 @@ export class S {
     return new S();
   }
 
-  /** Starts fetching the catalogue that `load` of `locale` will take, and changes nothing else. */
-  static preload(locale: Locale): void {
-    preloadMessages(S.localeNameOf(locale));
+  /** What `load` of `locale` does and gives, at once, when its catalogue has been loaded; else undefined. */
+  static loadNow(locale: Locale): S | undefined {
+    const localeName = S.localeNameOf(locale);
+    if (initializeMessagesNow(localeName) === undefined) return undefined;
+    MessageLookupFacility.instance().setCurrentLocale(localeName);
+    return new S();
+  }
+
+  /**
+   * Starts fetching the catalogue that `load` of `locale` will take, and changes nothing else; completes, never with
+   * a failure, once the fetch has ended.
+   */
+  static preload(locale: Locale): Promise<void> {
+    return preloadMessages(S.localeNameOf(locale));
   }
 
   /** The canonical locale name that `locale` loads: "en" for English, "zh_CN" for Simplified Chinese. */
