@@ -4,6 +4,7 @@ import {
   type CredentialVault,
   EncryptedCredentialBackend,
   type SealedCredential,
+  type StoredCredentials,
 } from "./EncryptedCredentialBackend.ts";
 
 /** The vault in memory, as IndexedDB would keep it: the key object and the sealed records by name. */
@@ -11,8 +12,8 @@ class MemoryVault implements CredentialVault {
   key: CryptoKey | undefined;
   readonly records = new Map<string, SealedCredential>();
 
-  readKey(): Promise<CryptoKey | undefined> {
-    return Promise.resolve(this.key);
+  async readStored(): Promise<StoredCredentials> {
+    return { key: this.key, secrets: await this.readAll() };
   }
   addKey(key: CryptoKey): Promise<CryptoKey> {
     if (this.key === undefined) {
@@ -133,7 +134,7 @@ describe("CredentialStore", () => {
   it("falls back to memory, never to local storage, when the vault cannot be opened", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     class UnavailableVault extends MemoryVault {
-      override readKey(): Promise<CryptoKey | undefined> {
+      override readStored(): Promise<StoredCredentials> {
         return Promise.reject(new Error("IndexedDB is not available"));
       }
     }

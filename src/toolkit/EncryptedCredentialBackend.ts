@@ -9,9 +9,16 @@ export interface SealedCredential {
   data: Uint8Array;
 }
 
+/** What the vault holds, read at one moment: the key (none before the first start) and the sealed secrets. */
+export interface StoredCredentials {
+  readonly key: CryptoKey | undefined;
+  readonly secrets: SealedCredential[];
+}
+
 /** Where the sealed secrets and their key rest (IndexedDB in the browser). */
 export interface CredentialVault {
-  readKey(): Promise<CryptoKey | undefined>;
+  /** The key and the secrets in one read, so that the secrets are the ones sealed under that key. */
+  readStored(): Promise<StoredCredentials>;
   /**
    * Stores `key` unless the vault holds a key already, and answers the key it holds afterwards: of two tabs that
    * create a key at the same time, exactly one wins. Storing `key` removes, in the same step, every secret sealed
@@ -42,17 +49,18 @@ export class EncryptedCredentialBackend implements StoreBackend<string> {
   ) {}
 
   async load(): Promise<Map<string, string>> {
-    let key = await this.vault.readKey();
+    let { key, secrets } = await this.vault.readStored();
     if (key === undefined) {
       const created = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
       // Another tab starting at the same moment may have stored its key since: then this tab seals under that one,
-      // so that what either tab saves stays readable.
+      // so that what either tab saves stays readable. A key of this tab's own went in with no secret beside it.
       key = await this.vault.addKey(created);
+      secrets = key === created ? [] : await this.vault.readAll();
     }
     this.key = key;
     const entries = new Map<string, string>();
     let unreadable = 0;
-    for (const record of await this.vault.readAll()) {
+    for (const record of secrets) {
       try {
         const plain = await this.subtle.decrypt(
           { name: "AES-GCM", iv: copy(record.iv), additionalData: encoder.encode(record.name) },

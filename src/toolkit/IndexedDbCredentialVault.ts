@@ -1,4 +1,4 @@
-import type { CredentialVault, SealedCredential } from "./EncryptedCredentialBackend.ts";
+import type { CredentialVault, SealedCredential, StoredCredentials } from "./EncryptedCredentialBackend.ts";
 
 const keyStore = "keys";
 const secretStore = "secrets";
@@ -81,9 +81,16 @@ export class IndexedDbCredentialVault implements CredentialVault {
     return result;
   }
 
-  async readKey(): Promise<CryptoKey | undefined> {
-    const key: unknown = await this.run(keyStore, "readonly", (objects) => objects.get(masterKey));
-    return key instanceof CryptoKey ? key : undefined;
+  async readStored(): Promise<StoredCredentials> {
+    const db = await this.open();
+    // One transaction over both stores: the secrets read are the ones that lay beside the key read.
+    const tx = db.transaction([keyStore, secretStore], "readonly");
+    const [key, all] = await Promise.all([
+      request<unknown>(tx.objectStore(keyStore).get(masterKey)),
+      request<unknown[]>(tx.objectStore(secretStore).getAll()),
+      completion(tx),
+    ]);
+    return { key: key instanceof CryptoKey ? key : undefined, secrets: all.filter(isSealedCredential) };
   }
 
   async addKey(key: CryptoKey): Promise<CryptoKey> {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useState, type CSSProperties } from "react";
 import { useListenable } from "../../toolkit/useListenable.ts";
 import { StartPageController, type StartButton, type StartButtonId } from "./StartPageController.ts";
 import accountEntryImage from "./images/account_entry.svg";
@@ -61,9 +61,15 @@ export function StartPage() {
       controller.dispose();
     };
   }, [controller]);
+  useLayoutEffect(() => {
+    // The start-up benchmark measures the time from navigation to this mark: the page's first frame, as the browser
+    // starts drawing it (the bare page it is compared with marks its frame the same way).
+    const frame = requestAnimationFrame(() => performance.mark("firstFrame"));
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, []);
   usePostFrame(() => {
-    // The start-up benchmark measures the time from navigation to this mark.
-    performance.mark("firstFrame");
     controller.onFirstFrame();
     // Fetched now rather than before: their loading would hold back the first frame, and they are ready long before
     // the buttons show.
