@@ -536,6 +536,19 @@ function tagOf(number: number, wireType: WireType): number {
   return ((number << 3) | wireType) >>> 0;
 }
 
+/** Writes one value of a scalar field: checked, then its key and the value. */
+function scalarEntryWriter(
+  kind: ScalarKind,
+  tag: number,
+  what: string,
+): (value: unknown, writer: RecordWriter) => void {
+  return (value, writer) => {
+    kind.check(value, what);
+    writer.uint32(tag);
+    kind.write(writer, value as never);
+  };
+}
+
 function hasValue(record: MutableRecord, name: string): boolean {
   return Object.hasOwn(record, name) && record[name] !== undefined;
 }
@@ -548,6 +561,7 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
     case "scalar": {
       const kind = scalarKindOf(compiler, typeName, field, field.scalar);
       const tag = tagOf(number, kind.wireType);
+      const writeEntry = scalarEntryWriter(kind, tag, what);
       return {
         name,
         number,
@@ -561,18 +575,10 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
         },
         readPacked: unreachable,
         write(record, writer) {
-          if (!hasValue(record, name)) return;
-          const value = record[name];
-          kind.check(value, what);
-          writer.uint32(tag);
-          kind.write(writer, value as never);
+          if (hasValue(record, name)) writeEntry(record[name], writer);
         },
         tag,
-        writeEntry(value, writer) {
-          kind.check(value, what);
-          writer.uint32(tag);
-          kind.write(writer, value as never);
-        },
+        writeEntry,
         check: kind.check,
       };
     }
@@ -689,11 +695,7 @@ function compileField(compiler: Compiler, typeName: string, field: DescField): F
           }
         },
         tag,
-        writeEntry(value, writer) {
-          kind.check(value, what);
-          writer.uint32(tag);
-          kind.write(writer, value as never);
-        },
+        writeEntry: scalarEntryWriter(kind, tag, what),
         check(value, at) {
           if (!Array.isArray(value)) throw kindError(at, "a list", value);
           value.forEach((element, i) => {
