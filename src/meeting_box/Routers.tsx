@@ -44,7 +44,9 @@ export interface ConfEntryGroupRoute {
  * The box's route table: the paths the pages open one another by, and how each route reads its parameters. Every
  * listed parameter is required; a URL without one cannot build its page. A route is defined once its page exists.
  * Only the start road (the splash page, which is no route, and the start page) is in the code the box starts with;
- * every other page loads on demand, and the start page prefetches them once it is idle.
+ * every other page loads on demand, and the start page prefetches them once it is idle. The conference state holders
+ * load on demand too: a page that reads them loads them with its code, through a static import of a holder or of a
+ * facade that brings them, or else by loading `ConfHoldersOnDemand` in its route beside the page's module.
  */
 export const Routers = {
   startPage: "/",

@@ -6,7 +6,7 @@ import { ConfRunStateProvider } from "../provider/ConfRunStateProvider.ts";
 import { ConfSyncStateProvider } from "../provider/ConfSyncStateProvider.ts";
 import { ConfRecordsOnDemand } from "./ConfRecordsOnDemand.ts";
 
-// Nothing in this file loads the record codec by a static import: the holders are what the application starts with.
+// Nothing in this file loads the record codec by a static import: the holders are made without it, as in the app.
 describe("ConfRecordsOnDemand", () => {
   it("lets the five holders be made without the records, which they make on first use once loaded", async () => {
     const holders = [

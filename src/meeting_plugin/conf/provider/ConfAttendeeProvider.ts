@@ -7,6 +7,7 @@ import { QConfAttendee } from "../data/QConfAttendee.ts";
 import { QVideoDeviceState } from "../data/QVideoDeviceState.ts";
 import type { VideoPreviewType } from "../data/VideoPreviewType.ts";
 import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
+import { ConfHoldersOnDemand } from "./ConfHoldersOnDemand.ts";
 import { ConfLocalStateProvider } from "./ConfLocalStateProvider.ts";
 
 /** The device id of an attendee's name tile. */
@@ -382,6 +383,8 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     return 0;
   }
 }
+
+ConfHoldersOnDemand.provide("attendees", ConfAttendeeProvider);
 
 /**
  * The position by role: a keynote speaker after the leading run of keynote speakers; a manager after the last manager

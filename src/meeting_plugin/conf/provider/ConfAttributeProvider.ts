@@ -3,6 +3,7 @@ import { lazySingleton } from "../../../toolkit/singletons.ts";
 import { parseJsonObject } from "../../../toolkit/StrictJson.ts";
 import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
 import type { ConfAttribute } from "../data/pb/conf_pb.ts";
+import { ConfHoldersOnDemand } from "./ConfHoldersOnDemand.ts";
 
 const holder = lazySingleton(() => new ConfAttributeProvider());
 
@@ -65,3 +66,5 @@ export class ConfAttributeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ConfHoldersOnDemand.provide("attribute", ConfAttributeProvider);

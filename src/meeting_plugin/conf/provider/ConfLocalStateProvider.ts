@@ -18,6 +18,7 @@ import { TextMessage } from "../data/TextMessage.ts";
 import { VideoPreviewType } from "../data/VideoPreviewType.ts";
 import { ConfAttendeeProvider } from "./ConfAttendeeProvider.ts";
 import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
+import { ConfHoldersOnDemand } from "./ConfHoldersOnDemand.ts";
 import { ConfRunStateProvider } from "./ConfRunStateProvider.ts";
 
 const holder = lazySingleton(() => new ConfLocalStateProvider());
@@ -728,6 +729,8 @@ export class ConfLocalStateProvider extends ChangeNotifier {
     return switchedOn && operator !== this.account;
   }
 }
+
+ConfHoldersOnDemand.provide("localState", ConfLocalStateProvider);
 
 function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`ConfLocalStateProvider.${name} is read before it was set`);

@@ -2,6 +2,7 @@ import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { lazySingleton } from "../../../toolkit/singletons.ts";
 import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
 import { QConfRunState } from "../data/QConfRunState.ts";
+import { ConfHoldersOnDemand } from "./ConfHoldersOnDemand.ts";
 
 const holder = lazySingleton(() => new ConfRunStateProvider());
 
@@ -30,3 +31,5 @@ export class ConfRunStateProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ConfHoldersOnDemand.provide("runState", ConfRunStateProvider);

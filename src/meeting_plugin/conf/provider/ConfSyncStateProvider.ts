@@ -3,6 +3,7 @@ import { lazySingleton } from "../../../toolkit/singletons.ts";
 import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
 import type { ConfSyncState_Data } from "../data/pb/conf_pb.ts";
 import { QConfSyncState } from "../data/QConfSyncState.ts";
+import { ConfHoldersOnDemand } from "./ConfHoldersOnDemand.ts";
 
 const holder = lazySingleton(() => new ConfSyncStateProvider());
 
@@ -40,3 +41,5 @@ export class ConfSyncStateProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+ConfHoldersOnDemand.provide("syncState", ConfSyncStateProvider);
