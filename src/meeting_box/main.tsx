@@ -1,5 +1,5 @@
-// The entry point, which bootstrap.ts imports once it has started the slow parts of start-up: the native side (the
-// simulated engine) wired in, then the box started in the page's root element.
+// The entry point, which bootstrap.ts imports as it starts the slow parts of start-up and runs once the catalogue is
+// there: the native side (the simulated engine) wired in, then the box started in the page's root element.
 import { createRoot } from "react-dom/client";
 import { showApplicationClosed } from "../engine/showApplicationClosed.ts";
 import { SimulatedEngine } from "../engine/SimulatedEngine.ts";
@@ -23,25 +23,28 @@ class RecordingRouteTable extends RouteTable {
   }
 }
 
-const container = document.getElementById("root");
-if (!container) throw new Error("The page has no #root element");
-const root = createRoot(container);
+/** Starts the box in the page's root element, with the simulated engine as its native side. */
+export function startApplication(): void {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  const root = createRoot(container);
 
-// The simulated engine is the native side here: it answers every channel and turns the keyboard into the remote.
-const engine = new SimulatedEngine({
-  onQuit: () => {
-    root.unmount();
-    engine.dispose();
-    showApplicationClosed(container);
-  },
-});
-setDefaultBinaryMessenger(engine.messenger);
-setPlatformHost(engine.platformHost);
+  // The simulated engine is the native side here: it answers every channel and turns the keyboard into the remote.
+  const engine = new SimulatedEngine({
+    onQuit: () => {
+      root.unmount();
+      engine.dispose();
+      showApplicationClosed(container);
+    },
+  });
+  setDefaultBinaryMessenger(engine.messenger);
+  setPlatformHost(engine.platformHost);
 
-startMeetingBox({
-  window,
-  routes: new RecordingRouteTable(),
-  render: (app) => {
-    root.render(app);
-  },
-});
+  startMeetingBox({
+    window,
+    routes: new RecordingRouteTable(),
+    render: (app) => {
+      root.render(app);
+    },
+  });
+}

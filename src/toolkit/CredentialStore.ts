@@ -1,5 +1,4 @@
-import { EncryptedCredentialBackend } from "./EncryptedCredentialBackend.ts";
-import { IndexedDbCredentialVault } from "./IndexedDbCredentialVault.ts";
+import { OffThreadCredentialBackend, openInWorker } from "./OffThreadCredentialBackend.ts";
 import { lazySingleton } from "./singletons.ts";
 import { MemoryBackend, type StoreBackend, WriteThroughStore } from "./WriteThroughStore.ts";
 
@@ -9,7 +8,17 @@ const testBackend = lazySingleton(() => new MemoryBackend<string>());
 
 function defaultBackend(): CredentialBackend {
   if (import.meta.env.MODE === "test") return testBackend.get();
-  return new EncryptedCredentialBackend(new IndexedDbCredentialVault());
+  return new OffThreadCredentialBackend(
+    () => openInWorker(() => new Worker(new URL("./credentialOpening.worker.ts", import.meta.url), { type: "module" })),
+    async (key) => {
+      const [{ EncryptedCredentialBackend }, { IndexedDbCredentialVault }] = await Promise.all([
+        import("./EncryptedCredentialBackend.ts"),
+        import("./IndexedDbCredentialVault.ts"),
+      ]);
+      const vault = new IndexedDbCredentialVault();
+      return key ? EncryptedCredentialBackend.opened(vault, key) : new EncryptedCredentialBackend(vault);
+    },
+  );
 }
 
 // Secrets never fall back to the plain preferences: without protected storage they live in memory only.
@@ -21,8 +30,8 @@ const messages = {
 /**
  * The protected credential store for secrets (passwords, auth codes). It opens asynchronously, decrypting what it
  * holds, so that reads afterwards are synchronous; writes go through at once and are encrypted and persisted later.
- * In the browser the values are sealed with AES-GCM under a key that cannot be exported, kept in IndexedDB; in tests
- * they live in memory.
+ * In the browser the values are sealed with AES-GCM under a key that cannot be exported, kept in IndexedDB, and a worker
+ * opens them while the page starts; in tests they live in memory.
  */
 export class CredentialStore extends WriteThroughStore<string> {
   static async open(backend: CredentialBackend = defaultBackend()): Promise<CredentialStore> {

@@ -1,3 +1,4 @@
+import { type CredentialOpening, warnUnreadable } from "./credentialOpening.ts";
 import type { StoreBackend } from "./WriteThroughStore.ts";
 
 /** One secret as it rests in the vault: only its name is readable. */
@@ -33,6 +34,57 @@ export interface CredentialVault {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true });
 
+/** What opening the vault found: the key to seal under from now on and the secrets it could open. */
+export interface OpenedCredentials {
+  readonly key: CryptoKey;
+  readonly entries: Map<string, string>;
+  /** Records that could not be opened (damaged, or sealed under another key); they read as absent. */
+  readonly unreadable: number;
+}
+
+/**
+ * Reads the vault and opens its secrets; before the first start, creates the key and stores it. Runs wherever the
+ * vault can be reached (the page, or the worker that opens it while the page starts).
+ */
+export async function openCredentials(
+  vault: CredentialVault,
+  subtle: SubtleCrypto = globalThis.crypto.subtle,
+): Promise<OpenedCredentials> {
+  let { key, secrets } = await vault.readStored();
+  if (key === undefined) {
+    const created = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    // Another tab starting at the same moment may have stored its key since: then this tab seals under that one,
+    // so that what either tab saves stays readable. A key of this tab's own went in with no secret beside it.
+    key = await vault.addKey(created);
+    secrets = key === created ? [] : await vault.readAll();
+  }
+  const entries = new Map<string, string>();
+  let unreadable = 0;
+  for (const record of secrets) {
+    try {
+      const plain = await subtle.decrypt(
+        { name: "AES-GCM", iv: copy(record.iv), additionalData: encoder.encode(record.name) },
+        key,
+        copy(record.data),
+      );
+      entries.set(record.name, decoder.decode(plain));
+    } catch {
+      unreadable++;
+    }
+  }
+  return { key, entries, unreadable };
+}
+
+/** Opens the vault for a page that asked from another thread; a failure becomes an answer, so the page can retry. */
+export async function openForPage(vault: CredentialVault, subtle?: SubtleCrypto): Promise<CredentialOpening> {
+  try {
+    const { key, entries, unreadable } = await openCredentials(vault, subtle);
+    return { kind: "opened", key, entries: [...entries], unreadable };
+  } catch (error) {
+    return { kind: "failed", reason: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+  }
+}
+
 /**
  * Secrets sealed with AES-GCM under a 256-bit key that the browser creates as non-extractable: script can use it but
  * never read it, and the vault keeps only ciphertext. Each secret's name is bound in as additional data, so a sealed
@@ -48,34 +100,17 @@ export class EncryptedCredentialBackend implements StoreBackend<string> {
       globalThis.crypto.getRandomValues(new Uint8Array(length)),
   ) {}
 
+  /** A backend for a vault that was opened elsewhere (by the start-up worker): it seals under the key found there. */
+  static opened(vault: CredentialVault, key: CryptoKey): EncryptedCredentialBackend {
+    const backend = new EncryptedCredentialBackend(vault);
+    backend.key = key;
+    return backend;
+  }
+
   async load(): Promise<Map<string, string>> {
-    let { key, secrets } = await this.vault.readStored();
-    if (key === undefined) {
-      const created = await this.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-      // Another tab starting at the same moment may have stored its key since: then this tab seals under that one,
-      // so that what either tab saves stays readable. A key of this tab's own went in with no secret beside it.
-      key = await this.vault.addKey(created);
-      secrets = key === created ? [] : await this.vault.readAll();
-    }
+    const { key, entries, unreadable } = await openCredentials(this.vault, this.subtle);
     this.key = key;
-    const entries = new Map<string, string>();
-    let unreadable = 0;
-    for (const record of secrets) {
-      try {
-        const plain = await this.subtle.decrypt(
-          { name: "AES-GCM", iv: copy(record.iv), additionalData: encoder.encode(record.name) },
-          key,
-          copy(record.data),
-        );
-        entries.set(record.name, decoder.decode(plain));
-      } catch {
-        unreadable++;
-      }
-    }
-    if (unreadable > 0) {
-      // A damaged record reads as absent; it is replaced by the next write under its name.
-      console.warn(`${unreadable} stored password(s) could not be opened and are ignored.`);
-    }
+    warnUnreadable(unreadable);
     return entries;
   }
 

@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 describe("prefetchOnDemand", () => {
-  it("loads the conference holders and records once the page is idle, and not before", async () => {
+  it("loads the conference holders and records and shows the page's icon once the page is idle, not before", async () => {
     const { prefetchOnDemand } = await import("./prefetchOnDemand.ts");
     const { ConfHoldersOnDemand } = await import("../../meeting_plugin/conf/provider/ConfHoldersOnDemand.ts");
     const { ConfRecordsOnDemand } = await import("../../meeting_plugin/conf/data/ConfRecordsOnDemand.ts");
@@ -20,9 +20,11 @@ describe("prefetchOnDemand", () => {
 
     prefetchOnDemand(new Navigator({ onEmpty: () => undefined }));
     expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
+    expect(document.head.querySelector('link[rel="icon"]')).toBeNull();
 
     await vi.advanceTimersByTimeAsync(0);
     expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1]);
+    expect(document.head.querySelector('link[rel="icon"]')?.getAttribute("href")).toBe("/favicon.svg");
     await Promise.all(loads.map((load) => load.mock.results[0]?.value as Promise<unknown>));
     expect([ConfHoldersOnDemand.isLoaded, ConfRecordsOnDemand.isLoaded]).toEqual([true, true]);
   });
