@@ -1,28 +1,27 @@
 /** The shades of one colour, from the lightest (50) to the darkest (900); 500 is the colour itself. */
 export class ColorSwatch {
-  constructor(private readonly shades: Readonly<Record<ColorShade, number>>) {}
+  /** The 32-bit ARGB values of the ten shades, lightest first. */
+  private readonly shades: readonly number[];
+
+  constructor(rgb: readonly number[]) {
+    this.shades = rgb.map((value) => (0xff000000 | value) >>> 0);
+  }
 
   /** The shade's 32-bit ARGB value. */
   shade(shade: ColorShade): number {
-    return this.shades[shade];
+    return this.shades[shade === 50 ? 0 : shade / 100] ?? 0xff000000;
   }
 
   /** The primary shade (500). */
   get value(): number {
-    return this.shades[500];
+    return this.shade(500);
   }
 }
 
 export type ColorShade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-const shadeKeys: readonly ColorShade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
-
 function swatch(...rgb: number[]): ColorSwatch {
-  const shades = {} as Record<ColorShade, number>;
-  shadeKeys.forEach((key, i) => {
-    shades[key] = (0xff000000 | (rgb[i] ?? 0)) >>> 0;
-  });
-  return new ColorSwatch(shades);
+  return new ColorSwatch(rgb);
 }
 
 /** The named colour swatches a theme colour may be chosen from, in their customary order. */

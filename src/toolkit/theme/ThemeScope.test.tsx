@@ -31,6 +31,10 @@ describe("theme", () => {
     expect(Object.keys(colorSwatches)).toHaveLength(18);
     expect(Object.keys(colorSwatches).slice(0, 3)).toEqual(["red", "pink", "purple"]);
     expect(colorSwatches.blueGrey.shade(900)).toBe(0xff263238);
+    const { red } = colorSwatches;
+    expect([red.shade(50), red.shade(100), red.value, red.shade(900)]).toEqual([
+      0xffffebee, 0xffffcdd2, 0xfff44336, 0xffb71c1c,
+    ]);
   });
 
   function Probe() {
