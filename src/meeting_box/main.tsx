@@ -1,5 +1,6 @@
 // The entry point, which bootstrap.ts imports as it starts the slow parts of start-up and runs once the catalogue is
 // there: the native side (the simulated engine) wired in, then the box started in the page's root element.
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { showApplicationClosed } from "../engine/showApplicationClosed.ts";
 import { SimulatedEngine } from "../engine/SimulatedEngine.ts";
@@ -44,7 +45,10 @@ export function startApplication(): void {
     window,
     routes: new RecordingRouteTable(),
     render: (app) => {
-      root.render(app);
+      // The first render is done at once, in this task, rather than in slices the view library would schedule.
+      flushSync(() => {
+        root.render(app);
+      });
     },
   });
 }

@@ -9,7 +9,9 @@ import { messages_zh_CN } from "../intl/messages_zh_CN.ts";
 import { AppLocalizationDelegate } from "./AppLocalizationDelegate.ts";
 import { S } from "./S.ts";
 
-const accessorKeys = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
+// The text accessors, which S's prototype inherits.
+const texts = Object.getPrototypeOf(S.prototype) as object;
+const accessorKeys = Object.entries(Object.getOwnPropertyDescriptors(texts))
   .filter(([, descriptor]) => descriptor.get !== undefined)
   .map(([key]) => key as MessageKey & keyof S);
 
@@ -24,9 +26,7 @@ describe("S", () => {
     // The 269 that the screens read, the back arrow's name and the text of a port out of range.
     expect(accessorKeys).toHaveLength(271);
     expect(accessorKeys.filter((key) => !(key in messages_en))).toEqual([]);
-    expect(accessorKeys.some((key) => Object.getOwnPropertyDescriptor(S.prototype, key)?.set !== undefined)).toBe(
-      false,
-    );
+    expect(accessorKeys.some((key) => Object.getOwnPropertyDescriptor(texts, key)?.set !== undefined)).toBe(false);
   });
 
   it("defaults every property to the key's English catalogue text", () => {

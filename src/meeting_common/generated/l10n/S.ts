@@ -59,7 +59,7 @@ export class S {
     return MessageLookupFacility.canonicalizedLocale(name);
   }
 
-  // The texts, one read-only property per key, defined on the prototype from the table below.
+  // The texts, one read-only property per key, inherited from the accessors made from the table below.
   declare readonly app_title: string;
   declare readonly app_title_public: string;
   declare readonly app_version: string;
@@ -612,9 +612,13 @@ const englishTexts = {
   yes: "Yes",
 } as const satisfies Partial<Record<MessageKey, string>>;
 
-// Each read of a property asks the lookup for the current locale's text of its key.
+// Each read of a property asks the lookup for the current locale's text of its key. The accessors lie on an object of
+// their own that S's prototype inherits from: defined one by one on the prototype itself, each would make the engine
+// rework that prototype, which for all of them took milliseconds of the page's start.
+const texts: object = {};
 for (const [key, text] of Object.entries(englishTexts) as [MessageKey, string][]) {
-  Object.defineProperty(S.prototype, key, {
+  Object.defineProperty(texts, key, {
     get: () => message(text, key),
   });
 }
+Object.setPrototypeOf(S.prototype, texts);
