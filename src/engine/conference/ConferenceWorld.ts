@@ -883,9 +883,7 @@ export class ConferenceWorld extends ChangeNotifier {
 
   /** Seats a new person in conference `conferenceId` of `room` and tells the box when it sits there; no change call. */
   private seatPeer(room: WorldRoom, init: WorldAttendeeInit, conferenceId: number): WorldAttendee {
-    if (room.peers.has(init.account) || this.current?.own.account === init.account) {
-      throw new RangeError(`${init.account} is in room ${room.id} already`);
-    }
+    if (this.accountInUse(room, init.account)) throw new RangeError(`${init.account} is in room ${room.id} already`);
     const peer = new WorldAttendee(init);
     room.peers.set(peer.account, peer);
     room.seats.set(peer.account, conferenceId);
