@@ -1,3 +1,5 @@
+import { ProvidedOnDemand } from "../toolkit/ProvidedOnDemand.ts";
+
 /** A facade class as far as its callers need it: the accessor of its one instance. */
 export interface FacadeClass<F> {
   instance(): F;
@@ -8,19 +10,13 @@ export interface FacadeClass<F> {
  * (the state holders) and that calls the facade only in a conference, whose pages and handlers load it. The facade's
  * module provides itself as it is evaluated, however it was loaded.
  */
-export class FacadeOnDemand<F> {
-  private facade: FacadeClass<F> | undefined;
-
-  constructor(private readonly name: string) {}
-
-  /** Called by the facade's module as it is evaluated. */
-  provide(loaded: FacadeClass<F>): void {
-    this.facade ??= loaded;
+export class FacadeOnDemand<F> extends ProvidedOnDemand<FacadeClass<F>> {
+  constructor(name: string) {
+    super(`The ${name} facade`);
   }
 
   /** The one instance, as the facade's own `instance()`; fails while the facade's code has not been loaded. */
   instance(): F {
-    if (!this.facade) throw new Error(`The ${this.name} facade is asked for before its code was loaded`);
-    return this.facade.instance();
+    return this.get().instance();
   }
 }

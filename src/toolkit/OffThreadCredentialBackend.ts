@@ -1,4 +1,5 @@
 import { type CredentialOpening, warnUnreadable } from "./credentialOpening.ts";
+import { LoadOnce } from "./LoadOnce.ts";
 import type { StoreBackend } from "./WriteThroughStore.ts";
 
 /**
@@ -15,12 +16,15 @@ export type PageCredentialBackend = (key: CryptoKey | undefined) => Promise<Stor
  */
 export class OffThreadCredentialBackend implements StoreBackend<string> {
   private key: CryptoKey | undefined;
-  private page: Promise<StoreBackend<string>> | undefined;
+  // A backend whose code could not be loaded is asked for again by the next write.
+  private readonly page: LoadOnce<StoreBackend<string>>;
 
   constructor(
     private readonly openInWorker: () => Promise<CredentialOpening>,
-    private readonly pageBackend: PageCredentialBackend,
-  ) {}
+    pageBackend: PageCredentialBackend,
+  ) {
+    this.page = new LoadOnce(() => pageBackend(this.key));
+  }
 
   async load(): Promise<Map<string, string>> {
     const answer = await this.openInWorker().catch((error: unknown): CredentialOpening => ({
@@ -38,12 +42,7 @@ export class OffThreadCredentialBackend implements StoreBackend<string> {
   }
 
   private ownBackend(): Promise<StoreBackend<string>> {
-    // A backend whose code could not be loaded is asked for again by the next write.
-    this.page ??= this.pageBackend(this.key).catch((error: unknown) => {
-      this.page = undefined;
-      throw error;
-    });
-    return this.page;
+    return this.page.load();
   }
 }
 
