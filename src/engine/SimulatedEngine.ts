@@ -19,7 +19,7 @@ import { PlatformClientChannel } from "./PlatformClientChannel.ts";
 import { RootChannels } from "./RootChannels.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
 import type { Scenario } from "./scenarios/Scenario.ts";
-import { LoadOnce } from "../toolkit/LoadOnce.ts";
+import { loadOnce } from "../toolkit/loadOnce.ts";
 
 export interface SimulatedEngineOptions {
   /** The page address whose `launch.*` parameters the engine hands over; the window's address by default. */
@@ -68,7 +68,7 @@ export class SimulatedEngine {
   private readonly platformPart: OnDemandPart<PlatformCentre>;
   private readonly keyboard: EngineKeyboard | null;
   private readonly panelSwitch: ControlPanelSwitch | null;
-  private readonly messageLogLoad = new LoadOnce(() =>
+  private readonly messageLogLoad = loadOnce(() =>
     import("./panel/PanelMessageLog.ts").then(({ PanelMessageLog }) => {
       const log = new PanelMessageLog(this.messenger);
       this.recorder = log;

@@ -3,7 +3,7 @@ import { getApplicationSupportDirectory } from "../toolkit/applicationSupportDir
 import { CredentialStore } from "../toolkit/CredentialStore.ts";
 import { type ColorSwatch, colorSwatches } from "../toolkit/theme/ColorSwatch.ts";
 import { Preferences } from "../toolkit/Preferences.ts";
-import { LoadOnce } from "../toolkit/LoadOnce.ts";
+import { loadOnce } from "../toolkit/loadOnce.ts";
 import { lazySingleton } from "../toolkit/singletons.ts";
 import type { ThemeMode } from "../toolkit/theme/ThemeScope.tsx";
 import { ConfSharedData } from "./conf/ConfSharedData.ts";
@@ -42,7 +42,7 @@ export class SharedData {
   private _saveFilePath: string | undefined;
   private _cpSharedData: CPSharedData | undefined;
   private _confSharedData: ConfSharedData | undefined;
-  private readonly loading = new LoadOnce(() => this.load());
+  private readonly loading = loadOnce(() => this.load());
   private early: OpeningStores | undefined;
 
   /** The one instance; the first call creates it with nothing loaded. */

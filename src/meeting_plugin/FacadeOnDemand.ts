@@ -1,4 +1,4 @@
-import { ProvidedOnDemand } from "../toolkit/ProvidedOnDemand.ts";
+import { providedOnDemand, type ProvidedOnDemand } from "../toolkit/providedOnDemand.ts";
 
 /** A facade class as far as its callers need it: the accessor of its one instance. */
 export interface FacadeClass<F> {
@@ -10,13 +10,20 @@ export interface FacadeClass<F> {
  * (the state holders) and that calls the facade only in a conference, whose pages and handlers load it. The facade's
  * module provides itself as it is evaluated, however it was loaded.
  */
-export class FacadeOnDemand<F> extends ProvidedOnDemand<FacadeClass<F>> {
+export class FacadeOnDemand<F> {
+  private readonly facade: ProvidedOnDemand<FacadeClass<F>>;
+
   constructor(name: string) {
-    super(`The ${name} facade`);
+    this.facade = providedOnDemand<FacadeClass<F>>(`The ${name} facade`);
+  }
+
+  /** Called by the facade's module as it is evaluated. */
+  provide(loaded: FacadeClass<F>): void {
+    this.facade.provide(loaded);
   }
 
   /** The one instance, as the facade's own `instance()`; fails while the facade's code has not been loaded. */
   instance(): F {
-    return this.get().instance();
+    return this.facade.get().instance();
   }
 }

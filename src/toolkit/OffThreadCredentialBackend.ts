@@ -1,5 +1,5 @@
 import { type CredentialOpening, warnUnreadable } from "./credentialOpening.ts";
-import { LoadOnce } from "./LoadOnce.ts";
+import { loadOnce, type LoadOnce } from "./loadOnce.ts";
 import type { StoreBackend } from "./WriteThroughStore.ts";
 
 /**
@@ -17,13 +17,13 @@ export type PageCredentialBackend = (key: CryptoKey | undefined) => Promise<Stor
 export class OffThreadCredentialBackend implements StoreBackend<string> {
   private key: CryptoKey | undefined;
   // A backend whose code could not be loaded is asked for again by the next write.
-  private readonly page: LoadOnce<StoreBackend<string>>;
+  private readonly ownBackend: LoadOnce<StoreBackend<string>>;
 
   constructor(
     private readonly openInWorker: () => Promise<CredentialOpening>,
     pageBackend: PageCredentialBackend,
   ) {
-    this.page = new LoadOnce(() => pageBackend(this.key));
+    this.ownBackend = loadOnce(() => pageBackend(this.key));
   }
 
   async load(): Promise<Map<string, string>> {
@@ -31,18 +31,14 @@ export class OffThreadCredentialBackend implements StoreBackend<string> {
       kind: "failed",
       reason: String(error),
     }));
-    if (answer.kind === "failed") return (await this.ownBackend()).load();
+    if (answer.kind === "failed") return (await this.ownBackend.load()).load();
     this.key = answer.key;
     warnUnreadable(answer.unreadable);
     return new Map(answer.entries);
   }
 
   async write(name: string, value: string | undefined): Promise<void> {
-    await (await this.ownBackend()).write(name, value);
-  }
-
-  private ownBackend(): Promise<StoreBackend<string>> {
-    return this.page.load();
+    await (await this.ownBackend.load()).write(name, value);
   }
 }
 

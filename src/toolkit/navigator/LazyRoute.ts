@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { LoadOnce } from "../LoadOnce.ts";
+import { loadOnce, type LoadOnce } from "../loadOnce.ts";
 import type { RouteBuilder, RouteRequest } from "./RouteTable.ts";
 
 /**
@@ -10,7 +10,7 @@ export class LazyRoute {
   private readonly code: LoadOnce<RouteBuilder>;
 
   constructor(loader: () => Promise<RouteBuilder>) {
-    this.code = new LoadOnce(loader);
+    this.code = loadOnce(loader);
   }
 
   /** The builder once the code has loaded; undefined before. */

@@ -1,6 +1,6 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { LoadOnce } from "../../../toolkit/LoadOnce.ts";
-import { ProvidedOnDemand } from "../../../toolkit/ProvidedOnDemand.ts";
+import { loadOnce } from "../../../toolkit/loadOnce.ts";
+import { providedOnDemand } from "../../../toolkit/providedOnDemand.ts";
 import type { ConfRecordCodec } from "./ConfRecordCodec.ts";
 import type { ConfSetting } from "./ConfSetting.ts";
 import type * as ConfSchemas from "./pb/conf_pb.ts";
@@ -15,8 +15,8 @@ export interface ConfRecordModules {
   readonly setting: typeof ConfSetting;
 }
 
-const modules = new ProvidedOnDemand<ConfRecordModules>("The conference record codec");
-const loading = new LoadOnce(() => import("./ConfRecordCodec.ts").then(() => modules.get()));
+const modules = providedOnDemand<ConfRecordModules>("The conference record codec");
+const loading = loadOnce(() => import("./ConfRecordCodec.ts").then(() => modules.get()));
 
 /**
  * The conference records, kept off the application's start: booting the schemas costs more than the whole start
@@ -45,7 +45,7 @@ export const ConfRecordsOnDemand = {
 
   /** Loads the codec and the schemas once; a load that failed is tried again by the next call. */
   load(): Promise<ConfRecordModules> {
-    return modules.isProvided ? Promise.resolve(modules.get()) : loading.load();
+    return loading.load();
   },
 
   /** An empty record of the schema that `pick` chooses, every field absent. */

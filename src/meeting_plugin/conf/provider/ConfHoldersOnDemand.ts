@@ -1,5 +1,5 @@
-import { LoadOnce } from "../../../toolkit/LoadOnce.ts";
-import { ProvidedOnDemand } from "../../../toolkit/ProvidedOnDemand.ts";
+import { loadOnce } from "../../../toolkit/loadOnce.ts";
+import { providedOnDemand, type ProvidedOnDemand } from "../../../toolkit/providedOnDemand.ts";
 import type { ConfAttendeeProvider } from "./ConfAttendeeProvider.ts";
 import type { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 import type { ConfLocalStateProvider } from "./ConfLocalStateProvider.ts";
@@ -23,7 +23,7 @@ export interface ConfHolderClass<H> {
 type ConfHolderClasses = { readonly [K in keyof ConfHolders]: ProvidedOnDemand<ConfHolderClass<ConfHolders[K]>> };
 
 const holderClass = <K extends keyof ConfHolders>(name: K) =>
-  new ProvidedOnDemand<ConfHolderClass<ConfHolders[K]>>(`The conference holder "${name}"`);
+  providedOnDemand<ConfHolderClass<ConfHolders[K]>>(`The conference holder "${name}"`);
 
 const classes: ConfHolderClasses = {
   attribute: holderClass("attribute"),
@@ -32,7 +32,7 @@ const classes: ConfHolderClasses = {
   attendees: holderClass("attendees"),
   localState: holderClass("localState"),
 };
-const loading = new LoadOnce(() => import("./confHolderModules.ts").then(() => undefined));
+const loading = loadOnce(() => import("./confHolderModules.ts").then(() => undefined));
 
 /**
  * The conference state holders, kept off the application's start: nothing before a conference reads them, and

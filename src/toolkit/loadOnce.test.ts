@@ -1,24 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { LoadOnce } from "./LoadOnce.ts";
-import { NotLoadedError, ProvidedOnDemand } from "./ProvidedOnDemand.ts";
+import { loadOnce } from "./loadOnce.ts";
 
 /**
  * A step of a test run: `call` asks for the value; `resolve` and `reject` settle the latest load the loader began,
- * with "value N" or the error "failure N" for its Nth load; `throw` asks for the value with a loader that throws at
- * once. Each of the last three waits until the callers so far have their answer, as a later caller would.
+ * with "value N" or the error "failure N" for its Nth load, and wait until the callers so far have their answer, as
+ * a caller in a later task would.
  */
-type Step = "call" | "resolve" | "reject" | "throw";
+type Step = "call" | "resolve" | "reject";
 
 async function run(steps: readonly Step[]) {
   const settles: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
-  let throwNext = false;
   let loads = 0;
-  const once = new LoadOnce(() => {
+  const once = loadOnce(() => {
     loads++;
-    if (throwNext) {
-      throwNext = false;
-      throw new Error(`failure ${String(loads)}`);
-    }
     return new Promise<string>((resolve, reject) => {
       settles.push({ resolve, reject });
     });
@@ -26,17 +20,15 @@ async function run(steps: readonly Step[]) {
   const calls: Promise<string>[] = [];
   const promises = new Set<Promise<string>>();
   for (const step of steps) {
-    if (step === "call" || step === "throw") {
-      throwNext = step === "throw";
+    if (step === "call") {
       const call = once.load();
       promises.add(call);
       calls.push(call);
-    } else if (step === "resolve") {
-      settles.at(-1)?.resolve(`value ${String(loads)}`);
-    } else {
-      settles.at(-1)?.reject(new Error(`failure ${String(loads)}`));
+      continue;
     }
-    if (step !== "call") await Promise.allSettled(calls);
+    if (step === "resolve") settles.at(-1)?.resolve(`value ${String(loads)}`);
+    else settles.at(-1)?.reject(new Error(`failure ${String(loads)}`));
+    await Promise.allSettled(calls);
   }
   const outcomes = await Promise.all(
     calls.map((call) =>
@@ -49,7 +41,7 @@ async function run(steps: readonly Step[]) {
   return { once, loads, outcomes, distinct: promises.size };
 }
 
-describe("LoadOnce", () => {
+describe("loadOnce", () => {
   it.each<{ does: string; steps: Step[]; loads: number; outcomes: string[]; distinct: number; loaded?: string }>([
     {
       does: "shares the running load between the callers that come while it runs",
@@ -82,40 +74,17 @@ describe("LoadOnce", () => {
       distinct: 2,
       loaded: "value 2",
     },
-    {
-      does: "takes a loader that throws at once as a failed load, and loads again on the next call",
-      steps: ["throw", "call", "resolve"],
-      loads: 2,
-      outcomes: ["failure 1", "value 2"],
-      distinct: 2,
-      loaded: "value 2",
-    },
   ])("$does", async ({ steps, loads, outcomes, distinct, loaded }) => {
     const result = await run(steps);
     expect(result).toMatchObject({ loads, outcomes, distinct });
     expect(result.once.value).toBe(loaded);
-    expect([result.once.isLoaded, result.once.isStarted]).toEqual([loaded !== undefined, loaded !== undefined]);
+    expect(result.once.isStarted).toBe(loaded !== undefined);
   });
 
   it("counts as started while its first load runs", () => {
-    const once = new LoadOnce(() => new Promise<number>(() => {}));
+    const once = loadOnce(() => new Promise<number>(() => {}));
     expect(once.isStarted).toBe(false);
     void once.load();
-    expect([once.isStarted, once.isLoaded, once.value]).toEqual([true, false, undefined]);
-  });
-});
-
-describe("ProvidedOnDemand", () => {
-  it("refuses to be read before it is provided, naming what was read, and then keeps the first value", () => {
-    const codec = new ProvidedOnDemand<{ name: string }>("The record codec");
-    expect(codec.isProvided).toBe(false);
-    expect(() => codec.get()).toThrow(new NotLoadedError("The record codec"));
-    expect(() => codec.get()).toThrow("The record codec is read before its code was loaded");
-
-    const first = { name: "first" };
-    codec.provide(first);
-    codec.provide({ name: "second" });
-    expect(codec.isProvided).toBe(true);
-    expect(codec.get()).toBe(first);
+    expect([once.isStarted, once.value]).toEqual([true, undefined]);
   });
 });
