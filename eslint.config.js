@@ -73,6 +73,16 @@ export default tseslint.config(
       ],
     },
   },
+  // Controllers name their routes through Routers.ts: a value import there could bring pages into their scripts.
+  {
+    files: ["src/meeting_box/Routers.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        { selector: "ImportDeclaration[importKind='value']", message: "Routers.ts imports types only, and no page." },
+      ],
+    },
+  },
   // The entry point is the one place that wires the engine in.
   {
     files: ["src/meeting_box/main.tsx"],

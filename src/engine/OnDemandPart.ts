@@ -51,6 +51,7 @@ export class OnDemandPart<T extends { dispose(): void }> {
 
   /** The part, loading it first when it is not there yet. */
   whenReady(): Promise<T> {
+    // A failed load is kept, not tried again: it released the channels, whose requests have been answered as missing.
     this.loading ??= this.load();
     return this.loading;
   }

@@ -19,6 +19,7 @@ import { PlatformClientChannel } from "./PlatformClientChannel.ts";
 import { RootChannels } from "./RootChannels.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
 import type { Scenario } from "./scenarios/Scenario.ts";
+import { loadOnce } from "../toolkit/loadOnce.ts";
 
 export interface SimulatedEngineOptions {
   /** The page address whose `launch.*` parameters the engine hands over; the window's address by default. */
@@ -67,7 +68,13 @@ export class SimulatedEngine {
   private readonly platformPart: OnDemandPart<PlatformCentre>;
   private readonly keyboard: EngineKeyboard | null;
   private readonly panelSwitch: ControlPanelSwitch | null;
-  private messageLogLoad: Promise<PanelMessageLog> | null = null;
+  private readonly messageLogLoad = loadOnce(() =>
+    import("./panel/PanelMessageLog.ts").then(({ PanelMessageLog }) => {
+      const log = new PanelMessageLog(this.messenger);
+      this.recorder = log;
+      return log;
+    }),
+  );
   private recorder: PanelMessageLog | null = null;
   private readonly unregisterContainerView: () => void;
 
@@ -138,12 +145,7 @@ export class SimulatedEngine {
    * call, and it records from then on.
    */
   messageLog(): Promise<PanelMessageLog> {
-    this.messageLogLoad ??= import("./panel/PanelMessageLog.ts").then(({ PanelMessageLog }) => {
-      const log = new PanelMessageLog(this.messenger);
-      this.recorder = log;
-      return log;
-    });
-    return this.messageLogLoad;
+    return this.messageLogLoad.load();
   }
 
   /** The conference world behind the base, client and business channels; throws while its code is not loaded. */

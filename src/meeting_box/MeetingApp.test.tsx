@@ -11,7 +11,7 @@ import { Preferences, type PreferenceValue } from "../toolkit/Preferences.ts";
 import { dispatchBackAction } from "../toolkit/platformHost.ts";
 import { setUnhandledErrorSink } from "../toolkit/reportUnhandledError.ts";
 import { AppConstants } from "./AppConstants.ts";
-import { Routers } from "./Routers.tsx";
+import { Routers } from "./Routers.ts";
 import { startMeetingBox } from "./startMeetingBox.tsx";
 
 /** A stand-in for a page that does not exist yet: it shows the keys its own handler receives. */

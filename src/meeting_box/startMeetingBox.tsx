@@ -6,8 +6,8 @@ import { Navigator } from "../toolkit/navigator/Navigator.ts";
 import type { RouteTable } from "../toolkit/navigator/RouteTable.ts";
 import { platformHost } from "../toolkit/platformHost.ts";
 import { AppConstants } from "./AppConstants.ts";
+import { configureRoutes } from "./configureRoutes.tsx";
 import { MeetingApp, meetingAppDelegates } from "./MeetingApp.tsx";
-import { Routers } from "./Routers.tsx";
 import { SplashPage } from "./start/SplashPage.tsx";
 import { whenWindowHasSize, type SizedWindow } from "./whenWindowHasSize.ts";
 
@@ -35,7 +35,7 @@ export function startMeetingBox(host: MeetingBoxHost): Navigator {
   void preloadLocalizations(AppLocalizationDelegate.supportedLocales, meetingAppDelegates);
   const navigator = new Navigator({ routes: host.routes });
   whenWindowHasSize(host.window, () => {
-    Routers.configureRoutes(host.routes);
+    configureRoutes(host.routes);
     void navigator.push({ opaque: true, content: <SplashPage /> });
     host.render(<MeetingApp navigator={navigator} />);
     platformHost().setPreferredOrientations(["landscapeLeft"]);

@@ -3,6 +3,7 @@ import { getApplicationSupportDirectory } from "../toolkit/applicationSupportDir
 import { CredentialStore } from "../toolkit/CredentialStore.ts";
 import { type ColorSwatch, colorSwatches } from "../toolkit/theme/ColorSwatch.ts";
 import { Preferences } from "../toolkit/Preferences.ts";
+import { loadOnce } from "../toolkit/loadOnce.ts";
 import { lazySingleton } from "../toolkit/singletons.ts";
 import type { ThemeMode } from "../toolkit/theme/ThemeScope.tsx";
 import { ConfSharedData } from "./conf/ConfSharedData.ts";
@@ -41,7 +42,7 @@ export class SharedData {
   private _saveFilePath: string | undefined;
   private _cpSharedData: CPSharedData | undefined;
   private _confSharedData: ConfSharedData | undefined;
-  private loading: Promise<void> | undefined;
+  private readonly loading = loadOnce(() => this.load());
   private early: OpeningStores | undefined;
 
   /** The one instance; the first call creates it with nothing loaded. */
@@ -77,7 +78,7 @@ export class SharedData {
    * Start-up calls it as early as it can; a second call changes nothing.
    */
   openStores(): void {
-    if (this.early || this.loading) return;
+    if (this.early || this.loading.isStarted) return;
     openSettingsStores();
     this.early = takeOpeningStores();
   }
@@ -91,11 +92,7 @@ export class SharedData {
    * after it succeeded waits for that one instead of loading again.
    */
   init(): Promise<void> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
-    return this.loading;
+    return this.loading.load();
   }
 
   private async load(): Promise<void> {

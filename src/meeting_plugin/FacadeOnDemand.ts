@@ -1,3 +1,5 @@
+import { providedOnDemand, type ProvidedOnDemand } from "../toolkit/providedOnDemand.ts";
+
 /** A facade class as far as its callers need it: the accessor of its one instance. */
 export interface FacadeClass<F> {
   instance(): F;
@@ -9,18 +11,19 @@ export interface FacadeClass<F> {
  * module provides itself as it is evaluated, however it was loaded.
  */
 export class FacadeOnDemand<F> {
-  private facade: FacadeClass<F> | undefined;
+  private readonly facade: ProvidedOnDemand<FacadeClass<F>>;
 
-  constructor(private readonly name: string) {}
+  constructor(name: string) {
+    this.facade = providedOnDemand<FacadeClass<F>>(`The ${name} facade`);
+  }
 
   /** Called by the facade's module as it is evaluated. */
   provide(loaded: FacadeClass<F>): void {
-    this.facade ??= loaded;
+    this.facade.provide(loaded);
   }
 
   /** The one instance, as the facade's own `instance()`; fails while the facade's code has not been loaded. */
   instance(): F {
-    if (!this.facade) throw new Error(`The ${this.name} facade is asked for before its code was loaded`);
-    return this.facade.instance();
+    return this.facade.get().instance();
   }
 }

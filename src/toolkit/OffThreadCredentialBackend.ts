@@ -1,4 +1,5 @@
 import { type CredentialOpening, warnUnreadable } from "./credentialOpening.ts";
+import { loadOnce, type LoadOnce } from "./loadOnce.ts";
 import type { StoreBackend } from "./WriteThroughStore.ts";
 
 /**
@@ -15,35 +16,29 @@ export type PageCredentialBackend = (key: CryptoKey | undefined) => Promise<Stor
  */
 export class OffThreadCredentialBackend implements StoreBackend<string> {
   private key: CryptoKey | undefined;
-  private page: Promise<StoreBackend<string>> | undefined;
+  // A backend whose code could not be loaded is asked for again by the next write.
+  private readonly ownBackend: LoadOnce<StoreBackend<string>>;
 
   constructor(
     private readonly openInWorker: () => Promise<CredentialOpening>,
-    private readonly pageBackend: PageCredentialBackend,
-  ) {}
+    pageBackend: PageCredentialBackend,
+  ) {
+    this.ownBackend = loadOnce(() => pageBackend(this.key));
+  }
 
   async load(): Promise<Map<string, string>> {
     const answer = await this.openInWorker().catch((error: unknown): CredentialOpening => ({
       kind: "failed",
       reason: String(error),
     }));
-    if (answer.kind === "failed") return (await this.ownBackend()).load();
+    if (answer.kind === "failed") return (await this.ownBackend.load()).load();
     this.key = answer.key;
     warnUnreadable(answer.unreadable);
     return new Map(answer.entries);
   }
 
   async write(name: string, value: string | undefined): Promise<void> {
-    await (await this.ownBackend()).write(name, value);
-  }
-
-  private ownBackend(): Promise<StoreBackend<string>> {
-    // A backend whose code could not be loaded is asked for again by the next write.
-    this.page ??= this.pageBackend(this.key).catch((error: unknown) => {
-      this.page = undefined;
-      throw error;
-    });
-    return this.page;
+    await (await this.ownBackend.load()).write(name, value);
   }
 }
 

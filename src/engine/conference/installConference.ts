@@ -87,6 +87,7 @@ export async function installConferenceFor(
     try {
       choice = { ...(await loadScenario(pageAddress)), ...(start.seed === undefined ? {} : { seed: start.seed }) };
     } catch (error) {
+      // Not tried again: the application's requests wait for the world, which starts with the default rooms instead.
       console.error("Simulated engine:", error instanceof Error ? error.message : error);
       choice = { scenario: defaultScenario, seed: start.seed };
     }

@@ -1,4 +1,5 @@
 import { TileRowController, type TileCommand } from "../../meeting_common/TileRowController.ts";
+import { Routers } from "../Routers.ts";
 
 /** What the setup page's tiles reach outside the page. */
 export interface SetupPageActions {
@@ -21,19 +22,19 @@ export class SetupPageController extends TileRowController<SetupTile> {
       {
         id: "account",
         perform: () => {
-          actions.push("/accountSettingPage");
+          actions.push(Routers.accountSettingPage);
         },
       },
       {
         id: "authCode",
         perform: () => {
-          actions.push("/authCodeSettingPage");
+          actions.push(Routers.authCodeSettingPage);
         },
       },
       {
         id: "server",
         perform: () => {
-          actions.push("/serverSettingPage");
+          actions.push(Routers.serverSettingPage);
         },
       },
       {
@@ -45,7 +46,7 @@ export class SetupPageController extends TileRowController<SetupTile> {
       {
         id: "more",
         perform: () => {
-          actions.push("/otherSettingPage");
+          actions.push(Routers.otherSettingPage);
         },
       },
     ]);

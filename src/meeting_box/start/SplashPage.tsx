@@ -10,10 +10,9 @@ import { usePostFrame } from "../../toolkit/timers/usePostFrame.ts";
 import { historyEntryOf, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import { AuthCodeEntryNickName } from "../entry/AuthCodeEntryNickName.ts";
 import { prefetchOnDemand } from "./prefetchOnDemand.ts";
+import { Routers } from "../Routers.ts";
 import { decideLaunchRoute, type LaunchDecision, type LaunchParameters } from "./decideLaunchRoute.ts";
 import { useAppHolders } from "../../meeting_common/MeetingAppHolders.tsx";
-
-const startPagePath = "/";
 
 const surface: CSSProperties = { position: "absolute", inset: 0, background: "#ffffff" };
 
@@ -56,14 +55,14 @@ function openFirstPage(context: ViewContext, decision: LaunchDecision): void {
   if (decision.startPlatformClient) fireAndForget(CPClient.start());
   const url = buildRouteUrl(decision.path, Object.fromEntries(decision.query));
   // The start page prefetches once it is idle; a first page beyond it has the splash do it.
-  if (decision.path !== startPagePath) prefetchOnDemand(historyEntryOf(context).navigator);
+  if (decision.path !== Routers.startPage) prefetchOnDemand(historyEntryOf(context).navigator);
   NavigatorUtils.push(context, url, {
     replace: true,
     ...(decision.password !== undefined && { password: decision.password }),
-    ...(decision.path !== startPagePath && {
+    ...(decision.path !== Routers.startPage && {
       onFailure: (error: unknown) => {
         NavigatorUtils.warnNotOpened(url, error);
-        NavigatorUtils.push(context, startPagePath, { replace: true });
+        NavigatorUtils.push(context, Routers.startPage, { replace: true });
       },
     }),
   });

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { TileRowController, type TileCommand } from "../../meeting_common/TileRowController.ts";
+import { Routers } from "../Routers.ts";
 
 /** A route the start page opens over itself, with its query parameters in URL order. */
 export interface StartPageRoute {
@@ -83,7 +84,7 @@ export class StartPageController extends ChangeNotifier {
       {
         id: "setup",
         perform: () => {
-          services.push({ path: "/setupPage", query: [] });
+          services.push({ path: Routers.setupPage, query: [] });
         },
       },
     ]);
@@ -162,7 +163,7 @@ export class StartPageController extends ChangeNotifier {
       const room = settings.lastEntryRoomId;
       if (names && room !== null && room !== undefined) {
         this.services.push({
-          path: "/accountEntryPage",
+          path: Routers.accountEntryPage,
           query: [
             ["address", address],
             ["org", names.org],
@@ -202,7 +203,7 @@ export class StartPageController extends ChangeNotifier {
   private openAuthCodeEntry(address: string): void {
     this.services.setAuthCodeEntryNickName(this.services.settings.nickName);
     this.services.push({
-      path: "/authCodeEntryPage",
+      path: Routers.authCodeEntryPage,
       query: [
         ["address", address],
         ["code", this.services.settings.authCode],
@@ -219,7 +220,7 @@ export class StartPageController extends ChangeNotifier {
 
   private loginRoute(address: string, names: { org: string; account: string }): StartPageRoute {
     return {
-      path: "/loginPage",
+      path: Routers.loginPage,
       query: [
         ["address", address],
         ["org", names.org],

@@ -1,3 +1,5 @@
+import { Routers } from "../Routers.ts";
+
 /** A route the splash page opens in its own place, with the values the launch parameters gave for it. */
 export interface LaunchDecision {
   /** The device brand to keep, or undefined when the launch parameters gave none. */
@@ -44,7 +46,7 @@ export function decideLaunchRoute(params: LaunchParameters): LaunchDecision {
     if (filled(address) && filled(code) && name !== undefined) {
       return {
         brand,
-        path: "/authCodeEntryPage",
+        path: Routers.authCodeEntryPage,
         query: [
           ["address", address],
           ["code", code],
@@ -63,7 +65,7 @@ export function decideLaunchRoute(params: LaunchParameters): LaunchDecision {
       if (filled(room)) {
         return {
           brand,
-          path: "/accountEntryPage",
+          path: Routers.accountEntryPage,
           query: [
             ["address", address],
             ["org", org],
@@ -77,7 +79,7 @@ export function decideLaunchRoute(params: LaunchParameters): LaunchDecision {
       }
       return {
         brand,
-        path: "/loginPage",
+        path: Routers.loginPage,
         query: [
           ["address", address],
           ["org", org],
@@ -89,5 +91,5 @@ export function decideLaunchRoute(params: LaunchParameters): LaunchDecision {
       };
     }
   }
-  return { brand, path: "/", query: [], startPlatformClient: false };
+  return { brand, path: Routers.startPage, query: [], startPlatformClient: false };
 }

@@ -5,8 +5,8 @@ import { SharedData } from "../../meeting_common/SharedData.ts";
 import { Navigator } from "../../toolkit/navigator/Navigator.ts";
 import { RouteTable } from "../../toolkit/navigator/RouteTable.ts";
 import { Preferences, type PreferenceValue } from "../../toolkit/Preferences.ts";
+import { configureRoutes } from "../configureRoutes.tsx";
 import { MeetingApp } from "../MeetingApp.tsx";
-import { Routers } from "../Routers.tsx";
 
 /**
  * Mounts the application with its settings loaded from `stored` and `url` as its only page, without the splash
@@ -17,7 +17,7 @@ export async function mountBoxRoute(url: string, stored: Record<string, Preferen
   Preferences.setMockInitialValues(stored);
   await SharedData.instance().init();
   const routes = new RouteTable();
-  Routers.configureRoutes(routes);
+  configureRoutes(routes);
   // The pages beyond the start road load on demand; here they are at hand from the start, as after the prefetch, so
   // that the fake clock need not wait for a module to load.
   await routes.prefetch();

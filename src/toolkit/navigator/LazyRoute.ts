@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { loadOnce, type LoadOnce } from "../loadOnce.ts";
 import type { RouteBuilder, RouteRequest } from "./RouteTable.ts";
 
 /**
@@ -6,30 +7,20 @@ import type { RouteBuilder, RouteRequest } from "./RouteTable.ts";
  * the code the application starts with. Once loaded it opens as at once as a route defined with its builder.
  */
 export class LazyRoute {
-  private builder: RouteBuilder | undefined;
-  private loading: Promise<RouteBuilder> | undefined;
+  private readonly code: LoadOnce<RouteBuilder>;
 
-  constructor(private readonly loader: () => Promise<RouteBuilder>) {}
+  constructor(loader: () => Promise<RouteBuilder>) {
+    this.code = loadOnce(loader);
+  }
 
   /** The builder once the code has loaded; undefined before. */
   get loaded(): RouteBuilder | undefined {
-    return this.builder;
+    return this.code.value;
   }
 
   /** Loads the route's code once; a load that failed is tried again by the next call. */
   load(): Promise<RouteBuilder> {
-    if (this.builder) return Promise.resolve(this.builder);
-    this.loading ??= this.loader().then(
-      (builder) => {
-        this.builder = builder;
-        return builder;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.code.load();
   }
 }
 

@@ -18,7 +18,9 @@ describe("ConfRecordsOnDemand", () => {
     ];
     expect(holders).toHaveLength(5);
     expect(ConfRecordsOnDemand.isLoaded).toBe(false);
-    expect(() => ConfRunStateProvider.instance().runState).toThrow("before their code was loaded");
+    expect(() => ConfRunStateProvider.instance().runState).toThrow(
+      "The conference record codec is read before its code was loaded",
+    );
 
     const [first, second] = [ConfRecordsOnDemand.load(), ConfRecordsOnDemand.load()];
     expect(await first).toBe(await second);

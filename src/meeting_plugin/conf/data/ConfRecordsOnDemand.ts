@@ -1,4 +1,6 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
+import { loadOnce } from "../../../toolkit/loadOnce.ts";
+import { providedOnDemand } from "../../../toolkit/providedOnDemand.ts";
 import type { ConfRecordCodec } from "./ConfRecordCodec.ts";
 import type { ConfSetting } from "./ConfSetting.ts";
 import type * as ConfSchemas from "./pb/conf_pb.ts";
@@ -13,8 +15,8 @@ export interface ConfRecordModules {
   readonly setting: typeof ConfSetting;
 }
 
-let modules: ConfRecordModules | undefined;
-let loading: Promise<ConfRecordModules> | undefined;
+const modules = providedOnDemand<ConfRecordModules>("The conference record codec");
+const loading = loadOnce(() => import("./ConfRecordCodec.ts").then(() => modules.get()));
 
 /**
  * The conference records, kept off the application's start: booting the schemas costs more than the whole start
@@ -25,12 +27,12 @@ let loading: Promise<ConfRecordModules> | undefined;
 export const ConfRecordsOnDemand = {
   /** Called by the codec's module as it is evaluated, however it was loaded. */
   provide(loaded: ConfRecordModules): void {
-    modules ??= loaded;
+    modules.provide(loaded);
   },
 
   /** Whether the records' code has been loaded. */
   get isLoaded(): boolean {
-    return modules !== undefined;
+    return modules.isProvided;
   },
 
   /**
@@ -38,21 +40,12 @@ export const ConfRecordsOnDemand = {
    * deals in records, and that code has loaded them.
    */
   get(): ConfRecordModules {
-    if (!modules) throw new Error("The conference records are read before their code was loaded");
-    return modules;
+    return modules.get();
   },
 
   /** Loads the codec and the schemas once; a load that failed is tried again by the next call. */
   load(): Promise<ConfRecordModules> {
-    if (modules) return Promise.resolve(modules);
-    loading ??= import("./ConfRecordCodec.ts").then(
-      () => ConfRecordsOnDemand.get(),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
+    return loading.load();
   },
 
   /** An empty record of the schema that `pick` chooses, every field absent. */

@@ -46,20 +46,4 @@ describe("ConfHoldersOnDemand", () => {
     await import("./ConfSyncStateProvider.ts");
     expect(holders.isLoaded).toBe(true);
   });
-
-  it("tries a failed load again on the next call", async () => {
-    vi.doMock("./confHolderModules.ts", () => {
-      throw new Error("the script could not be fetched");
-    });
-    const holders = await onDemand();
-    await expect(holders.load()).rejects.toThrow();
-    expect(holders.isLoaded).toBe(false);
-
-    vi.doUnmock("./confHolderModules.ts");
-    await holders.load();
-    expect(holders.isLoaded).toBe(true);
-    expect(holders.instance("syncState")).toBe(
-      (await import("./ConfSyncStateProvider.ts")).ConfSyncStateProvider.instance(),
-    );
-  });
 });

@@ -1,3 +1,5 @@
+import { loadOnce } from "../../../toolkit/loadOnce.ts";
+import { providedOnDemand, type ProvidedOnDemand } from "../../../toolkit/providedOnDemand.ts";
 import type { ConfAttendeeProvider } from "./ConfAttendeeProvider.ts";
 import type { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 import type { ConfLocalStateProvider } from "./ConfLocalStateProvider.ts";
@@ -18,12 +20,19 @@ export interface ConfHolderClass<H> {
   instance(): H;
 }
 
-type ConfHolderClasses = { -readonly [K in keyof ConfHolders]?: ConfHolderClass<ConfHolders[K]> };
+type ConfHolderClasses = { readonly [K in keyof ConfHolders]: ProvidedOnDemand<ConfHolderClass<ConfHolders[K]>> };
 
-const names: readonly (keyof ConfHolders)[] = ["attribute", "runState", "syncState", "attendees", "localState"];
+const holderClass = <K extends keyof ConfHolders>(name: K) =>
+  providedOnDemand<ConfHolderClass<ConfHolders[K]>>(`The conference holder "${name}"`);
 
-const classes: ConfHolderClasses = {};
-let loading: Promise<void> | undefined;
+const classes: ConfHolderClasses = {
+  attribute: holderClass("attribute"),
+  runState: holderClass("runState"),
+  syncState: holderClass("syncState"),
+  attendees: holderClass("attendees"),
+  localState: holderClass("localState"),
+};
+const loading = loadOnce(() => import("./confHolderModules.ts").then(() => undefined));
 
 /**
  * The conference state holders, kept off the application's start: nothing before a conference reads them, and
@@ -33,14 +42,13 @@ let loading: Promise<void> | undefined;
  */
 export const ConfHoldersOnDemand = {
   /** Called by a holder's module as it is evaluated. */
-  provide<K extends keyof ConfHolders>(name: K, holderClass: ConfHolderClass<ConfHolders[K]>): void {
-    // A mapped type indexed by a generic key takes only what fits every key; the name ties the class to its key.
-    (classes as { [P in K]?: ConfHolderClass<ConfHolders[P]> })[name] ??= holderClass;
+  provide<K extends keyof ConfHolders>(name: K, loaded: ConfHolderClass<ConfHolders[K]>): void {
+    classes[name].provide(loaded);
   },
 
   /** Whether the code of all five holders has been loaded. */
   get isLoaded(): boolean {
-    return names.every((name) => classes[name] !== undefined);
+    return Object.values(classes).every((loaded) => loaded.isProvided);
   },
 
   /**
@@ -48,23 +56,12 @@ export const ConfHoldersOnDemand = {
    * page that reads a holder loads the holders with its code.
    */
   instance<K extends keyof ConfHolders>(name: K): ConfHolders[K] {
-    const holderClass = classes[name];
-    if (!holderClass) {
-      throw new Error(`The conference holder "${name}" is read before its code was loaded (ConfHoldersOnDemand.load)`);
-    }
-    return holderClass.instance();
+    return classes[name].get().instance();
   },
 
   /** Loads the five holders' code once; a load that failed is tried again by the next call. */
   load(): Promise<void> {
     if (ConfHoldersOnDemand.isLoaded) return Promise.resolve();
-    loading ??= import("./confHolderModules.ts").then(
-      () => undefined,
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
+    return loading.load();
   },
 };

@@ -1,44 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { buildRouteUrl, parseRouteUrl } from "../toolkit/navigator/parseRouteUrl.ts";
-import { RouteNotFoundError, RouteParameterError, RouteRequest, RouteTable } from "../toolkit/navigator/RouteTable.ts";
-import { Routers } from "./Routers.tsx";
+import { RouteParameterError, RouteRequest } from "../toolkit/navigator/RouteTable.ts";
+import { Routers } from "./Routers.ts";
 
 function request(url: string, argument?: unknown): RouteRequest {
   const { path, query } = parseRouteUrl(url);
   return new RouteRequest(path, query, argument);
 }
-
-describe("Routers.configureRoutes", () => {
-  it("defines the routes whose pages exist, in the order of the route list", () => {
-    const table = new RouteTable();
-    Routers.configureRoutes(table);
-    expect(table.paths).toEqual([
-      "/",
-      "/setupPage",
-      "/accountSettingPage",
-      "/authCodeSettingPage",
-      "/serverSettingPage",
-      "/otherSettingPage",
-    ]);
-  });
-
-  it("builds the setup page whatever query follows, and opens nothing for an unknown path", async () => {
-    const table = new RouteTable();
-    Routers.configureRoutes(table);
-    await table.whenLoaded("/setupPage?&x=1&y");
-    expect(table.resolve("/setupPage?&x=1&y").path).toBe("/setupPage");
-    expect(() => table.resolve("/loginPage?&address=a&org=o&account=u&startPage=1")).toThrow(RouteNotFoundError);
-  });
-
-  it("has the start page at hand and loads every other page on demand", async () => {
-    const table = new RouteTable();
-    Routers.configureRoutes(table);
-    const onDemand = table.paths.filter((path) => table.whenLoaded(path) !== undefined);
-    expect(onDemand).toEqual(table.paths.filter((path) => path !== Routers.startPage));
-    await table.prefetch();
-    expect(table.paths.filter((path) => table.whenLoaded(path) !== undefined)).toEqual([]);
-  });
-});
 
 describe("route parameters", () => {
   const org = "A&B=C+D/E F";

@@ -1,6 +1,4 @@
-import { lazyRoute } from "../toolkit/navigator/LazyRoute.ts";
-import type { RouteRequest, RouteTable } from "../toolkit/navigator/RouteTable.ts";
-import { StartPage } from "./start/StartPage.tsx";
+import type { RouteRequest } from "../toolkit/navigator/RouteTable.ts";
 
 /** What the auth-code entry page is made with. */
 export interface AuthCodeEntryRoute {
@@ -41,12 +39,9 @@ export interface ConfEntryGroupRoute {
 }
 
 /**
- * The box's route table: the paths the pages open one another by, and how each route reads its parameters. Every
- * listed parameter is required; a URL without one cannot build its page. A route is defined once its page exists.
- * Only the start road (the splash page, which is no route, and the start page) is in the code the box starts with;
- * every other page loads on demand, and the start page prefetches them once it is idle. The conference state holders
- * load on demand too: a page that reads them loads them with its code, through a static import of a holder or of a
- * facade that brings them, or else by loading `ConfHoldersOnDemand` in its route beside the page's module.
+ * The paths the box's pages open one another by, and how each route reads its parameters. Every listed parameter is
+ * required; a URL without one cannot build its page. This module imports no page, so that a controller names the
+ * routes it opens through it without bringing their code; the route table itself is defined by `configureRoutes`.
  */
 export const Routers = {
   startPage: "/",
@@ -61,46 +56,6 @@ export const Routers = {
   confHallPage: "/confHallPage",
   confHomePage: "/conf/confHomePage",
   confEntryGroupPage: "/conf/conf_entry_group",
-
-  /** Defines the routes on `table`, in the order of the route list; called once before the root view runs. */
-  configureRoutes(table: RouteTable): void {
-    table.define(Routers.startPage, () => <StartPage />);
-    table.define(
-      Routers.setupPage,
-      lazyRoute(
-        () => import("./settings/SetupPage.tsx"),
-        (m) => <m.SetupPage />,
-      ),
-    );
-    table.define(
-      Routers.accountSettingPage,
-      lazyRoute(
-        () => import("./settings/AccountSettingPage.tsx"),
-        (m) => <m.AccountSettingPage />,
-      ),
-    );
-    table.define(
-      Routers.authCodeSettingPage,
-      lazyRoute(
-        () => import("./settings/AuthCodeSettingPage.tsx"),
-        (m) => <m.AuthCodeSettingPage />,
-      ),
-    );
-    table.define(
-      Routers.serverSettingPage,
-      lazyRoute(
-        () => import("./settings/ServerSettingPage.tsx"),
-        (m) => <m.ServerSettingPage />,
-      ),
-    );
-    table.define(
-      Routers.otherSettingPage,
-      lazyRoute(
-        () => import("./settings/OtherSettingPage.tsx"),
-        (m) => <m.OtherSettingPage />,
-      ),
-    );
-  },
 
   authCodeEntryRoute(request: RouteRequest): AuthCodeEntryRoute {
     return {
