@@ -1,12 +1,15 @@
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { systemClock, type Clock } from "../../toolkit/timers/clock.ts";
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
+import { isManagerRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import type { ConfSyncState_Data } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
 import { SeededRandom } from "../SeededRandom.ts";
 import type { Scenario, ScenarioPeer, ScenarioRoom, ScenarioStep } from "../scenarios/Scenario.ts";
-import { ConfResult, OpsStatus, RunStateFlag, groupId, isManagerRole, mainConferenceOf } from "./ConfCodes.ts";
+import { ConfResult, groupId, mainConferenceOf } from "./ConfCodes.ts";
 import { confBusinessEventChannel, confClientEventChannel } from "./ConfChannels.ts";
 import type { EntryRequest } from "./EntryRequest.ts";
 import { generatePeers, type GeneratedPeersOptions } from "./generatePeers.ts";

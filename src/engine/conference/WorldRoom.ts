@@ -1,8 +1,9 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import type { ConfRunState, ConfSyncState_Data } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import type { ScenarioStep } from "../scenarios/Scenario.ts";
-import { RunStateFlag, firstGroupId } from "./ConfCodes.ts";
+import { firstGroupId } from "./ConfCodes.ts";
 import type { WorldAttendee } from "./WorldAttendee.ts";
 
 /**

@@ -1,4 +1,5 @@
-import { OpsStatus } from "../conference/ConfCodes.ts";
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import type { Scenario } from "./Scenario.ts";
 
 /** A large conference: a thousand people in one room, five thousand in another, for long lists and many tiles. */
@@ -15,7 +16,15 @@ export const largeConference: Scenario = {
       password: "",
       locked: false,
       containerShowType: 1,
-      peers: [{ account: "400001", name: "Host", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Stage camera"] }],
+      peers: [
+        {
+          account: "400001",
+          name: "Host",
+          role: AttendeeRole.limitedManager,
+          opsStatus: OpsStatus.speaker,
+          cameras: ["Stage camera"],
+        },
+      ],
       generatedPeers: { count: 999, cameraShare: 0.3, speakerShare: 0.02 },
     },
     {
@@ -25,7 +34,15 @@ export const largeConference: Scenario = {
       locked: false,
       containerShowType: 1,
       previewVideoPermission: 1,
-      peers: [{ account: "400002", name: "Presenter", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Camera"] }],
+      peers: [
+        {
+          account: "400002",
+          name: "Presenter",
+          role: AttendeeRole.limitedManager,
+          opsStatus: OpsStatus.speaker,
+          cameras: ["Camera"],
+        },
+      ],
       generatedPeers: { count: 4999, cameraShare: 0.1, speakerShare: 0.001 },
     },
   ],
