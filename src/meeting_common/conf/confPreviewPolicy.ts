@@ -1,5 +1,6 @@
 import { ConfBusiness } from "../../meeting_plugin/conf/ConfBusiness.ts";
 import { ConfContainer } from "../../meeting_plugin/conf/ConfContainer.tsx";
+import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
 import type { QConfAttendee } from "../../meeting_plugin/conf/data/QConfAttendee.ts";
 import { VideoPreviewType } from "../../meeting_plugin/conf/data/VideoPreviewType.ts";
 import { ConfAttendeeProvider } from "../../meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
@@ -7,9 +8,6 @@ import { ConfLocalStateProvider } from "../../meeting_plugin/conf/provider/ConfL
 import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
 import { SharedData } from "../SharedData.ts";
 import { confLayoutSync } from "./confLayoutSync.ts";
-
-/** The device id of an attendee's name tile: its window without a camera. */
-const kNameTileId = 0xffffffff;
 
 const { kAuto, kManual, kPolling } = VideoPreviewType;
 

@@ -1,7 +1,9 @@
 import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { lazySingleton } from "../../../toolkit/singletons.ts";
 import { AccountAndId } from "../data/AccountAndId.ts";
+import { AttendeeRole } from "../data/AttendeeRole.ts";
 import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
+import { kNameTileId } from "../data/kNameTileId.ts";
 import type { ConfAttendee, VideoDeviceState } from "../data/pb/conf_pb.ts";
 import { QConfAttendee } from "../data/QConfAttendee.ts";
 import { QVideoDeviceState } from "../data/QVideoDeviceState.ts";
@@ -9,9 +11,6 @@ import type { VideoPreviewType } from "../data/VideoPreviewType.ts";
 import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 import { ConfHoldersOnDemand } from "./ConfHoldersOnDemand.ts";
 import { ConfLocalStateProvider } from "./ConfLocalStateProvider.ts";
-
-/** The device id of an attendee's name tile. */
-const kNameTileId = 0xffffffff;
 
 const holder = lazySingleton(() => new ConfAttendeeProvider());
 
@@ -164,7 +163,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     const isOwn = account === ConfLocalStateProvider.instance().account;
     const record = prev.confAttendee;
     ConfRecordsOnDemand.get().codec.setField(record, "opsStatus", opsStatus);
-    record.role = admin ? 2 : 0;
+    record.role = admin ? AttendeeRole.tempManager : AttendeeRole.ordinary;
     const cur = QConfAttendee.from(prev);
     this.takeOut(prev);
     this.place(cur);

@@ -6,6 +6,7 @@ import { ConfFacadesOnDemand } from "../ConfFacadesOnDemand.ts";
 import { AccountAndId } from "../data/AccountAndId.ts";
 import type { ConfEntryOptions } from "../data/ConfEntryOptions.ts";
 import { confTextMessageText } from "../data/confTextMessageText.ts";
+import { kNameTileId } from "../data/kNameTileId.ts";
 import type {
   ConfGroup,
   ConfSyncState_MainframeLayout,
@@ -13,6 +14,7 @@ import type {
   ConfVote,
   ConfWaitEntryAttendee,
 } from "../data/pb/conf_pb.ts";
+import { PreviewVideoPermission } from "../data/PreviewVideoPermission.ts";
 import type { QConfAttendee } from "../data/QConfAttendee.ts";
 import { TextMessage } from "../data/TextMessage.ts";
 import { VideoPreviewType } from "../data/VideoPreviewType.ts";
@@ -28,9 +30,6 @@ const ConfBusiness = ConfFacadesOnDemand.business;
 const ConfClient = ConfFacadesOnDemand.client;
 const ConfContainer = ConfFacadesOnDemand.container;
 const ConfVoice = ConfFacadesOnDemand.voice;
-
-/** The device id of an attendee's name tile: the tile shown when none of its cameras is. */
-const kNameTileId = 0xffffffff;
 
 /** A page that must act before the box leaves the conference. */
 export interface OnLeaveConferenceObserver {
@@ -634,10 +633,10 @@ export class ConfLocalStateProvider extends ChangeNotifier {
   private hasPreviewRemoteVideoPermission(attendee: QConfAttendee): boolean {
     if (attendee.confAttendee.forbiddenvideo) return false;
     const permission = ConfRunStateProvider.instance().runState.confRunState.previewVideoPermission;
-    if (permission === 3) return false;
+    if (permission === PreviewVideoPermission.nobody) return false;
     if (this.attendee.isManager) return true;
-    if (permission === 1) return attendee.isSpeaker;
-    if (permission === 2) return attendee.hasAdminPermission;
+    if (permission === PreviewVideoPermission.speakersOnly) return attendee.isSpeaker;
+    if (permission === PreviewVideoPermission.managersOnly) return attendee.hasAdminPermission;
     return true;
   }
 
