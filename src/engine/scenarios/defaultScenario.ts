@@ -1,5 +1,6 @@
 import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
 import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
+import { PreviewVideoPermission } from "../../meeting_plugin/conf/data/PreviewVideoPermission.ts";
 import type { Scenario } from "./Scenario.ts";
 
 /**
@@ -122,7 +123,7 @@ export const defaultScenario: Scenario = {
       name: "Quiet room",
       password: "",
       locked: false,
-      previewVideoPermission: 1,
+      previewVideoPermission: PreviewVideoPermission.speakersOnly,
       peers: [],
     },
     {

@@ -1,5 +1,7 @@
 import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { ContainerShowType } from "../../meeting_plugin/conf/data/ContainerShowType.ts";
 import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
+import { PreviewVideoPermission } from "../../meeting_plugin/conf/data/PreviewVideoPermission.ts";
 import type { Scenario } from "./Scenario.ts";
 
 /** A large conference: a thousand people in one room, five thousand in another, for long lists and many tiles. */
@@ -15,7 +17,7 @@ export const largeConference: Scenario = {
       name: "Hall",
       password: "",
       locked: false,
-      containerShowType: 1,
+      containerShowType: ContainerShowType.speakers,
       peers: [
         {
           account: "400001",
@@ -32,8 +34,8 @@ export const largeConference: Scenario = {
       name: "Auditorium",
       password: "",
       locked: false,
-      containerShowType: 1,
-      previewVideoPermission: 1,
+      containerShowType: ContainerShowType.speakers,
+      previewVideoPermission: PreviewVideoPermission.speakersOnly,
       peers: [
         {
           account: "400002",
