@@ -1,11 +1,11 @@
 import { AttendeeRole, isManagerRole } from "./AttendeeRole.ts";
+import { ContainerShowType } from "./ContainerShowType.ts";
 import { kNameTileId } from "./kNameTileId.ts";
 import { OpsStatus } from "./OpsStatus.ts";
 import type { ConfAttendee } from "./pb/conf_pb.ts";
 import { VideoDeviceDescriptor } from "./VideoDeviceDescriptor.ts";
 import { VideoPreviewDevice } from "./VideoPreviewDevice.ts";
 import type { VideoPreviewType } from "./VideoPreviewType.ts";
-import { ConfAttributeProvider } from "../provider/ConfAttributeProvider.ts";
 
 /**
  * An attendee as the box passes it around: the engine's record, read through named tests of its bits and role codes,
@@ -97,12 +97,15 @@ export class QConfAttendee {
     return this.isManager || this.isKeynoteSpeaker;
   }
 
-  /** Whether the attendee gets a name tile, by the conference's container show type: everybody, speakers or nobody. */
-  isNeedShowInContainer(): boolean {
-    switch (ConfAttributeProvider.instance().containerShowType) {
-      case 2:
+  /**
+   * Whether the attendee gets a name tile under `containerShowType`, the conference's container show type that the
+   * attribute holder keeps: everybody, speakers or nobody. It is a parameter so that the record stays free of holders.
+   */
+  isNeedShowInContainer(containerShowType: number): boolean {
+    switch (containerShowType) {
+      case ContainerShowType.everybody:
         return true;
-      case 1:
+      case ContainerShowType.speakers:
         return this.isSpeaker;
       default:
         return false;

@@ -6,6 +6,7 @@ import { ConfFacadesOnDemand } from "../ConfFacadesOnDemand.ts";
 import { AccountAndId } from "../data/AccountAndId.ts";
 import type { ConfEntryOptions } from "../data/ConfEntryOptions.ts";
 import { confTextMessageText } from "../data/confTextMessageText.ts";
+import { ContainerShowType } from "../data/ContainerShowType.ts";
 import { kNameTileId } from "../data/kNameTileId.ts";
 import type {
   ConfGroup,
@@ -588,7 +589,8 @@ export class ConfLocalStateProvider extends ChangeNotifier {
     for (const observer of [...this.videoContainerStateObservers]) observer.onVideoContainerShowStateChanged();
     if (!this._uiShowCompleted) return;
     const showType = ConfAttributeProvider.instance().containerShowType;
-    if (showType !== 0 && showType !== 1 && showType !== 2) return;
+    const { nobody, speakers, everybody } = ContainerShowType;
+    if (showType !== nobody && showType !== speakers && showType !== everybody) return;
     const ownAccount = this.attendee.account;
     const list = ConfAttendeeProvider.instance().attendees;
     // Recording a tile replaces the attendee's wrapper in place, so the list keeps its length while it is walked.
@@ -596,7 +598,7 @@ export class ConfLocalStateProvider extends ChangeNotifier {
       const attendee = list[index];
       if (attendee === undefined) continue;
       const own = attendee.account === ownAccount;
-      const shown = showType === 2 || (showType === 1 && attendee.isSpeaker);
+      const shown = attendee.isNeedShowInContainer(showType);
       if (shown && own) this.previewLocalNonVideoIfNoPreviewMainVideo();
       else if (shown) this.addRemotePreviewNonDeviceIfNoPreviewMainVideo(attendee, VideoPreviewType.kAuto);
       else if (own) {
