@@ -4,8 +4,8 @@ import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
 import type { StatusRight } from "../scenarios/Scenario.ts";
 import { ConfResult } from "./ConfCodes.ts";
-import { mayAdminister, type ConferenceWorld, type WorldSession } from "./ConferenceWorld.ts";
 import type { WorldAttendee } from "./WorldAttendee.ts";
+import type { WorldContext, WorldSession } from "./WorldContext.ts";
 import type { WorldRoom } from "./WorldRoom.ts";
 
 /** What the box may apply for and then waits for the chair to answer. */
@@ -64,7 +64,7 @@ export class RightsResponder {
   /** The peers who asked for the floor in a moderated conference, by room, until they get it or give up. */
   private readonly peerApplications = new Map<number, Set<string>>();
 
-  constructor(private readonly world: ConferenceWorld) {}
+  constructor(private readonly world: WorldContext) {}
 
   /** Forgets the chair's pending answers. */
   dispose(): void {
@@ -271,10 +271,10 @@ export class RightsResponder {
     const applications = this.peerApplications.get(room.id) ?? new Set<string>();
     this.peerApplications.set(room.id, applications);
     const free = (room.runFlags & RunStateFlag.free) !== 0;
-    if (apply && !free && !mayAdminister(peer)) applications.add(account);
+    if (apply && !free && !peer.mayAdminister()) applications.add(account);
     else applications.delete(account);
     const seated = { attendee: peer, room, conferenceId };
-    if (apply && (free || mayAdminister(peer)) && !peer.hasStatus(OpsStatus.speaker)) {
+    if (apply && (free || peer.mayAdminister()) && !peer.hasStatus(OpsStatus.speaker)) {
       this.changeRight(seated, "speaker", true);
     } else if (!apply && peer.hasStatus(OpsStatus.speaker)) {
       this.changeRight(seated, "speaker", false);
@@ -363,7 +363,7 @@ export class RightsResponder {
     }
     if (own.hasStatus(bit)) return ConfResult.ok;
     const free = application === "speaker" && (room.runFlags & RunStateFlag.free) !== 0;
-    if (free || mayAdminister(own)) {
+    if (free || own.mayAdminister()) {
       this.pending.delete(application);
       this.changeRight(seated, application, true);
       return ConfResult.ok;
@@ -453,7 +453,7 @@ export class RightsResponder {
 
   /** The chair of the box's conference: its first manager other than the box, or null when none is there. */
   private chairOf(session: WorldSession): WorldAttendee | null {
-    return session.room.peersIn(session.conferenceId).find((peer) => mayAdminister(peer)) ?? null;
+    return session.room.peersIn(session.conferenceId).find((peer) => peer.mayAdminister()) ?? null;
   }
 
   /** The attendee `account` of the box's conference (the box included), or null. */

@@ -1,7 +1,8 @@
-import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { AttendeeRole, isManagerRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
 import { ConfRecordCodec, checkFixed32 } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
 import { DeviceKind, deviceKindOf } from "../../meeting_plugin/conf/data/DeviceKind.ts";
 import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { ConfAttendeeSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import { VideoDeviceFlag } from "../../meeting_plugin/conf/data/VideoDeviceFlag.ts";
 import { deviceId } from "./ConfCodes.ts";
@@ -88,6 +89,11 @@ export class WorldAttendee {
 
   hasStatus(bits: number): boolean {
     return (this.opsStatus & bits) === bits;
+  }
+
+  /** Whether the attendee may run the conference's switches: a manager, or the keynote speaker. */
+  mayAdminister(): boolean {
+    return isManagerRole(this.role) || this.hasStatus(OpsStatus.keynoteSpeaker);
   }
 
   /**
