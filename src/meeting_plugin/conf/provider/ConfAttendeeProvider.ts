@@ -10,6 +10,9 @@ import { QVideoDeviceState } from "../data/QVideoDeviceState.ts";
 import type { VideoPreviewType } from "../data/VideoPreviewType.ts";
 import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 import { ConfHoldersOnDemand } from "./ConfHoldersOnDemand.ts";
+// The attendee holder hands the own attendee's new wrapper to the local state, which records its tiles back here: the
+// two holders call each other. Neither touches the other while its module is evaluated, only in their methods.
+// eslint-disable-next-line import-x/no-cycle -- the two conference holders call each other by design
 import { ConfLocalStateProvider } from "./ConfLocalStateProvider.ts";
 
 const holder = lazySingleton(() => new ConfAttendeeProvider());

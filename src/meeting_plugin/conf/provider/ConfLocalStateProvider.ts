@@ -19,6 +19,9 @@ import { PreviewVideoPermission } from "../data/PreviewVideoPermission.ts";
 import type { QConfAttendee } from "../data/QConfAttendee.ts";
 import { TextMessage } from "../data/TextMessage.ts";
 import { VideoPreviewType } from "../data/VideoPreviewType.ts";
+// The local state records the tiles it shows on the attendee holder, which hands it the own attendee's new wrapper:
+// the two holders call each other. Neither touches the other while its module is evaluated, only in their methods.
+// eslint-disable-next-line import-x/no-cycle -- the two conference holders call each other by design
 import { ConfAttendeeProvider } from "./ConfAttendeeProvider.ts";
 import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 import { ConfHoldersOnDemand } from "./ConfHoldersOnDemand.ts";
