@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import importX, { createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
 
 const tests = ["**/*.test.ts", "**/*.test.tsx", "**/testing/**"];
@@ -53,6 +54,28 @@ export default tseslint.config(
     "toolkit is the lowest layer: it imports nothing of the application or the engine.",
   ),
   ...layer("src/meeting_plugin", ["**/meeting_common/**", "**/meeting_box/**"], "meeting_plugin imports only toolkit."),
+  // Records sit below the holders and the handler views (the engine reads records), so a record imports neither.
+  {
+    files: ["src/meeting_plugin/conf/data/**", "src/meeting_plugin/cp/data/**"],
+    ignores: tests,
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["**/meeting_common/**", "**/meeting_box/**", "**/engine/**"],
+              message: "meeting_plugin imports only toolkit.",
+            },
+            {
+              group: ["**/provider/**", "**/handler/**"],
+              message: "A record never imports a holder or a handler view.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...layer("src/meeting_common", ["**/meeting_box/**"], "meeting_common imports only meeting_plugin and toolkit."),
   ...layer("src/meeting_box", [], "Only the entry point main.tsx wires the engine in."),
   {
@@ -82,6 +105,21 @@ export default tseslint.config(
         { selector: "ImportDeclaration[importKind='value']", message: "Routers.ts imports types only, and no page." },
       ],
     },
+  },
+  // No import circle at run time. Type-only imports are erased, and a circle through a dynamic import is the load-once
+  // pattern (the loaded module provides itself to the one that loads it), which runs after both were evaluated. Where
+  // two modules must import each other, the import carries a disable comment that says why.
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx"] })],
+      // The generated messages import only the runtime; reading them would only cost time.
+      "import-x/ignore": ["/pb/.*_pb\\.ts$"],
+    },
+    rules: { "import-x/no-cycle": ["error", { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }] },
   },
   // The entry point is the one place that wires the engine in.
   {

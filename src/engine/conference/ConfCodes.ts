@@ -1,6 +1,9 @@
+import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
+
 /**
- * The numbers of the conference engine's world: result codes, attendee status bits and roles, run-state flags and
- * device ids. The application tests the same bits through its wrappers; the world sets them.
+ * The numbers that only the conference engine's world deals in: result codes, how it makes device and group ids. The
+ * codes it shares with the application (status bits, run-state flags, roles, device kinds, the name-tile id) are
+ * the records' own, in meeting_plugin/conf/data.
  */
 
 /** Result codes the simulated engine answers with or reports in its answer events. */
@@ -27,59 +30,6 @@ export const ConfResult = {
   refused: -2044,
 } as const;
 
-/** Bits of an attendee's status word (`ConfAttendee.opsStatus`). */
-export const OpsStatus = {
-  speaker: 0x2,
-  dataOperator: 0x8,
-  screenShared: 0x800,
-  micDisabled: 0x20000,
-  speakerDisabled: 0x40000,
-  keynoteSpeaker: 0x100000,
-} as const;
-
-/** Attendee roles (`ConfAttendee.role`); any other non-zero value is a manager as well. */
-export const AttendeeRole = {
-  ordinary: 0,
-  tempManager: 2,
-  conferenceAdmin: 5,
-  auditor: 6,
-} as const;
-
-/** Whether a role may manage the conference: every role but the ordinary one and the auditor. */
-export function isManagerRole(role: number): boolean {
-  return role !== AttendeeRole.ordinary && role !== AttendeeRole.auditor;
-}
-
-/** Bits of the conference's run state (`ConfRunState.flags`). */
-export const RunStateFlag = {
-  free: 0x1,
-  locked: 0x2,
-  disableText: 0x4,
-  disableRecord: 0x8,
-  disableMicrophone: 0x20,
-  muted: 0x40,
-  mediaPlay: 0x100,
-  keynoteSpeaker: 0x4000,
-  disableLive: 0x8000,
-  screenShared: 0x10000,
-  forceSync: 0x20000,
-} as const;
-
-/** Device kinds, bits 16 to 19 of a device id. */
-export const DeviceKind = {
-  camera: 0,
-  stream: 3,
-  neverPreviewed: 4,
-  mediaPlayback: 6,
-  virtual: 9,
-} as const;
-
-/** The device id of no device: an attendee's name tile. */
-export const noDevice = 0xffffffff;
-
-/** Bit 0x1 of a video device's flags: the device is enabled. */
-export const videoDeviceEnabled = 0x1;
-
 /**
  * The id of an attendee's `index`-th device of `kind` (index from 1): kind << 16 | index. Index 0 is refused, so that
  * no device gets the id 0, which is also what an absent field reads.
@@ -90,11 +40,6 @@ export function deviceId(kind: number, index: number): number {
     throw new RangeError(`device index ${index} is not 1 to 65535`);
   }
   return ((kind << 16) | index) >>> 0;
-}
-
-/** The kind of a device id: bits 16 to 19. */
-export function deviceKindOf(id: number): number {
-  return (id >>> 16) & 0xf;
 }
 
 /** Conference ids from here up are breakout groups; their low 24 bits are the main conference's id. */
@@ -117,5 +62,5 @@ export function mainConferenceOf(conferenceId: number): number {
 
 /** A device id as channel values carry it: 0xFFFFFFFF travels as -1. */
 export function toChannelDeviceId(id: number): number {
-  return id === noDevice ? -1 : id;
+  return id === kNameTileId ? -1 : id;
 }

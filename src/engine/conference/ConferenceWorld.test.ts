@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import {
   ConfAttendeeSchema,
   ConfAttributeSchema,
@@ -7,6 +9,7 @@ import {
   ConfSyncStateSchema,
   ConfSyncState_DataSchema,
 } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
 import { parseJsonObject } from "../../toolkit/StrictJson.ts";
 import { EngineHarness } from "../EngineHarness.ts";
@@ -14,7 +17,7 @@ import type { Scenario, ScenarioRoom } from "../scenarios/Scenario.ts";
 import { defaultScenario } from "../scenarios/defaultScenario.ts";
 import { passwordRoom } from "../scenarios/passwordRoom.ts";
 import { ConferenceProbe, recordOf, type ProbeEvent } from "../testing/ConferenceProbe.ts";
-import { ConfResult, OpsStatus, RunStateFlag, groupId, noDevice } from "./ConfCodes.ts";
+import { ConfResult, groupId } from "./ConfCodes.ts";
 import { confBusinessEventChannel } from "./ConfChannels.ts";
 import { passwordDigest } from "./WorldRoom.ts";
 
@@ -86,8 +89,8 @@ describe("the entry road", () => {
       [1, "USB camera"],
       [2, "Document camera"],
     ]);
-    expect(byAccount.get("200104")).toMatchObject({ mainVideoDeviceId: noDevice, videoDevices: [] });
-    expect(byAccount.get("200105")?.opsStatus).toBe(OpsStatus.micDisabled);
+    expect(byAccount.get("200104")).toMatchObject({ mainVideoDeviceId: kNameTileId, videoDevices: [] });
+    expect(byAccount.get("200105")?.opsStatus).toBe(OpsStatus.audioInputDisabled);
   });
 
   it("announces the grouping before the result; a group id enters the group's attendees", async () => {

@@ -2,17 +2,19 @@ import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { systemClock, type Clock } from "../../toolkit/timers/clock.ts";
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
 import type { ConfSyncState_Data } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
 import { SeededRandom } from "../SeededRandom.ts";
 import type { Scenario, ScenarioPeer, ScenarioRoom, ScenarioStep } from "../scenarios/Scenario.ts";
-import { ConfResult, OpsStatus, RunStateFlag, groupId, isManagerRole, mainConferenceOf } from "./ConfCodes.ts";
+import { ConfResult, groupId, mainConferenceOf } from "./ConfCodes.ts";
 import { confBusinessEventChannel, confClientEventChannel } from "./ConfChannels.ts";
 import type { EntryRequest } from "./EntryRequest.ts";
 import { generatePeers, type GeneratedPeersOptions } from "./generatePeers.ts";
 import { PeerActivity, performPeerAction } from "./PeerActivity.ts";
 import { RightsResponder } from "./RightsResponder.ts";
 import { WorldAttendee, type WorldAttendeeInit } from "./WorldAttendee.ts";
+import type { WorldContext, WorldSession } from "./WorldContext.ts";
 import {
   attributeRecord,
   encodeAttribute,
@@ -41,16 +43,6 @@ export interface ConferenceWorldOptions {
   readonly seed?: number;
   /** The world's clock; the system clock (which fake timers move) by default. */
   readonly clock?: Clock;
-}
-
-/** The box inside a conference. */
-export interface WorldSession {
-  readonly room: WorldRoom;
-  /** The room's id, or one of its groups' ids. */
-  readonly conferenceId: number;
-  /** The box's own attendee, made fresh for every entry from the entry options. */
-  readonly own: WorldAttendee;
-  readonly idOrg: bigint;
 }
 
 /** The box at a locked room's door, waiting to be admitted. */
@@ -94,7 +86,7 @@ export interface BoxEngineState {
  * and the control panel call. Every change notifies the world's listeners; what the box must hear of goes out as
  * events on the business event channel, each event its own task, behind the answer of the request that caused it.
  */
-export class ConferenceWorld extends ChangeNotifier {
+export class ConferenceWorld extends ChangeNotifier implements WorldContext {
   readonly random: SeededRandom;
   readonly clock: Clock;
   readonly scenario: Scenario;
@@ -436,7 +428,7 @@ export class ConferenceWorld extends ChangeNotifier {
   kickOutAttendee(account: string, type: number): number {
     const session = this.current;
     if (!session) return ConfResult.notOnline;
-    if (!mayAdminister(session.own)) return ConfResult.noManagePermission;
+    if (!session.own.mayAdminister()) return ConfResult.noManagePermission;
     const { room } = session;
     if (type === 2 && account === "") {
       this.emitBusiness("onKickoutAttendee", { result: ConfResult.ok, account, type });
@@ -460,7 +452,7 @@ export class ConferenceWorld extends ChangeNotifier {
   operateConfSetting(cmd: number, value: number): number {
     const session = this.current;
     if (!session) return ConfResult.notOnline;
-    if (!mayAdminister(session.own)) return ConfResult.noManagePermission;
+    if (!session.own.mayAdminister()) return ConfResult.noManagePermission;
     const { room, own } = session;
     if (cmd === 7) {
       if (value < 0 || value > 3) return ConfResult.malformed;
@@ -488,7 +480,7 @@ export class ConferenceWorld extends ChangeNotifier {
   requireAttendee(account: string, managerOnly: boolean): number {
     const session = this.current;
     if (!session) return ConfResult.notOnline;
-    if (managerOnly && !mayAdminister(session.own)) return ConfResult.noManagePermission;
+    if (managerOnly && !session.own.mayAdminister()) return ConfResult.noManagePermission;
     return this.attendee(account) ? ConfResult.ok : ConfResult.notOnline;
   }
 
@@ -997,8 +989,3 @@ const confSettingSwitches = new Map<number, { readonly flag: number; readonly op
   [6, { flag: RunStateFlag.muted, operator: "mutedOper" }],
   [9, { flag: RunStateFlag.forceSync, operator: "forcesyncOper" }],
 ]);
-
-/** Whether an attendee may run the conference's switches: a manager, or the keynote speaker. */
-export function mayAdminister(attendee: WorldAttendee): boolean {
-  return isManagerRole(attendee.role) || attendee.hasStatus(OpsStatus.keynoteSpeaker);
-}

@@ -14,6 +14,7 @@ import type { PeerAction } from "../scenarios/Scenario.ts";
 import { ConfResult, groupId } from "./ConfCodes.ts";
 import type { ConferenceWorld } from "./ConferenceWorld.ts";
 import type { WorldAttendee } from "./WorldAttendee.ts";
+import type { WorldContext } from "./WorldContext.ts";
 import type { WorldGroup, WorldRoom } from "./WorldRoom.ts";
 import { encodeGroup, groupRecord } from "./WorldRecords.ts";
 
@@ -57,7 +58,7 @@ export class PeerActivity {
   private readonly files = new Map<number, WorldFile[]>();
   private nextVoteId = firstVoteId;
 
-  constructor(private readonly world: ConferenceWorld) {}
+  constructor(private readonly world: WorldContext) {}
 
   /** The votes of room `roomId`, in the order they were made. */
   votesOf(roomId: number): readonly WorldVote[] {

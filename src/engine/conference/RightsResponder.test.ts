@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { ConfRunStateSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { boxInRoom, valuesOf } from "../testing/boxInRoom.ts";
 import { ConferenceProbe, recordOf } from "../testing/ConferenceProbe.ts";
-import { AttendeeRole, ConfResult, OpsStatus, RunStateFlag } from "./ConfCodes.ts";
+import { ConfResult } from "./ConfCodes.ts";
 
 const boardRoom = 100001;
 const projectRoom = 100002;
@@ -86,7 +89,7 @@ describe("applying to speak", () => {
     expect(probe.names).toEqual(["onApplyKeynoteSpeaker", "onKeynoteSpeakerNotify", "onConfRunStateChangedNotify"]);
     expect(valuesOf(probe.events[1])).toMatchObject({ account: box, newState: OpsStatus.keynoteSpeaker, speak: true });
     const cur = recordOf(probe.events[2], "cur", ConfRunStateSchema);
-    expect(cur.flags & RunStateFlag.keynoteSpeaker).toBe(RunStateFlag.keynoteSpeaker);
+    expect(cur.flags & RunStateFlag.hasKeynoteSpeaker).toBe(RunStateFlag.hasKeynoteSpeaker);
     expect(cur.keynoteSpeakerModelOper).toBe(box);
 
     probe.clear();
@@ -132,8 +135,8 @@ describe("a manager's grants", () => {
     expect(valuesOf(probe.events[0])).toEqual({
       result: 0,
       account: "200105",
-      newState: OpsStatus.micDisabled,
-      oldState: OpsStatus.micDisabled,
+      newState: OpsStatus.audioInputDisabled,
+      oldState: OpsStatus.audioInputDisabled,
       accredit: true,
     });
     await probe.request("accreditTempAdmin", args({ account: "200105", accredit: false }));
@@ -153,8 +156,8 @@ describe("a manager's grants", () => {
   });
 
   it.each<[boolean, boolean, number]>([
-    [true, true, OpsStatus.micDisabled],
-    [false, true, OpsStatus.speakerDisabled],
+    [true, true, OpsStatus.audioInputDisabled],
+    [false, true, OpsStatus.audioOutputDisabled],
   ])(
     "switches a device (input %s) off and on, the box its own without being a manager",
     async (input, disable, bit) => {
@@ -176,7 +179,7 @@ describe("a manager's grants", () => {
   it("mutes a peer as a manager", async () => {
     const { probe, wordOf } = await inRoom(boardRoom, AttendeeRole.conferenceAdmin);
     await probe.request("setVoiceDeviceStatus", args({ account: "200102", inputDevice: true, disable: true }));
-    expect(wordOf("200102")).toBe(OpsStatus.speaker | OpsStatus.micDisabled);
+    expect(wordOf("200102")).toBe(OpsStatus.speaker | OpsStatus.audioInputDisabled);
     expect(valuesOf(probe.events[0])).toMatchObject({ account: "200102", oldState: OpsStatus.speaker });
   });
 });
@@ -186,7 +189,7 @@ describe("the box's screen sharing and video", () => {
     const { probe, own } = await inRoom(boardRoom);
     await probe.request("startDesktopShare");
     expect(probe.timeline).toEqual(["answer startDesktopShare 0", "onStartScreenShare", "onConfRunStateChangedNotify"]);
-    expect(valuesOf(probe.events[0])).toEqual({ result: 0, newState: OpsStatus.screenShared, oldState: 0 });
+    expect(valuesOf(probe.events[0])).toEqual({ result: 0, newState: OpsStatus.sharesScreen, oldState: 0 });
     expect(recordOf(probe.events[1], "cur", ConfRunStateSchema)).toMatchObject({
       flags: RunStateFlag.free | RunStateFlag.screenShared,
       screenShareOper: box,
@@ -222,7 +225,7 @@ describe("the box's screen sharing and video", () => {
     probe.harness.engine.media.screenShare.peerStartsSharing("200102");
     await probe.flush();
     expect(probe.names).toEqual(["onStopScreenShareNotify", "onStartScreenShareNotify", "onConfRunStateChangedNotify"]);
-    expect(valuesOf(probe.events[0])).toEqual({ account: box, newState: 0, oldState: OpsStatus.screenShared });
+    expect(valuesOf(probe.events[0])).toEqual({ account: box, newState: 0, oldState: OpsStatus.sharesScreen });
     expect(recordOf(probe.events[2], "cur", ConfRunStateSchema).screenShareOper).toBe("200102");
     expect(own()?.opsStatus).toBe(0);
     probe.clear();
@@ -274,7 +277,14 @@ describe("what the chair and the peers do", () => {
       "the chair mutes the box",
       (p) => p.world.rights.switchVoiceDevice(lectureHall, lecturer, box, true, true),
       "onSetVoiceDeviceStatusNotify",
-      { oper: lecturer, account: box, input: true, disabled: true, newState: OpsStatus.micDisabled, oldState: 0 },
+      {
+        oper: lecturer,
+        account: box,
+        input: true,
+        disabled: true,
+        newState: OpsStatus.audioInputDisabled,
+        oldState: 0,
+      },
     ],
   ])("tells the box when %s", async (_case, act, name, values) => {
     const { probe } = await inRoom(lectureHall);

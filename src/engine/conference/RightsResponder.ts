@@ -1,8 +1,11 @@
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
 import type { StatusRight } from "../scenarios/Scenario.ts";
-import { AttendeeRole, ConfResult, OpsStatus, RunStateFlag } from "./ConfCodes.ts";
-import { mayAdminister, type ConferenceWorld, type WorldSession } from "./ConferenceWorld.ts";
+import { ConfResult } from "./ConfCodes.ts";
 import type { WorldAttendee } from "./WorldAttendee.ts";
+import type { WorldContext, WorldSession } from "./WorldContext.ts";
 import type { WorldRoom } from "./WorldRoom.ts";
 
 /** What the box may apply for and then waits for the chair to answer. */
@@ -61,7 +64,7 @@ export class RightsResponder {
   /** The peers who asked for the floor in a moderated conference, by room, until they get it or give up. */
   private readonly peerApplications = new Map<number, Set<string>>();
 
-  constructor(private readonly world: ConferenceWorld) {}
+  constructor(private readonly world: WorldContext) {}
 
   /** Forgets the chair's pending answers. */
   dispose(): void {
@@ -154,7 +157,7 @@ export class RightsResponder {
     if (refusal !== ConfResult.ok) return refusal;
     const seated = this.seatedWithBox(account);
     if (!seated) return ConfResult.notOnline;
-    const bit = inputDevice ? OpsStatus.micDisabled : OpsStatus.speakerDisabled;
+    const bit = inputDevice ? OpsStatus.audioInputDisabled : OpsStatus.audioOutputDisabled;
     const { oldState, newState } = seated.attendee.setStatus(bit, disable);
     this.world.emitBusiness("onSetVoiceDeviceStatus", {
       result: ConfResult.ok,
@@ -187,9 +190,9 @@ export class RightsResponder {
    */
   endBoxScreenShare(): boolean {
     const session = this.world.session;
-    if (!session?.own.hasStatus(OpsStatus.screenShared)) return false;
+    if (!session?.own.hasStatus(OpsStatus.sharesScreen)) return false;
     const { own, room, conferenceId } = session;
-    const { oldState, newState } = own.setStatus(OpsStatus.screenShared, false);
+    const { oldState, newState } = own.setStatus(OpsStatus.sharesScreen, false);
     if (this.world.boxSitsIn(room, conferenceId)) {
       this.world.emitBusiness("onStopScreenShareNotify", { account: own.account, newState, oldState });
     }
@@ -268,10 +271,10 @@ export class RightsResponder {
     const applications = this.peerApplications.get(room.id) ?? new Set<string>();
     this.peerApplications.set(room.id, applications);
     const free = (room.runFlags & RunStateFlag.free) !== 0;
-    if (apply && !free && !mayAdminister(peer)) applications.add(account);
+    if (apply && !free && !peer.mayAdminister()) applications.add(account);
     else applications.delete(account);
     const seated = { attendee: peer, room, conferenceId };
-    if (apply && (free || mayAdminister(peer)) && !peer.hasStatus(OpsStatus.speaker)) {
+    if (apply && (free || peer.mayAdminister()) && !peer.hasStatus(OpsStatus.speaker)) {
       this.changeRight(seated, "speaker", true);
     } else if (!apply && peer.hasStatus(OpsStatus.speaker)) {
       this.changeRight(seated, "speaker", false);
@@ -317,7 +320,7 @@ export class RightsResponder {
     const seated = this.seatedIn(room, account);
     if (!seated || !this.seatedIn(room, operator)) return false;
     const { oldState, newState } = seated.attendee.setStatus(
-      input ? OpsStatus.micDisabled : OpsStatus.speakerDisabled,
+      input ? OpsStatus.audioInputDisabled : OpsStatus.audioOutputDisabled,
       disabled,
     );
     if (this.world.boxSitsIn(room, seated.conferenceId)) {
@@ -360,7 +363,7 @@ export class RightsResponder {
     }
     if (own.hasStatus(bit)) return ConfResult.ok;
     const free = application === "speaker" && (room.runFlags & RunStateFlag.free) !== 0;
-    if (free || mayAdminister(own)) {
+    if (free || own.mayAdminister()) {
       this.pending.delete(application);
       this.changeRight(seated, application, true);
       return ConfResult.ok;
@@ -382,7 +385,7 @@ export class RightsResponder {
     if (!session) return ConfResult.notOnline;
     const { own, room } = session;
     const answer = start ? "onStartScreenShare" : "onStopScreenShare";
-    const sharing = own.hasStatus(OpsStatus.screenShared);
+    const sharing = own.hasStatus(OpsStatus.sharesScreen);
     const refusal = start
       ? !sharing && (room.runFlags & RunStateFlag.screenShared) !== 0
         ? ConfResult.hasScreenSharer
@@ -395,7 +398,7 @@ export class RightsResponder {
       this.world.emitBusiness(answer, { result: refusal, newState: word, oldState: word });
       return ConfResult.ok;
     }
-    const { oldState, newState } = own.setStatus(OpsStatus.screenShared, start);
+    const { oldState, newState } = own.setStatus(OpsStatus.sharesScreen, start);
     this.world.emitBusiness(answer, { result: ConfResult.ok, newState, oldState });
     if (oldState !== newState) {
       this.world.setRunFlags(room.id, RunStateFlag.screenShared, start, own.account, "screenShareOper");
@@ -437,11 +440,11 @@ export class RightsResponder {
 
   /** The run state's keynote switch, with the keynote speaker as its operator; cleared with null. */
   private setKeynoteRunState(room: WorldRoom, keynoteSpeaker: string | null): void {
-    const held = (room.runFlags & RunStateFlag.keynoteSpeaker) !== 0;
+    const held = (room.runFlags & RunStateFlag.hasKeynoteSpeaker) !== 0;
     if (keynoteSpeaker === null && !held) return;
     this.world.setRunFlags(
       room.id,
-      RunStateFlag.keynoteSpeaker,
+      RunStateFlag.hasKeynoteSpeaker,
       keynoteSpeaker !== null,
       keynoteSpeaker ?? "",
       "keynoteSpeakerModelOper",
@@ -450,7 +453,7 @@ export class RightsResponder {
 
   /** The chair of the box's conference: its first manager other than the box, or null when none is there. */
   private chairOf(session: WorldSession): WorldAttendee | null {
-    return session.room.peersIn(session.conferenceId).find((peer) => mayAdminister(peer)) ?? null;
+    return session.room.peersIn(session.conferenceId).find((peer) => peer.mayAdminister()) ?? null;
   }
 
   /** The attendee `account` of the box's conference (the box included), or null. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { ConfRunStateSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { PlatformException } from "../../toolkit/channels/PlatformException.ts";
 import { confBusinessEventChannel, screenShareMethodChannel } from "./ConfChannels.ts";
-import { OpsStatus, RunStateFlag } from "./ConfCodes.ts";
 import { mediaTestBed, type ReceivedEvent } from "./testing/mediaTestBed.ts";
 
 const runState = (event: ReceivedEvent | undefined) =>
@@ -38,7 +39,7 @@ describe("screen sharing", () => {
     expect(notify).toEqual({
       event: "onStartScreenShareNotify",
       account: "200102",
-      newState: OpsStatus.speaker | OpsStatus.screenShared,
+      newState: OpsStatus.speaker | OpsStatus.sharesScreen,
       oldState: OpsStatus.speaker,
     });
     expect(state?.["event"]).toBe("onConfRunStateChangedNotify");
@@ -53,7 +54,7 @@ describe("screen sharing", () => {
     expect(media.screenShare.shownScreen).toBeNull();
     await call("requestRenderData", { sharer: "200102", delay: 4000 });
     expect(media.screenShare.shownScreen?.sharer).toBe("200102");
-    expect(world.attendee("200102")?.hasStatus(OpsStatus.screenShared)).toBe(true);
+    expect(world.attendee("200102")?.hasStatus(OpsStatus.sharesScreen)).toBe(true);
   });
 
   it("ends one peer's sharing when another starts, and clears the run state when the last stops", async () => {

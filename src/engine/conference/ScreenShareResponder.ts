@@ -1,9 +1,10 @@
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { EngineError } from "../EngineError.ts";
 import { screenShareMethodChannel } from "./ConfChannels.ts";
 import { EngineArguments } from "../EngineArguments.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
-import { OpsStatus, RunStateFlag } from "./ConfCodes.ts";
 import type { ConferenceWorld } from "./ConferenceWorld.ts";
 
 /** A peer's shared screen in the box's conference. */
@@ -111,7 +112,7 @@ export class ScreenShareResponder extends ChangeNotifier {
     this.peerStopsSharing();
     // One screen is shared at a time: the box's own sharing ends too.
     this.world.rights.endBoxScreenShare();
-    const { oldState, newState } = peer.setStatus(OpsStatus.screenShared, true);
+    const { oldState, newState } = peer.setStatus(OpsStatus.sharesScreen, true);
     this.world.emitBusiness("onStartScreenShareNotify", { account, newState, oldState });
     this.sharing = {
       roomId: session.room.id,
@@ -130,7 +131,7 @@ export class ScreenShareResponder extends ChangeNotifier {
     this.sharing = null;
     const peer = this.world.attendee(sharing.sharer);
     if (peer) {
-      const { oldState, newState } = peer.setStatus(OpsStatus.screenShared, false);
+      const { oldState, newState } = peer.setStatus(OpsStatus.sharesScreen, false);
       this.world.emitBusiness("onStopScreenShareNotify", { account: sharing.sharer, newState, oldState });
     }
     if (this.world.room(sharing.roomId)) {

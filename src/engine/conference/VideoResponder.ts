@@ -1,4 +1,6 @@
+import { DeviceKind, deviceKindOf } from "../../meeting_plugin/conf/data/DeviceKind.ts";
 import { DeviceName } from "../../meeting_plugin/conf/data/DeviceName.ts";
+import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
 import { VideoConfig } from "../../meeting_plugin/conf/data/VideoConfig.ts";
 import { VideoDeviceDescriptor } from "../../meeting_plugin/conf/data/VideoDeviceDescriptor.ts";
 import { VideoEncodeLimits } from "../../meeting_plugin/conf/data/VideoEncodeLimits.ts";
@@ -9,7 +11,7 @@ import { videoMethodChannel, videoEventChannel } from "./ConfChannels.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
 import { EngineArguments } from "../EngineArguments.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
-import { ConfResult, DeviceKind, deviceId, deviceKindOf, noDevice, toChannelDeviceId } from "./ConfCodes.ts";
+import { ConfResult, deviceId, toChannelDeviceId } from "./ConfCodes.ts";
 import type { ConferenceWorld } from "./ConferenceWorld.ts";
 import type { WorldAttendee } from "./WorldAttendee.ts";
 
@@ -329,7 +331,7 @@ export class VideoResponder extends ChangeNotifier {
     const wanted = this.cameras[this.switches.preferFrontCamera ? 0 : 1];
     if (!own || !wanted || own.device(wanted.id) === undefined) return;
     const oldMain = own.mainVideoDeviceId;
-    if (oldMain === wanted.id || (oldMain !== noDevice && deviceKindOf(oldMain) !== DeviceKind.camera)) return;
+    if (oldMain === wanted.id || (oldMain !== kNameTileId && deviceKindOf(oldMain) !== DeviceKind.camera)) return;
     own.mainVideoDeviceId = wanted.id;
     this.events.emit({
       event: "onSwitchCamera",
@@ -343,7 +345,7 @@ export class VideoResponder extends ChangeNotifier {
 
 /** A device id from a channel value: -1 is no device. */
 function fromChannelDeviceId(id: number): number {
-  return id === -1 ? noDevice : id;
+  return id === -1 ? kNameTileId : id;
 }
 
 function readConfig(text: string): VideoConfig | null {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
 import { MethodChannel } from "../../toolkit/channels/MethodChannel.ts";
 import { EngineHarness } from "../EngineHarness.ts";
 import { boxEntry } from "./testing/boxEntry.ts";
 import { voiceEventChannel, voiceMethodChannel } from "./ConfChannels.ts";
-import { OpsStatus } from "./ConfCodes.ts";
 import { voiceLevelIntervalMs } from "./VoiceResponder.ts";
 
 const methods = new MethodChannel(voiceMethodChannel);
@@ -91,11 +91,11 @@ describe("the voice responder", () => {
 
     world.peerLeaves(100002, speaker);
     expect(container.loudestVoice).toBeNull();
-    world.updateAttendee("box", (attendee) => attendee.setStatus(OpsStatus.micDisabled, true));
+    world.updateAttendee("box", (attendee) => attendee.setStatus(OpsStatus.audioInputDisabled, true));
     const others = ["200201", "200202"].filter((account) => account !== speaker);
     expect(harness.engine.voice.talkers()).toEqual(others);
     for (const account of await reports(2 * voiceLevelIntervalMs)) expect(others).toContain(account);
-    world.updateAttendee(others[0] ?? "", (attendee) => attendee.setStatus(OpsStatus.micDisabled, true));
+    world.updateAttendee(others[0] ?? "", (attendee) => attendee.setStatus(OpsStatus.audioInputDisabled, true));
     expect(harness.engine.voice.talkers()).toEqual([]);
     expect(container.loudestVoice).toBeNull();
     expect(await reports(3 * voiceLevelIntervalMs)).toEqual([]);

@@ -1,9 +1,9 @@
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
 import { EngineArguments } from "../EngineArguments.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
 import { voiceEventChannel, voiceMethodChannel } from "./ConfChannels.ts";
-import { OpsStatus } from "./ConfCodes.ts";
 import type { ConferenceWorld } from "./ConferenceWorld.ts";
 import type { WorldAttendee } from "./WorldAttendee.ts";
 
@@ -184,7 +184,7 @@ export class VoiceResponder {
 
   /** Whether `attendee`'s microphone is on: the box's also needs its own switch on. */
   private microphoneOn(attendee: WorldAttendee, own: WorldAttendee): boolean {
-    return !attendee.hasStatus(OpsStatus.micDisabled) && (attendee !== own || !this.state.microphoneDisabled);
+    return !attendee.hasStatus(OpsStatus.audioInputDisabled) && (attendee !== own || !this.state.microphoneDisabled);
   }
 
   /** Whether `talkers()` would not be empty. */

@@ -1,20 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
+import { DeviceKind, deviceKindOf } from "../../meeting_plugin/conf/data/DeviceKind.ts";
+import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import {
   ConfAttendeeBaseSchema,
   ConfAttendeeSchema,
   VideoDeviceStateSchema,
 } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
-import {
-  DeviceKind,
-  OpsStatus,
-  deviceId,
-  deviceKindOf,
-  groupId,
-  mainConferenceOf,
-  noDevice,
-  toChannelDeviceId,
-} from "./ConfCodes.ts";
+import { deviceId, groupId, mainConferenceOf, toChannelDeviceId } from "./ConfCodes.ts";
 import { WorldAttendee } from "./WorldAttendee.ts";
 
 const person = (cameras: readonly string[] = []) => new WorldAttendee({ account: "42", name: "Ann", cameras });
@@ -33,7 +27,7 @@ describe("device and conference ids", () => {
   it("never makes the id 0, and travels the no-device id as -1", () => {
     expect(() => deviceId(DeviceKind.camera, 0)).toThrow(RangeError);
     expect(() => deviceId(16, 1)).toThrow(RangeError);
-    expect([toChannelDeviceId(noDevice), toChannelDeviceId(0x30002)]).toEqual([-1, 0x30002]);
+    expect([toChannelDeviceId(kNameTileId), toChannelDeviceId(0x30002)]).toEqual([-1, 0x30002]);
   });
 
   it("numbers breakout groups above 0xFFFFFF with the room in the low 24 bits", () => {
@@ -48,7 +42,7 @@ describe("WorldAttendee", () => {
   it("shows its first camera as the main device, or no device without one", () => {
     expect(person(["Front", "Side"])).toMatchObject({ mainVideoDeviceId: 1, hasCamera: true });
     expect(person().devices.map((d) => d.id)).toEqual([]);
-    expect(person()).toMatchObject({ mainVideoDeviceId: noDevice, hasCamera: false });
+    expect(person()).toMatchObject({ mainVideoDeviceId: kNameTileId, hasCamera: false });
   });
 
   it("adds devices with the next free index of their kind and moves the main device when one goes", () => {
@@ -63,9 +57,9 @@ describe("WorldAttendee", () => {
   });
 
   it("sets and clears status bits, telling the words before and after", () => {
-    const ann = new WorldAttendee({ account: "42", name: "Ann", opsStatus: OpsStatus.micDisabled });
+    const ann = new WorldAttendee({ account: "42", name: "Ann", opsStatus: OpsStatus.audioInputDisabled });
     expect(ann.setStatus(OpsStatus.speaker, true)).toEqual({ oldState: 0x20000, newState: 0x20002 });
-    expect(ann.setStatus(OpsStatus.micDisabled, false)).toEqual({ oldState: 0x20002, newState: 0x2 });
+    expect(ann.setStatus(OpsStatus.audioInputDisabled, false)).toEqual({ oldState: 0x20002, newState: 0x2 });
     expect(ann.hasStatus(OpsStatus.speaker)).toBe(true);
   });
 

@@ -1,6 +1,11 @@
+import { AttendeeRole, isManagerRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
 import { ConfRecordCodec, checkFixed32 } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
+import { DeviceKind, deviceKindOf } from "../../meeting_plugin/conf/data/DeviceKind.ts";
+import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { ConfAttendeeSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
-import { AttendeeRole, DeviceKind, deviceId, deviceKindOf, noDevice, videoDeviceEnabled } from "./ConfCodes.ts";
+import { VideoDeviceFlag } from "../../meeting_plugin/conf/data/VideoDeviceFlag.ts";
+import { deviceId } from "./ConfCodes.ts";
 
 /** One video device of an attendee as the world keeps it. */
 export interface WorldVideoDevice {
@@ -43,7 +48,7 @@ export class WorldAttendee {
   /** True: the attendee's video may not be previewed. */
   forbiddenVideo = false;
   readonly devices: WorldVideoDevice[];
-  /** The main video device; `noDevice` when the attendee has no camera. */
+  /** The main video device; `kNameTileId` when the attendee has no camera. */
   mainVideoDeviceId: number;
 
   constructor(init: WorldAttendeeInit) {
@@ -62,7 +67,7 @@ export class WorldAttendee {
       showText: "",
       enabled: true,
     }));
-    this.mainVideoDeviceId = this.devices[0]?.id ?? noDevice;
+    this.mainVideoDeviceId = this.devices[0]?.id ?? kNameTileId;
   }
 
   /** Whether the attendee has a camera (a device of kind 0). */
@@ -86,6 +91,11 @@ export class WorldAttendee {
     return (this.opsStatus & bits) === bits;
   }
 
+  /** Whether the attendee may run the conference's switches: a manager, or the keynote speaker. */
+  mayAdminister(): boolean {
+    return isManagerRole(this.role) || this.hasStatus(OpsStatus.keynoteSpeaker);
+  }
+
   /**
    * Adds a device of `kind` with the next free index of that kind; it becomes the main device when the attendee had
    * none. Returns the new device.
@@ -95,7 +105,7 @@ export class WorldAttendee {
     while (this.devices.some((device) => device.id === deviceId(kind, index))) index++;
     const device: WorldVideoDevice = { id: deviceId(kind, index), name, showText: "", enabled: true };
     this.devices.push(device);
-    if (this.mainVideoDeviceId === noDevice) this.mainVideoDeviceId = device.id;
+    if (this.mainVideoDeviceId === kNameTileId) this.mainVideoDeviceId = device.id;
     return device;
   }
 
@@ -104,7 +114,7 @@ export class WorldAttendee {
     const index = this.devices.findIndex((device) => device.id === id);
     if (index < 0) return false;
     this.devices.splice(index, 1);
-    if (this.mainVideoDeviceId === id) this.mainVideoDeviceId = this.devices[0]?.id ?? noDevice;
+    if (this.mainVideoDeviceId === id) this.mainVideoDeviceId = this.devices[0]?.id ?? kNameTileId;
     return true;
   }
 
@@ -130,7 +140,7 @@ export class WorldAttendee {
       for (const device of this.devices) {
         record.record("videoDevices", (state) => {
           state.put("idDevice", device.id);
-          state.put("flags", device.enabled ? videoDeviceEnabled : 0);
+          state.put("flags", device.enabled ? VideoDeviceFlag.enabled : 0);
           state.put("name", device.name);
           state.put("showtext", device.showText);
         });

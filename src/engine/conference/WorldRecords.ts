@@ -20,9 +20,9 @@ import {
   type ConfSyncState,
   type ConfSyncState_Data,
 } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { writeJson } from "../../toolkit/StrictJson.ts";
 import type { ScenarioStartupOptions } from "../scenarios/Scenario.ts";
-import { RunStateFlag } from "./ConfCodes.ts";
 import type { RunStateOperator, WorldGrouping, WorldRoom, WorldSync } from "./WorldRoom.ts";
 
 /**

@@ -1,8 +1,11 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { ContainerShowType } from "../../meeting_plugin/conf/data/ContainerShowType.ts";
 import type { ConfRunState, ConfSyncState_Data } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { PreviewVideoPermission } from "../../meeting_plugin/conf/data/PreviewVideoPermission.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import type { ScenarioStep } from "../scenarios/Scenario.ts";
-import { RunStateFlag, firstGroupId } from "./ConfCodes.ts";
+import { firstGroupId } from "./ConfCodes.ts";
 import type { WorldAttendee } from "./WorldAttendee.ts";
 
 /**
@@ -117,8 +120,8 @@ export class WorldRoom {
     this.#password = init.password;
     this.passwordDigest = passwordDigest(init.password);
     this.runFlags = ((init.free ?? true) ? RunStateFlag.free : 0) | (init.locked ? RunStateFlag.locked : 0);
-    this.previewVideoPermission = init.previewVideoPermission ?? 0;
-    this.containerShowType = init.containerShowType ?? 2;
+    this.previewVideoPermission = init.previewVideoPermission ?? PreviewVideoPermission.everybody;
+    this.containerShowType = init.containerShowType ?? ContainerShowType.everybody;
     this.priority = init.priority;
     this.maxAttendees = init.maxAttendees ?? 0;
     this.knockAnswer = init.knockAnswer;

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
 import { ConfRunStateSchema, ConfSyncState_DataSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { PlatformException } from "../../toolkit/channels/PlatformException.ts";
 import { ConferenceProbe, recordOf } from "../testing/ConferenceProbe.ts";
-import { ConfResult, RunStateFlag } from "./ConfCodes.ts";
+import { ConfResult } from "./ConfCodes.ts";
 
 const args = (entries: Record<string, unknown>) => new Map(Object.entries(entries));
 const layout = ConfRecordCodec.writeToBuffer(

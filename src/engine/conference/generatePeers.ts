@@ -1,5 +1,5 @@
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import type { SeededRandom } from "../SeededRandom.ts";
-import { OpsStatus } from "./ConfCodes.ts";
 import type { WorldAttendeeInit } from "./WorldAttendee.ts";
 import type { WorldRoom } from "./WorldRoom.ts";
 

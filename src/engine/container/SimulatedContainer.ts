@@ -1,5 +1,6 @@
 import { AccountAndId } from "../../meeting_plugin/conf/data/AccountAndId.ts";
 import { DataModule, FocusArea } from "../../meeting_plugin/conf/data/ContainerCodes.ts";
+import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { parseJsonObject, writeJson } from "../../toolkit/StrictJson.ts";
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
@@ -24,9 +25,6 @@ import {
   tileWindows,
   type Rect,
 } from "./TileGeometry.ts";
-
-/** The device id of a name tile. */
-const kNameTileId = 0xffffffff;
 
 /** One tile of the container's list. */
 export interface ContainerTile {

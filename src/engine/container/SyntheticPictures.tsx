@@ -1,14 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { DeviceKind, deviceKindOf } from "../../meeting_plugin/conf/data/DeviceKind.ts";
+import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
 import type { ContainerWorld } from "./ContainerWorld.ts";
 import type { DataModuleContent } from "./SimulatedContainer.ts";
-
-/** The device id of a name tile. */
-const kNameTileId = 0xffffffff;
-
-/** Device kinds (bits 16 to 19 of a device id) that the pictures tell apart. */
-const kindStream = 3;
-const kindMediaPlayback = 6;
-const kindVirtual = 9;
 
 /** A stable number for a text, to give each attendee its own colour and its own motion. */
 function hashOf(text: string): number {
@@ -144,12 +138,12 @@ function initials(name: string): string {
 }
 
 function deviceLabel(deviceId: number): string {
-  switch ((deviceId >>> 16) & 0xf) {
-    case kindStream:
+  switch (deviceKindOf(deviceId)) {
+    case DeviceKind.stream:
       return "Stream camera";
-    case kindMediaPlayback:
+    case DeviceKind.mediaPlayback:
       return "Media playback";
-    case kindVirtual:
+    case DeviceKind.virtual:
       return "Virtual camera";
     default:
       return "Camera";

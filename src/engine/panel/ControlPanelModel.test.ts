@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
 import { MethodChannel } from "../../toolkit/channels/MethodChannel.ts";
 import { watchUnhandledErrors } from "../../toolkit/testing/watchUnhandledErrors.ts";
 import { confBusinessMethodChannel } from "../conference/ConfChannels.ts";
-import { AttendeeRole, OpsStatus } from "../conference/ConfCodes.ts";
 import { boxEntry } from "../conference/testing/boxEntry.ts";
 import { ConferenceProbe } from "../testing/ConferenceProbe.ts";
 import { ControlPanelModel } from "./ControlPanelModel.ts";

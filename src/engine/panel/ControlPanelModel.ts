@@ -1,6 +1,9 @@
+import { AttendeeRole, isManagerRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { reportUnhandledError } from "../../toolkit/reportUnhandledError.ts";
-import { AttendeeRole, OpsStatus, RunStateFlag, isManagerRole } from "../conference/ConfCodes.ts";
 import type { ConferenceWorld } from "../conference/ConferenceWorld.ts";
 import type { WorldAttendee } from "../conference/WorldAttendee.ts";
 import type { WorldRoom } from "../conference/WorldRoom.ts";
@@ -78,9 +81,9 @@ const statusWords: readonly (readonly [number, string])[] = [
   [OpsStatus.speaker, "speaker"],
   [OpsStatus.keynoteSpeaker, "keynote"],
   [OpsStatus.dataOperator, "data operator"],
-  [OpsStatus.screenShared, "sharing screen"],
-  [OpsStatus.micDisabled, "mic off"],
-  [OpsStatus.speakerDisabled, "speaker off"],
+  [OpsStatus.sharesScreen, "sharing screen"],
+  [OpsStatus.audioInputDisabled, "mic off"],
+  [OpsStatus.audioOutputDisabled, "speaker off"],
 ];
 
 const runFlagWords: readonly (readonly [number, string])[] = [
@@ -89,7 +92,7 @@ const runFlagWords: readonly (readonly [number, string])[] = [
   [RunStateFlag.disableText, "chat off"],
   [RunStateFlag.disableMicrophone, "microphones off"],
   [RunStateFlag.muted, "muted"],
-  [RunStateFlag.keynoteSpeaker, "keynote"],
+  [RunStateFlag.hasKeynoteSpeaker, "keynote"],
   [RunStateFlag.screenShared, "screen shared"],
   [RunStateFlag.forceSync, "forced sync"],
 ];
@@ -352,7 +355,7 @@ export class ControlPanelModel extends ChangeNotifier {
     const previews = session
       ? this.engine.container.tiles.map(
           (tile) =>
-            `${names.get(tile.account) ?? tile.account} · ${tile.deviceId === 0xffffffff ? "name tile" : `device ${tile.deviceId}`}` +
+            `${names.get(tile.account) ?? tile.account} · ${tile.deviceId === kNameTileId ? "name tile" : `device ${tile.deviceId}`}` +
             (tile.local ? " (own)" : ""),
         )
       : [];

@@ -1,4 +1,5 @@
-import { OpsStatus, AttendeeRole } from "../conference/ConfCodes.ts";
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import type { ConferenceWorld } from "../conference/ConferenceWorld.ts";
 import { performPeerAction } from "../conference/PeerActivity.ts";
 import { sampleDocuments } from "../conference/sampleDocuments.ts";

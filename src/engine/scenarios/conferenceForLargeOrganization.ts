@@ -1,4 +1,5 @@
-import { OpsStatus } from "../conference/ConfCodes.ts";
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { largeOrganizationRooms } from "./platformLargeOrganization.ts";
 import type { Scenario, ScenarioRoom } from "./Scenario.ts";
 
@@ -19,7 +20,15 @@ export function conferenceForLargeOrganization(): Scenario {
   if (first) {
     rooms[0] = {
       ...first,
-      peers: [{ account: "30100001", name: "Li An", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Camera"] }],
+      peers: [
+        {
+          account: "30100001",
+          name: "Li An",
+          role: AttendeeRole.limitedManager,
+          opsStatus: OpsStatus.speaker,
+          cameras: ["Camera"],
+        },
+      ],
       generatedPeers: { count: 7, cameraShare: 0.5, speakerShare: 0.2 },
     };
   }

@@ -1,4 +1,6 @@
-import { OpsStatus } from "../conference/ConfCodes.ts";
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
+import { PreviewVideoPermission } from "../../meeting_plugin/conf/data/PreviewVideoPermission.ts";
 import type { Scenario } from "./Scenario.ts";
 
 /**
@@ -30,14 +32,20 @@ export const defaultScenario: Scenario = {
       locked: false,
       priority: ["200101"],
       peers: [
-        { account: "200101", name: "Helen Zhao", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Front camera"] },
+        {
+          account: "200101",
+          name: "Helen Zhao",
+          role: AttendeeRole.limitedManager,
+          opsStatus: OpsStatus.speaker,
+          cameras: ["Front camera"],
+        },
         { account: "200102", name: "Wei Chen", opsStatus: OpsStatus.speaker, cameras: ["Laptop camera"] },
         { account: "200103", name: "Anna Schmidt", cameras: ["USB camera", "Document camera"] },
         { account: "200104", name: "Li Ming" },
-        { account: "200105", name: "Omar Haddad", cameras: ["Camera"], opsStatus: OpsStatus.micDisabled },
+        { account: "200105", name: "Omar Haddad", cameras: ["Camera"], opsStatus: OpsStatus.audioInputDisabled },
         { account: "200106", name: "Grace Liu" },
         { account: "200107", name: "Kai Sun", cameras: ["Camera"] },
-        { account: "200108", name: "Reception", role: 6 },
+        { account: "200108", name: "Reception", role: AttendeeRole.auditor },
       ],
     },
     {
@@ -46,7 +54,7 @@ export const defaultScenario: Scenario = {
       password: "2468",
       locked: false,
       peers: [
-        { account: "200201", name: "Jun Wang", role: 1, cameras: ["Camera"] },
+        { account: "200201", name: "Jun Wang", role: AttendeeRole.limitedManager, cameras: ["Camera"] },
         { account: "200202", name: "Ivy Zhou" },
       ],
       timeline: [
@@ -63,7 +71,13 @@ export const defaultScenario: Scenario = {
       knockAnswer: { afterMs: 8_000, admit: true },
       timeline: [{ afterMs: 20_000, kind: "peerKnocks", account: "200303", name: "Visitor" }],
       peers: [
-        { account: "200301", name: "Dana Park", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Camera"] },
+        {
+          account: "200301",
+          name: "Dana Park",
+          role: AttendeeRole.limitedManager,
+          opsStatus: OpsStatus.speaker,
+          cameras: ["Camera"],
+        },
         { account: "200302", name: "Eli Brown", cameras: ["Camera"] },
       ],
     },
@@ -73,7 +87,7 @@ export const defaultScenario: Scenario = {
       password: "",
       locked: true,
       knockAnswer: { afterMs: 5_000, admit: false },
-      peers: [{ account: "200401", name: "Nora Qin", role: 1, cameras: ["Camera"] }],
+      peers: [{ account: "200401", name: "Nora Qin", role: AttendeeRole.limitedManager, cameras: ["Camera"] }],
     },
     {
       id: 100005,
@@ -81,7 +95,13 @@ export const defaultScenario: Scenario = {
       password: "",
       locked: false,
       peers: [
-        { account: "200501", name: "Fang Xu", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Camera"] },
+        {
+          account: "200501",
+          name: "Fang Xu",
+          role: AttendeeRole.limitedManager,
+          opsStatus: OpsStatus.speaker,
+          cameras: ["Camera"],
+        },
         { account: "200502", name: "Hao Yang", cameras: ["Camera"] },
         { account: "200503", name: "Lena Fischer" },
         { account: "200504", name: "Min Jiang", cameras: ["Camera"] },
@@ -103,7 +123,7 @@ export const defaultScenario: Scenario = {
       name: "Quiet room",
       password: "",
       locked: false,
-      previewVideoPermission: 1,
+      previewVideoPermission: PreviewVideoPermission.speakersOnly,
       peers: [],
     },
     {
@@ -115,7 +135,13 @@ export const defaultScenario: Scenario = {
       managerPassword: "1357",
       chairAnswer: { afterMs: 3_000, grant: true },
       peers: [
-        { account: "200701", name: "Prof. Lin", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Podium camera"] },
+        {
+          account: "200701",
+          name: "Prof. Lin",
+          role: AttendeeRole.limitedManager,
+          opsStatus: OpsStatus.speaker,
+          cameras: ["Podium camera"],
+        },
         { account: "200702", name: "Tom Baker", cameras: ["Camera"] },
         { account: "200703", name: "Sara Ito" },
         { account: "200704", name: "Yuki Mori", cameras: ["Camera"] },

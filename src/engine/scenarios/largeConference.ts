@@ -1,4 +1,7 @@
-import { OpsStatus } from "../conference/ConfCodes.ts";
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { ContainerShowType } from "../../meeting_plugin/conf/data/ContainerShowType.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
+import { PreviewVideoPermission } from "../../meeting_plugin/conf/data/PreviewVideoPermission.ts";
 import type { Scenario } from "./Scenario.ts";
 
 /** A large conference: a thousand people in one room, five thousand in another, for long lists and many tiles. */
@@ -14,8 +17,16 @@ export const largeConference: Scenario = {
       name: "Hall",
       password: "",
       locked: false,
-      containerShowType: 1,
-      peers: [{ account: "400001", name: "Host", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Stage camera"] }],
+      containerShowType: ContainerShowType.speakers,
+      peers: [
+        {
+          account: "400001",
+          name: "Host",
+          role: AttendeeRole.limitedManager,
+          opsStatus: OpsStatus.speaker,
+          cameras: ["Stage camera"],
+        },
+      ],
       generatedPeers: { count: 999, cameraShare: 0.3, speakerShare: 0.02 },
     },
     {
@@ -23,9 +34,17 @@ export const largeConference: Scenario = {
       name: "Auditorium",
       password: "",
       locked: false,
-      containerShowType: 1,
-      previewVideoPermission: 1,
-      peers: [{ account: "400002", name: "Presenter", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Camera"] }],
+      containerShowType: ContainerShowType.speakers,
+      previewVideoPermission: PreviewVideoPermission.speakersOnly,
+      peers: [
+        {
+          account: "400002",
+          name: "Presenter",
+          role: AttendeeRole.limitedManager,
+          opsStatus: OpsStatus.speaker,
+          cameras: ["Camera"],
+        },
+      ],
       generatedPeers: { count: 4999, cameraShare: 0.1, speakerShare: 0.001 },
     },
   ],

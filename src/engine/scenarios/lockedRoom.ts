@@ -1,3 +1,4 @@
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
 import type { Scenario } from "./Scenario.ts";
 
 /**
@@ -16,7 +17,7 @@ export const lockedRoom: Scenario = {
       password: "",
       locked: true,
       knockAnswer: { afterMs: 3_000, admit: true },
-      peers: [{ account: "600001", name: "Chair", role: 1, cameras: ["Camera"] }],
+      peers: [{ account: "600001", name: "Chair", role: AttendeeRole.limitedManager, cameras: ["Camera"] }],
       timeline: [
         { afterMs: 10_000, kind: "peerKnocks", account: "600002", name: "Late visitor" },
         { afterMs: 20_000, kind: "peerKnocks", account: "600003", name: "Courier" },
@@ -28,7 +29,7 @@ export const lockedRoom: Scenario = {
       password: "1234",
       locked: true,
       knockAnswer: { afterMs: 3_000, admit: false },
-      peers: [{ account: "600004", name: "Gatekeeper", role: 1 }],
+      peers: [{ account: "600004", name: "Gatekeeper", role: AttendeeRole.limitedManager }],
     },
   ],
 };

@@ -1,4 +1,5 @@
-import { OpsStatus } from "../conference/ConfCodes.ts";
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import type { Scenario } from "./Scenario.ts";
 
 /**
@@ -20,10 +21,16 @@ export const passwordRoom: Scenario = {
       locked: false,
       priority: ["710001"],
       peers: [
-        { account: "710001", name: "Iris Feng", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Camera"] },
+        {
+          account: "710001",
+          name: "Iris Feng",
+          role: AttendeeRole.limitedManager,
+          opsStatus: OpsStatus.speaker,
+          cameras: ["Camera"],
+        },
         { account: "710002", name: "Marc Dubois", cameras: ["Laptop camera"] },
         { account: "710003", name: "Tao Liang" },
-        { account: "710004", name: "Ruth Adler", cameras: ["Camera"], opsStatus: OpsStatus.micDisabled },
+        { account: "710004", name: "Ruth Adler", cameras: ["Camera"], opsStatus: OpsStatus.audioInputDisabled },
       ],
       timeline: [
         {
@@ -44,7 +51,13 @@ export const passwordRoom: Scenario = {
       free: false,
       chairAnswer: { afterMs: 2_000, grant: true },
       peers: [
-        { account: "710101", name: "Auditor Wen", role: 1, opsStatus: OpsStatus.speaker, cameras: ["Camera"] },
+        {
+          account: "710101",
+          name: "Auditor Wen",
+          role: AttendeeRole.limitedManager,
+          opsStatus: OpsStatus.speaker,
+          cameras: ["Camera"],
+        },
         { account: "710102", name: "Clerk Yi" },
       ],
     },

@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { AttendeeRole } from "../conference/ConfCodes.ts";
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
 import { ConferenceProbe, type ProbeEvent } from "./ConferenceProbe.ts";
 
 /**

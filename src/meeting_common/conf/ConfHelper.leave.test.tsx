@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RunStateFlag } from "../../engine/conference/ConfCodes.ts";
 import { ConfWhiteboard } from "../../meeting_plugin/conf/ConfWhiteboard.ts";
 import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
 import { ConfRunStateSchema, ConfSyncState_MainframeLayoutSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import { QConfAttendee } from "../../meeting_plugin/conf/data/QConfAttendee.ts";
 import { QConfRunState } from "../../meeting_plugin/conf/data/QConfRunState.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { VideoPreviewDevice } from "../../meeting_plugin/conf/data/VideoPreviewDevice.ts";
 import { VideoPreviewType } from "../../meeting_plugin/conf/data/VideoPreviewType.ts";
 import { ConfAttendeeProvider } from "../../meeting_plugin/conf/provider/ConfAttendeeProvider.ts";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OpsStatus } from "../../engine/conference/ConfCodes.ts";
 import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { ConfStartupOptionsSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import type { QConfAttendee } from "../../meeting_plugin/conf/data/QConfAttendee.ts";
 import { VideoPreviewType } from "../../meeting_plugin/conf/data/VideoPreviewType.ts";

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RunStateFlag } from "../../engine/conference/ConfCodes.ts";
 import { ConfContainer } from "../../meeting_plugin/conf/ConfContainer.tsx";
 import { AccountAndId } from "../../meeting_plugin/conf/data/AccountAndId.ts";
 import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
@@ -11,6 +10,7 @@ import {
 } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import { QConfRunState } from "../../meeting_plugin/conf/data/QConfRunState.ts";
 import { QConfSyncState } from "../../meeting_plugin/conf/data/QConfSyncState.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { ConfAttendeeProvider } from "../../meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { ConfLocalStateProvider } from "../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { ConfRunStateProvider } from "../../meeting_plugin/conf/provider/ConfRunStateProvider.ts";

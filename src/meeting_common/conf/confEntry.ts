@@ -9,8 +9,10 @@ import { ConfScreenShare } from "../../meeting_plugin/conf/ConfScreenShare.ts";
 import { ConfVideo } from "../../meeting_plugin/conf/ConfVideo.ts";
 import { ConfVoice } from "../../meeting_plugin/conf/ConfVoice.ts";
 import { ConfWhiteboard } from "../../meeting_plugin/conf/ConfWhiteboard.ts";
+import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
 import { AudioCodecTypeAndDelay } from "../../meeting_plugin/conf/data/AudioCodecTypeAndDelay.ts";
 import { ConfEntryOptions } from "../../meeting_plugin/conf/data/ConfEntryOptions.ts";
+import { DeviceKind, deviceKindOf } from "../../meeting_plugin/conf/data/DeviceKind.ts";
 import { InitOptions } from "../../meeting_plugin/conf/data/InitOptions.ts";
 import type { StreamMediaVideoDeviceWrapper } from "../../meeting_plugin/conf/data/StreamMediaVideoDeviceWrapper.ts";
 import { VideoConfig } from "../../meeting_plugin/conf/data/VideoConfig.ts";
@@ -43,12 +45,6 @@ const noPasswordDigest = bytesToHex(md5(utf8ToBytes("")));
 
 /** The engine's start options; the box never sends others. */
 const initOptions = new InitOptions({ autoConnect: true, screenCopyFps: 10, disableAudioOutput: false, platform: 8 });
-
-/** The device kind of a camera (bits 16 to 19 of a device id). */
-const kCameraKind = 0;
-
-/** The role of an ordinary entry. */
-const ordinaryRole = 0;
 
 /** Options of an entry through the platform's grant. */
 export interface ApplyEntryOptions {
@@ -212,7 +208,7 @@ export const confEntry = {
     passwordDigest: string,
     account: string,
     name: string,
-    { role = ordinaryRole }: ApplyEntryOptions = {},
+    { role = AttendeeRole.ordinary }: ApplyEntryOptions = {},
   ): Promise<boolean> {
     ConfLocalStateProvider.instance().confGroup = undefined;
     let password = "";
@@ -326,7 +322,7 @@ export const confEntry = {
     const local = ConfLocalStateProvider.instance();
     // The own record as the current conference sent it; before it has arrived the box has no camera to configure.
     const own = ConfAttendeeProvider.instance().getAttendee(local.account);
-    const camera = own?.confAttendee.videoDevices.find((device) => ((device.idDevice >>> 16) & 0xf) === kCameraKind);
+    const camera = own?.confAttendee.videoDevices.find((device) => deviceKindOf(device.idDevice) === DeviceKind.camera);
     if (camera === undefined) return;
     const conf = SharedData.instance().confData;
     const encode = conf.getVideoEncodeConfig();

@@ -2,6 +2,7 @@ import { ConfBusiness } from "../../meeting_plugin/conf/ConfBusiness.ts";
 import { ConfContainer } from "../../meeting_plugin/conf/ConfContainer.tsx";
 import type { AccountAndId } from "../../meeting_plugin/conf/data/AccountAndId.ts";
 import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
+import { ContainerShowType } from "../../meeting_plugin/conf/data/ContainerShowType.ts";
 import {
   ConfSyncState_DataSchema,
   ConfSyncState_MainframeLayoutSchema,
@@ -18,9 +19,6 @@ import { ConfSyncStateProvider } from "../../meeting_plugin/conf/provider/ConfSy
 import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
 import { SharedData } from "../SharedData.ts";
 import { LifecycleVideoFullScreenManager } from "./LifecycleVideoFullScreenManager.ts";
-
-/** The container show type with which every attendee keeps a window: the layout then names no windows. */
-const kShowEveryAttendee = 2;
 
 /** The layout code sent while the conference screen shows its data-module page. */
 const kDataModuleLayout = 1;
@@ -118,7 +116,8 @@ export const confLayoutSync = {
       layout: local.confActivePage === 0 ? kDataModuleLayout : local.videoLayoutType,
       dataModule: local.confActiveModule,
     });
-    if (ConfAttributeProvider.instance().containerShowType === kShowEveryAttendee) {
+    if (ConfAttributeProvider.instance().containerShowType === ContainerShowType.everybody) {
+      // Every attendee keeps a window: the layout then names no windows.
       layout.videoContainerCount = 0;
       sendIfChanged(layout);
       return;
@@ -153,7 +152,7 @@ export const confLayoutSync = {
    */
   needProcessReceivedSyncPicture(): boolean {
     if (!confLayoutSync.needProcessReceivedSyncData()) return false;
-    if (ConfAttributeProvider.instance().containerShowType === kShowEveryAttendee) return false;
+    if (ConfAttributeProvider.instance().containerShowType === ContainerShowType.everybody) return false;
     const conf = SharedData.instance().confData;
     if (conf.startupOptions.disablePictureSync) return false;
     return !conf.isVideoRefusePictureSync;

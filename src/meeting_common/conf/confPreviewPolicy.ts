@@ -1,15 +1,14 @@
 import { ConfBusiness } from "../../meeting_plugin/conf/ConfBusiness.ts";
 import { ConfContainer } from "../../meeting_plugin/conf/ConfContainer.tsx";
+import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
 import type { QConfAttendee } from "../../meeting_plugin/conf/data/QConfAttendee.ts";
 import { VideoPreviewType } from "../../meeting_plugin/conf/data/VideoPreviewType.ts";
 import { ConfAttendeeProvider } from "../../meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
+import { ConfAttributeProvider } from "../../meeting_plugin/conf/provider/ConfAttributeProvider.ts";
 import { ConfLocalStateProvider } from "../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
 import { SharedData } from "../SharedData.ts";
 import { confLayoutSync } from "./confLayoutSync.ts";
-
-/** The device id of an attendee's name tile: its window without a camera. */
-const kNameTileId = 0xffffffff;
 
 const { kAuto, kManual, kPolling } = VideoPreviewType;
 
@@ -19,6 +18,11 @@ function own(): QConfAttendee {
 
 function mainDeviceOf(attendee: QConfAttendee): number {
   return attendee.confAttendee.mainVideoDeviceId;
+}
+
+/** Whether `attendee` keeps a window in the container, by the conference's container show type. */
+function staysInContainer(attendee: QConfAttendee): boolean {
+  return attendee.isNeedShowInContainer(ConfAttributeProvider.instance().containerShowType);
 }
 
 /**
@@ -34,7 +38,7 @@ export const confPreviewPolicy = {
   processLocalVideoPreview(deviceId: number, previewed: boolean): void {
     const local = ConfLocalStateProvider.instance();
     const self = own();
-    const keepsWindow = deviceId === mainDeviceOf(self) && self.isNeedShowInContainer();
+    const keepsWindow = deviceId === mainDeviceOf(self) && staysInContainer(self);
     if (previewed) {
       if (keepsWindow) local.replaceLocalVideo(deviceId, kNameTileId, kAuto);
       else local.closeLocalVideo(deviceId);
@@ -49,7 +53,7 @@ export const confPreviewPolicy = {
   /** The user opens (`previewed` false) or closes (`previewed` true) a device of another attendee. */
   processRemoteVideoPreview(attendee: QConfAttendee, deviceId: number, previewed: boolean): void {
     const local = ConfLocalStateProvider.instance();
-    const keepsWindow = deviceId === mainDeviceOf(attendee) && attendee.isNeedShowInContainer();
+    const keepsWindow = deviceId === mainDeviceOf(attendee) && staysInContainer(attendee);
     if (previewed) {
       if (keepsWindow) local.replaceOrAddRemotePreviewVideo(attendee, deviceId, kNameTileId, kAuto);
       else local.removeRemotePreviewDevice(attendee.account, deviceId);
@@ -66,7 +70,7 @@ export const confPreviewPolicy = {
     const local = ConfLocalStateProvider.instance();
     const self = own();
     const main = mainDeviceOf(self);
-    const keepsWindow = self.isNeedShowInContainer();
+    const keepsWindow = staysInContainer(self);
     if (self.isPreviewVideoDevice(main)) {
       if (keepsWindow) local.replaceLocalVideo(main, kNameTileId, kAuto);
       else local.closeLocalVideo(main);
@@ -85,7 +89,7 @@ export const confPreviewPolicy = {
     const wasOff = self.confAttendee.forbiddenvideo;
     ConfAttendeeProvider.instance().enableVideoDevice(local.account, wasOff);
     const main = mainDeviceOf(self);
-    const keepsWindow = self.isNeedShowInContainer();
+    const keepsWindow = staysInContainer(self);
     if (wasOff) {
       const conf = SharedData.instance().confData;
       if (keepsWindow) {
@@ -160,7 +164,7 @@ export const confPreviewPolicy = {
       const attendee = attendees.getAttendee(account);
       if (attendee === undefined) continue;
       if (attendee.getPreviewVideoType(id) !== kPolling || id !== mainDeviceOf(attendee)) continue;
-      if (attendee.isNeedShowInContainer()) {
+      if (staysInContainer(attendee)) {
         local.replaceOrAddRemotePreviewVideo(attendee, id, kNameTileId, kAuto);
       } else {
         local.removeRemotePreviewDeviceWithPreviewType(account, id, kPolling);
@@ -170,7 +174,7 @@ export const confPreviewPolicy = {
     const main = mainDeviceOf(self);
     for (const { deviceId, type } of [...self.previewDevices]) {
       if (type !== kPolling || deviceId !== main) continue;
-      if (self.isNeedShowInContainer()) {
+      if (staysInContainer(self)) {
         local.replaceLocalVideo(deviceId, kNameTileId, kAuto);
       } else if (self.isPreviewVideoDevice(deviceId)) {
         fireAndForget(ConfContainer.instance().removeVideoPreviewer(local.account, deviceId));

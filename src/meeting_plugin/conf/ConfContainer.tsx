@@ -10,10 +10,8 @@ import { ConfFacadesOnDemand } from "./ConfFacadesOnDemand.ts";
 import { ConfSupport } from "./ConfSupport.ts";
 import { AccountAndId } from "./data/AccountAndId.ts";
 import type { ContainerKind } from "./data/ContainerCodes.ts";
+import { kNameTileId } from "./data/kNameTileId.ts";
 import type { OnConfContainerObserver } from "./OnConfContainerObserver.ts";
-
-/** The device id of a tile without a device: an attendee's name tile. */
-const kNameTileId = 0xffffffff;
 
 /** The direction of a view's tile strip. */
 export type Axis = "vertical" | "horizontal";

@@ -1,8 +1,6 @@
 import { JsonRecordReader } from "../../../toolkit/JsonRecordReader.ts";
 import type { JsonObject } from "../../../toolkit/StrictJson.ts";
-
-/** The device id of a tile without a device: the attendee's name tile. */
-const noDevice = 0xffffffff;
+import { kNameTileId } from "./kNameTileId.ts";
 
 /**
  * One video tile: an attendee's account and one of its video device ids (unsigned 32-bit; 0xFFFFFFFF for the name
@@ -23,10 +21,10 @@ export class AccountAndId {
     const r = JsonRecordReader.of(json, "AccountAndId");
     const account = r.string("account");
     const id = r.int("id");
-    return new AccountAndId(account, id === -1 ? noDevice : id);
+    return new AccountAndId(account, id === -1 ? kNameTileId : id);
   };
 
   toJson(): JsonObject {
-    return { account: this.account, id: this.id === noDevice ? -1 : this.id };
+    return { account: this.account, id: this.id === kNameTileId ? -1 : this.id };
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { announceSetting, confAttendee } from "../testing/confAttendeeFixture.ts";
+import { confAttendee } from "../testing/confAttendeeFixture.ts";
 import { QConfAttendee } from "./QConfAttendee.ts";
 import { VideoPreviewType } from "./VideoPreviewType.ts";
 
@@ -72,9 +72,8 @@ describe("QConfAttendee tests", () => {
     [2, true, true],
     [3, false, false],
   ])("container show type %i: speaker shown %s, listener shown %s", (showType, speakerShown, listenerShown) => {
-    announceSetting({ ContainerShowType: showType });
-    expect(wrap(0x2).isNeedShowInContainer()).toBe(speakerShown);
-    expect(wrap(0).isNeedShowInContainer()).toBe(listenerShown);
+    expect(wrap(0x2).isNeedShowInContainer(showType)).toBe(speakerShown);
+    expect(wrap(0).isNeedShowInContainer(showType)).toBe(listenerShown);
   });
 });
 

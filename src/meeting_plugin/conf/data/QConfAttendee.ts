@@ -1,23 +1,11 @@
+import { AttendeeRole, isManagerRole } from "./AttendeeRole.ts";
+import { ContainerShowType } from "./ContainerShowType.ts";
+import { kNameTileId } from "./kNameTileId.ts";
+import { OpsStatus } from "./OpsStatus.ts";
 import type { ConfAttendee } from "./pb/conf_pb.ts";
 import { VideoDeviceDescriptor } from "./VideoDeviceDescriptor.ts";
 import { VideoPreviewDevice } from "./VideoPreviewDevice.ts";
 import type { VideoPreviewType } from "./VideoPreviewType.ts";
-import { ConfAttributeProvider } from "../provider/ConfAttributeProvider.ts";
-
-/** The device id of an attendee's name tile: the tile shown when none of its cameras is. */
-const kNameTileId = 0xffffffff;
-
-const kSpeaker = 0x2;
-const kDataOperator = 0x8;
-const kSharedScreen = 0x800;
-const kAudioInputDisabled = 0x20000;
-const kAudioOutputDisabled = 0x40000;
-const kKeynoteSpeaker = 0x100000;
-
-const kRoleOrdinary = 0;
-const kRoleTempManager = 2;
-const kRoleLimitedManager = 1;
-const kRoleAuditor = 6;
 
 /**
  * An attendee as the box passes it around: the engine's record, read through named tests of its bits and role codes,
@@ -58,30 +46,30 @@ export class QConfAttendee {
   }
 
   get isSpeaker(): boolean {
-    return this.hasStatus(kSpeaker);
+    return this.hasStatus(OpsStatus.speaker);
   }
 
   /** The attendee may operate the data area. */
   get hasDataOp(): boolean {
-    return this.hasStatus(kDataOperator);
+    return this.hasStatus(OpsStatus.dataOperator);
   }
 
   get isSharedScreen(): boolean {
-    return this.hasStatus(kSharedScreen);
+    return this.hasStatus(OpsStatus.sharesScreen);
   }
 
   /** The attendee's microphone is disabled. */
   get isDisableAudioInput(): boolean {
-    return this.hasStatus(kAudioInputDisabled);
+    return this.hasStatus(OpsStatus.audioInputDisabled);
   }
 
   /** The attendee's loudspeaker is disabled. */
   get isDisableAudioOutput(): boolean {
-    return this.hasStatus(kAudioOutputDisabled);
+    return this.hasStatus(OpsStatus.audioOutputDisabled);
   }
 
   get isKeynoteSpeaker(): boolean {
-    return this.hasStatus(kKeynoteSpeaker);
+    return this.hasStatus(OpsStatus.keynoteSpeaker);
   }
 
   /** The speaker state of the attendee's tiles: 0 not a speaker, 1 speaker, 2 speaker whose microphone is disabled. */
@@ -92,30 +80,32 @@ export class QConfAttendee {
 
   /** Every role but the ordinary attendee and the auditor manages the conference. */
   get isManager(): boolean {
-    const role = this.confAttendee.role;
-    return role !== kRoleOrdinary && role !== kRoleAuditor;
+    return isManagerRole(this.confAttendee.role);
   }
 
   get isTempManager(): boolean {
-    return this.confAttendee.role === kRoleTempManager;
+    return this.confAttendee.role === AttendeeRole.tempManager;
   }
 
   /** The attendee's role withholds part of the functions. */
   get isDisablePartFuncWithRole(): boolean {
     const role = this.confAttendee.role;
-    return role === kRoleLimitedManager || role === kRoleAuditor;
+    return role === AttendeeRole.limitedManager || role === AttendeeRole.auditor;
   }
 
   get hasAdminPermission(): boolean {
     return this.isManager || this.isKeynoteSpeaker;
   }
 
-  /** Whether the attendee gets a name tile, by the conference's container show type: everybody, speakers or nobody. */
-  isNeedShowInContainer(): boolean {
-    switch (ConfAttributeProvider.instance().containerShowType) {
-      case 2:
+  /**
+   * Whether the attendee gets a name tile under `containerShowType`, the conference's container show type that the
+   * attribute holder keeps: everybody, speakers or nobody. It is a parameter so that the record stays free of holders.
+   */
+  isNeedShowInContainer(containerShowType: number): boolean {
+    switch (containerShowType) {
+      case ContainerShowType.everybody:
         return true;
-      case 1:
+      case ContainerShowType.speakers:
         return this.isSpeaker;
       default:
         return false;

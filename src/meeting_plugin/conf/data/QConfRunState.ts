@@ -1,19 +1,6 @@
 import type { ConfRunState } from "./pb/conf_pb.ts";
-
-const kFree = 0x1;
-const kLocked = 0x2;
-const kDisableText = 0x4;
-const kDisableRecord = 0x8;
-const kDisableMicrophone = 0x20;
-const kMuted = 0x40;
-const kMediaPlay = 0x100;
-const kKeynoteSpeaker = 0x4000;
-const kDisableLive = 0x8000;
-const kScreenShared = 0x10000;
-const kForceSync = 0x20000;
-
-/** Video previews are forbidden for everybody. */
-const kPreviewForbidden = 3;
+import { PreviewVideoPermission } from "./PreviewVideoPermission.ts";
+import { RunStateFlag } from "./RunStateFlag.ts";
 
 /** The conference's run state, read through named tests of its switches. Wraps the record by reference. */
 export class QConfRunState {
@@ -21,53 +8,53 @@ export class QConfRunState {
 
   /** Everybody may speak without being granted. */
   isFree(): boolean {
-    return this.hasFlag(kFree);
+    return this.hasFlag(RunStateFlag.free);
   }
 
   isLocked(): boolean {
-    return this.hasFlag(kLocked);
+    return this.hasFlag(RunStateFlag.locked);
   }
 
   isDisableText(): boolean {
-    return this.hasFlag(kDisableText);
+    return this.hasFlag(RunStateFlag.disableText);
   }
 
   isDisableRecord(): boolean {
-    return this.hasFlag(kDisableRecord);
+    return this.hasFlag(RunStateFlag.disableRecord);
   }
 
   isDisableMicrophone(): boolean {
-    return this.hasFlag(kDisableMicrophone);
+    return this.hasFlag(RunStateFlag.disableMicrophone);
   }
 
   isMuted(): boolean {
-    return this.hasFlag(kMuted);
+    return this.hasFlag(RunStateFlag.muted);
   }
 
   isMediaPlay(): boolean {
-    return this.hasFlag(kMediaPlay);
+    return this.hasFlag(RunStateFlag.mediaPlay);
   }
 
   hasKeynoteSpeaker(): boolean {
-    return this.hasFlag(kKeynoteSpeaker);
+    return this.hasFlag(RunStateFlag.hasKeynoteSpeaker);
   }
 
   isDisableLive(): boolean {
-    return this.hasFlag(kDisableLive);
+    return this.hasFlag(RunStateFlag.disableLive);
   }
 
   isScreenShared(): boolean {
-    return this.hasFlag(kScreenShared);
+    return this.hasFlag(RunStateFlag.screenShared);
   }
 
   /** Everybody follows the syncer's layout. */
   isForceSync(): boolean {
-    return this.hasFlag(kForceSync);
+    return this.hasFlag(RunStateFlag.forceSync);
   }
 
   /** Nobody's video may be previewed. */
   isForbiddenVideo(): boolean {
-    return this.confRunState.previewVideoPermission === kPreviewForbidden;
+    return this.confRunState.previewVideoPermission === PreviewVideoPermission.nobody;
   }
 
   private hasFlag(bit: number): boolean {

@@ -1,6 +1,5 @@
 import type { VideoDeviceState } from "./pb/conf_pb.ts";
-
-const kEnabled = 0x1;
+import { VideoDeviceFlag } from "./VideoDeviceFlag.ts";
 
 /** Changes one video device entry of an attendee's record in place. */
 export class QVideoDeviceState {
@@ -10,6 +9,6 @@ export class QVideoDeviceState {
   setEnable(enable: boolean): void {
     const flags = this.videoDeviceState.flags;
     // `>>> 0` keeps the flags an unsigned 32-bit value when the top bit is set.
-    this.videoDeviceState.flags = (enable ? flags | kEnabled : flags & ~kEnabled) >>> 0;
+    this.videoDeviceState.flags = (enable ? flags | VideoDeviceFlag.enabled : flags & ~VideoDeviceFlag.enabled) >>> 0;
   }
 }

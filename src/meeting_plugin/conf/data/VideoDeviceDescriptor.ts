@@ -1,5 +1,6 @@
 import { JsonRecordReader } from "../../../toolkit/JsonRecordReader.ts";
 import type { JsonObject } from "../../../toolkit/StrictJson.ts";
+import { DeviceKind, deviceKindOf } from "./DeviceKind.ts";
 import { DeviceName } from "./DeviceName.ts";
 import { VideoFormat } from "./VideoFormat.ts";
 
@@ -62,7 +63,7 @@ export class VideoDeviceDescriptor implements VideoDeviceDescriptorFields {
    * 6 (media playback). The no-device id 0xFFFFFFFF, kind 15, counts as a camera.
    */
   static isVideoCameraDevice(deviceId: number): boolean {
-    const kind = (deviceId >>> 16) & 0xf;
-    return kind !== 4 && kind !== 6;
+    const kind = deviceKindOf(deviceId);
+    return kind !== DeviceKind.neverPreviewed && kind !== DeviceKind.mediaPlayback;
   }
 }

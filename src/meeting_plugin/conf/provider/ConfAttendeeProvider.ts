@@ -1,17 +1,19 @@
 import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { lazySingleton } from "../../../toolkit/singletons.ts";
 import { AccountAndId } from "../data/AccountAndId.ts";
+import { AttendeeRole } from "../data/AttendeeRole.ts";
 import { ConfRecordsOnDemand } from "../data/ConfRecordsOnDemand.ts";
+import { kNameTileId } from "../data/kNameTileId.ts";
 import type { ConfAttendee, VideoDeviceState } from "../data/pb/conf_pb.ts";
 import { QConfAttendee } from "../data/QConfAttendee.ts";
 import { QVideoDeviceState } from "../data/QVideoDeviceState.ts";
 import type { VideoPreviewType } from "../data/VideoPreviewType.ts";
 import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 import { ConfHoldersOnDemand } from "./ConfHoldersOnDemand.ts";
+// The attendee holder hands the own attendee's new wrapper to the local state, which records its tiles back here: the
+// two holders call each other. Neither touches the other while its module is evaluated, only in their methods.
+// eslint-disable-next-line import-x/no-cycle -- the two conference holders call each other by design
 import { ConfLocalStateProvider } from "./ConfLocalStateProvider.ts";
-
-/** The device id of an attendee's name tile. */
-const kNameTileId = 0xffffffff;
 
 const holder = lazySingleton(() => new ConfAttendeeProvider());
 
@@ -164,7 +166,7 @@ export class ConfAttendeeProvider extends ChangeNotifier {
     const isOwn = account === ConfLocalStateProvider.instance().account;
     const record = prev.confAttendee;
     ConfRecordsOnDemand.get().codec.setField(record, "opsStatus", opsStatus);
-    record.role = admin ? 2 : 0;
+    record.role = admin ? AttendeeRole.tempManager : AttendeeRole.ordinary;
     const cur = QConfAttendee.from(prev);
     this.takeOut(prev);
     this.place(cur);

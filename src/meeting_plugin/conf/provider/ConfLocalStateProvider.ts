@@ -6,6 +6,8 @@ import { ConfFacadesOnDemand } from "../ConfFacadesOnDemand.ts";
 import { AccountAndId } from "../data/AccountAndId.ts";
 import type { ConfEntryOptions } from "../data/ConfEntryOptions.ts";
 import { confTextMessageText } from "../data/confTextMessageText.ts";
+import { ContainerShowType } from "../data/ContainerShowType.ts";
+import { kNameTileId } from "../data/kNameTileId.ts";
 import type {
   ConfGroup,
   ConfSyncState_MainframeLayout,
@@ -13,9 +15,13 @@ import type {
   ConfVote,
   ConfWaitEntryAttendee,
 } from "../data/pb/conf_pb.ts";
+import { PreviewVideoPermission } from "../data/PreviewVideoPermission.ts";
 import type { QConfAttendee } from "../data/QConfAttendee.ts";
 import { TextMessage } from "../data/TextMessage.ts";
 import { VideoPreviewType } from "../data/VideoPreviewType.ts";
+// The local state records the tiles it shows on the attendee holder, which hands it the own attendee's new wrapper:
+// the two holders call each other. Neither touches the other while its module is evaluated, only in their methods.
+// eslint-disable-next-line import-x/no-cycle -- the two conference holders call each other by design
 import { ConfAttendeeProvider } from "./ConfAttendeeProvider.ts";
 import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 import { ConfHoldersOnDemand } from "./ConfHoldersOnDemand.ts";
@@ -28,9 +34,6 @@ const ConfBusiness = ConfFacadesOnDemand.business;
 const ConfClient = ConfFacadesOnDemand.client;
 const ConfContainer = ConfFacadesOnDemand.container;
 const ConfVoice = ConfFacadesOnDemand.voice;
-
-/** The device id of an attendee's name tile: the tile shown when none of its cameras is. */
-const kNameTileId = 0xffffffff;
 
 /** A page that must act before the box leaves the conference. */
 export interface OnLeaveConferenceObserver {
@@ -589,7 +592,8 @@ export class ConfLocalStateProvider extends ChangeNotifier {
     for (const observer of [...this.videoContainerStateObservers]) observer.onVideoContainerShowStateChanged();
     if (!this._uiShowCompleted) return;
     const showType = ConfAttributeProvider.instance().containerShowType;
-    if (showType !== 0 && showType !== 1 && showType !== 2) return;
+    const { nobody, speakers, everybody } = ContainerShowType;
+    if (showType !== nobody && showType !== speakers && showType !== everybody) return;
     const ownAccount = this.attendee.account;
     const list = ConfAttendeeProvider.instance().attendees;
     // Recording a tile replaces the attendee's wrapper in place, so the list keeps its length while it is walked.
@@ -597,7 +601,7 @@ export class ConfLocalStateProvider extends ChangeNotifier {
       const attendee = list[index];
       if (attendee === undefined) continue;
       const own = attendee.account === ownAccount;
-      const shown = showType === 2 || (showType === 1 && attendee.isSpeaker);
+      const shown = attendee.isNeedShowInContainer(showType);
       if (shown && own) this.previewLocalNonVideoIfNoPreviewMainVideo();
       else if (shown) this.addRemotePreviewNonDeviceIfNoPreviewMainVideo(attendee, VideoPreviewType.kAuto);
       else if (own) {
@@ -634,10 +638,10 @@ export class ConfLocalStateProvider extends ChangeNotifier {
   private hasPreviewRemoteVideoPermission(attendee: QConfAttendee): boolean {
     if (attendee.confAttendee.forbiddenvideo) return false;
     const permission = ConfRunStateProvider.instance().runState.confRunState.previewVideoPermission;
-    if (permission === 3) return false;
+    if (permission === PreviewVideoPermission.nobody) return false;
     if (this.attendee.isManager) return true;
-    if (permission === 1) return attendee.isSpeaker;
-    if (permission === 2) return attendee.hasAdminPermission;
+    if (permission === PreviewVideoPermission.speakersOnly) return attendee.isSpeaker;
+    if (permission === PreviewVideoPermission.managersOnly) return attendee.hasAdminPermission;
     return true;
   }
 
