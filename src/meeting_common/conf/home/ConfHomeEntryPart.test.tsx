@@ -57,7 +57,7 @@ describe("losing and regaining the connection", () => {
       bed.world.emitBusiness("onEntryConference", { result });
       await bed.settle();
       expect(bed.toast()).toBe("Return to the main conference");
-      expect(bed.calls.at(-1)).toBe(`openEntryGroupPage ${trainingHall}`);
+      expect(bed.calls.at(-1)).toBe(`openEntryGroupPage ${trainingHall}, grouping cleared`);
       expect(bed.homeIsOpen()).toBe(false);
     },
   );

@@ -60,7 +60,8 @@ function HostScreen({
       base.currentIndex = 0;
     },
     openEntryGroupPage: (id) => {
-      record.calls.push(`openEntryGroupPage ${id}`);
+      const grouping = ConfLocalStateProvider.instance().confGroup === undefined ? "cleared" : "kept";
+      record.calls.push(`openEntryGroupPage ${id}, grouping ${grouping}`);
       void navigator.pushReplacement(
         { opaque: true, content: <div data-testid="group-entry" /> },
         { replacing: route },
@@ -166,8 +167,18 @@ export async function confHomeBed(entry: BedEntry, options: ConfHomeBedOptions =
     return () => outcome;
   };
 
+  /**
+   * Advances `ms`, then lets `turns` more turns of the event loop pass, each with what it makes React draw. A turn
+   * is 1 ms: the fake clock puts a zero-delay timer set while it runs timers 1 ms ahead.
+   */
+  const settleTurns = async (ms: number, turns: number): Promise<void> => {
+    await bed.settle(ms);
+    for (let turn = 0; turn < turns; turn++) await bed.settle(1);
+  };
+
   return {
     ...bed,
+    settleTurns,
     navigator,
     record,
     calls: record.calls,
