@@ -17,10 +17,7 @@ import { isGroupConference, mainConferenceOf } from "./ConfHomeGroupsPart.ts";
 /** The device kind of a media playback (bits 16 to 19 of a device id). */
 const kMediaPlaybackKind = 6;
 
-/**
- * Re-entry results that, inside a breakout group, send the box back to its main conference: the group has ended or
- * is gone.
- */
+/** Re-entry results that, inside a breakout group, send the box back to its main conference. */
 const returnToMainResults: ReadonlySet<number> = new Set([-2005, -2013, -2601, -2605]);
 
 /** The re-entry result that the main conference passes over in silence. */

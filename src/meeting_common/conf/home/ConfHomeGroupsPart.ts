@@ -22,7 +22,7 @@ export function mainConferenceOf(id: number): number {
 }
 
 /** The delay between the toast that ends the box's presence and the leave. */
-export const leaveDelayMs = 2000;
+const leaveDelayMs = 2000;
 
 const groupToastMs = 3000;
 const expiryToastMs = 4000;
@@ -67,11 +67,6 @@ export class ConfHomeGroupsPart implements ConfHomePagePart, LifecycleHomePage {
   /** The conference id a group move is under way to; undefined when none is. */
   get pendingGroupId(): number | undefined {
     return this._pendingGroupId;
-  }
-
-  /** Whether the leave of the conference has been scheduled. */
-  get isLeaving(): boolean {
-    return this.leaving;
   }
 
   // Removal, end and expiry.

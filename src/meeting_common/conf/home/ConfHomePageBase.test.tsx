@@ -245,6 +245,45 @@ describe("a screen that has gone", () => {
 });
 
 describe("the handler views", () => {
+  it("get a callback for every event the screen handles, and for no other", async () => {
+    const bed = await confHomeBed({ idConf: boardRoom });
+    const base = await bed.mountHome();
+    expect(Object.keys(base.businessCallbacks).sort()).toEqual(
+      [
+        "onDisconnect",
+        "onEntryConference",
+        "onAskEntryNotify",
+        "onExpiredConference",
+        "onAttendeeOnline",
+        "onAttendeeOffline",
+        "onUpdateAttendee",
+        "onApplyKeynoteSpeaker",
+        "onApplySpeaker",
+        "onAccreditSpeaker",
+        "onSpeakNotify",
+        "onDataOperatorNotify",
+        "onAuthTempAdmin",
+        "onTempAdminNotify",
+        "onStartPreviewVideo",
+        "onSwitchMainVideoNotify",
+        "onEnableVideoNotify",
+        "onVideoDeviceChangedNotify",
+        "onKickoutAttendee",
+        "onKickoutAttendeeNotify",
+        "onLaunchSigninNotify",
+        "onSetVoiceDeviceStatus",
+        "onSetVoiceDeviceStatusNotify",
+        "onStartGroupNotify",
+        "onStopGroupNotify",
+        "onEntryGroupNotify",
+      ].sort(),
+    );
+    expect(Object.keys(base.clientCallbacks).sort()).toEqual([
+      "onRequestScreenCapturePermission",
+      "onUserRevokedPermissionToCaptureScreen",
+    ]);
+  });
+
   it("hear an event before the handlers of the screen's pages", async () => {
     const bed = await confHomeBed({ idConf: boardRoom });
     await bed.openHome();

@@ -19,10 +19,10 @@ import { ConfHomePreviewPart } from "./ConfHomePreviewPart.ts";
 import { ConfHomeRightsPart } from "./ConfHomeRightsPart.ts";
 
 /** How long after the screen's first frame its start-up steps run. */
-export const startupDelayMs = 500;
+const startupDelayMs = 500;
 
-/** The run-state and layout-sync operations that the other concerns call. */
-type ConfHomeLayoutSync = Pick<ConfHomePageContext, "processSync" | "processScreenShared">;
+/** The run-state and layout-sync operations that the other concerns call, as the part of that concern gives them. */
+export type ConfHomeLayoutSync = Pick<ConfHomePageContext, "processSync" | "processScreenShared">;
 
 /** Without a part that follows the syncer's layout and the shared screen, the screen keeps its own. */
 const keepOwnLayout: ConfHomeLayoutSync = {
