@@ -39,6 +39,21 @@ describe("init", () => {
     expect(bed.requests()).toEqual(["voice.disableSpeaker false"]);
   });
 
+  it("without any data module the start-up completes for a box that leads the layout", async () => {
+    const bed = await confHomeBed({ idConf: boardRoom });
+    bed.conf().startupOptions = ConfRecordCodec.create(ConfStartupOptionsSchema, {
+      hideWhiteboard: true,
+      hideMediaplayer: true,
+      hideScreenshare: true,
+    });
+    bed.world.setSyncer(boardRoom, boardRoom, own);
+    await bed.settle();
+    bed.clearRequests();
+    await bed.openHome();
+    expect(bed.requests().filter((line) => line.startsWith("business.dataSynchronizeCommand"))).not.toEqual([]);
+    expect(bed.local().uiShowCompleted).toBe(true);
+  });
+
   it.each([
     { stored: {}, index: 1, page: 1 },
     { stored: { ConfStartShowPage: 0 }, index: 0, page: 0 },

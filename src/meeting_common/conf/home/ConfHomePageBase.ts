@@ -106,6 +106,9 @@ export class ConfHomePageBase implements LifecycleHomePage {
       this.pages.push(host.createVideoPage());
       this.currentIndex = 0;
       local.confActivePage = 1;
+      // The data-module page's controller chooses the active module; without that page nobody would, and the
+      // layout this box sends as the syncer, which names it, could not be made.
+      local.confActiveModule = SharedData.instance().confData.confActiveModule;
     }
     ConfShowPageChangedProvider.instance().setActivePage(local.confActivePage, { notify: false });
     fireAndForget(ConfVoice.instance().disableSpeaker(false));
