@@ -71,13 +71,11 @@ export class ConfHomeRightsPart implements ConfHomePagePart {
   onApplySpeaker(result: number, account: string, apply: boolean): void {
     const local = ConfLocalStateProvider.instance();
     if (account !== local.account) return;
-    if (result !== 0) {
-      if (!apply || !local.applySpeaking) return;
-      local.setApplySpeaking(false);
-      this.showRefusal(this.context.texts().conf_apply_speaker, result);
-      return;
-    }
-    if (apply !== local.applySpeaking) local.setApplySpeaking(apply);
+    const label = this.context.texts().conf_apply_speaker;
+    const taken = this.settleApplication(result, apply, local.applySpeaking, label, (pending) => {
+      local.setApplySpeaking(pending);
+    });
+    if (!taken) return;
     this.context.pollingPreviewOrCloseLocalMainVideoWithSpeaker();
     this.context.autoPreviewOrCloseLocalMainVideoWithSpeaker();
     ConfHelper.maybeSendSync();
@@ -90,13 +88,10 @@ export class ConfHomeRightsPart implements ConfHomePagePart {
   onApplyKeynoteSpeaker(result: number, account: string, apply: boolean): void {
     const local = ConfLocalStateProvider.instance();
     if (account !== local.account) return;
-    if (result !== 0) {
-      if (!apply || !local.applyKeynoteSpeaking) return;
-      local.setApplyKeynoteSpeaking(false);
-      this.showRefusal(this.context.texts().conf_apply_keynote_speaker, result);
-      return;
-    }
-    if (apply !== local.applyKeynoteSpeaking) local.setApplyKeynoteSpeaking(apply);
+    const label = this.context.texts().conf_apply_keynote_speaker;
+    this.settleApplication(result, apply, local.applyKeynoteSpeaking, label, (pending) => {
+      local.setApplyKeynoteSpeaking(pending);
+    });
   }
 
   /** The box was given or lost the right to operate the data area; other attendees' changes are not its concern. */
@@ -114,7 +109,25 @@ export class ConfHomeRightsPart implements ConfHomePagePart {
     if (!local.hasDataOpPermission() && local.applyScreenSharing) local.stopScreenCapture();
   }
 
-  private showRefusal(label: string, result: number): void {
-    this.context.plainToast(MeetingCommon.codeErrorString(this.context.host.viewContext(), label, result));
+  /**
+   * The pending flag of an own application after the engine's answer; whether the request was taken. A refused
+   * application clears the flag and says why; a refused give-up shows nothing.
+   */
+  private settleApplication(
+    result: number,
+    apply: boolean,
+    pending: boolean,
+    label: string,
+    setPending: (pending: boolean) => void,
+  ): boolean {
+    if (result === 0) {
+      if (apply !== pending) setPending(apply);
+      return true;
+    }
+    if (apply && pending) {
+      setPending(false);
+      this.context.plainToast(MeetingCommon.codeErrorString(this.context.host.viewContext(), label, result));
+    }
+    return false;
   }
 }
