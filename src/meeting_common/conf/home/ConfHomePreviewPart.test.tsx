@@ -3,11 +3,9 @@ import { OpsStatus } from "../../../engine/conference/ConfCodes.ts";
 import { ConfBusiness } from "../../../meeting_plugin/conf/ConfBusiness.ts";
 import { ConfRecordCodec } from "../../../meeting_plugin/conf/data/ConfRecordCodec.ts";
 import { VideoDeviceStateSchema } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
-import type { QConfAttendee } from "../../../meeting_plugin/conf/data/QConfAttendee.ts";
-import { VideoPreviewType } from "../../../meeting_plugin/conf/data/VideoPreviewType.ts";
-import { ConfAttendeeProvider } from "../../../meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import type { PreferenceValue } from "../../../toolkit/Preferences.ts";
 import { ConfHelper } from "../ConfHelper.ts";
+import { knownAttendee, shownTiles } from "../testing/shownTiles.ts";
 import { confHomeBed } from "./testing/confHomeBed.tsx";
 
 /**
@@ -21,10 +19,7 @@ const wei = "200102";
 const anna = "200103";
 const liMing = "200104";
 const kai = "200107";
-const nameTile = 0xffffffff;
 const secondCamera = 2;
-
-const typeNames = ["auto", "manual", "polling"] as const;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -56,22 +51,9 @@ async function inBoardRoom({ showType, stored = {}, syncer, permission }: RoomOp
   if (permission !== undefined) world.setPreviewVideoPermission(boardRoom, permission);
   await bed.settle();
   const base = await bed.openHome();
-  const attendee = (account: string): QConfAttendee => {
-    const found = ConfAttendeeProvider.instance().getAttendee(account);
-    if (!found) throw new Error(`${account} is not in the board room`);
-    return found;
-  };
+  const attendee = knownAttendee;
   const mainOf = (account: string): number => attendee(account).confAttendee.mainVideoDeviceId;
-  /** What the box shows: its own tiles, then the others' in order, each "account device type". */
-  const shown = (): string[] => {
-    const line = (account: string, id: number, type: VideoPreviewType | undefined) =>
-      `${account} ${id === nameTile ? "name" : id === mainOf(account) ? "main" : id} ${type === undefined ? "?" : typeNames[type]}`;
-    const local = bed.local();
-    return [
-      ...local.attendee.previewDevices.map((d) => line(own, d.deviceId, d.type)),
-      ...local.remotePreviewDevices.map((d) => line(d.account, d.id, attendee(d.account).getPreviewVideoType(d.id))),
-    ];
-  };
+  const shown = shownTiles;
   const speaks = async (account: string, speak: boolean): Promise<void> => {
     bed.world.rights.setRight(boardRoom, account, "speaker", speak);
     await bed.settle();
