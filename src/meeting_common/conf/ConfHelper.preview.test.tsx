@@ -2,25 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
 import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { ConfStartupOptionsSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
-import type { QConfAttendee } from "../../meeting_plugin/conf/data/QConfAttendee.ts";
-import { VideoPreviewType } from "../../meeting_plugin/conf/data/VideoPreviewType.ts";
-import { ConfAttendeeProvider } from "../../meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { ConfLocalStateProvider } from "../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import type { PreferenceValue } from "../../toolkit/Preferences.ts";
 import { ConfHelper } from "./ConfHelper.ts";
 import { confHelperBed, storedStreamCamera } from "./testing/confHelperBed.tsx";
+import { knownAttendee, shownTiles } from "./testing/shownTiles.ts";
 
 const boardRoom = 100001;
 const own = "900001";
-const nameTile = 0xffffffff;
 /** Speakers of the board room, each with one camera. */
 const helen = "200101";
 const wei = "200102";
 /** Non-speakers with cameras: Anna has two. */
 const anna = "200103";
 const kai = "200107";
-
-const typeNames = ["auto", "manual", "polling"] as const;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -35,28 +30,14 @@ async function inBoardRoom(showType: number, stored: Record<string, PreferenceVa
   const bed = await confHelperBed({ stored });
   await bed.enter({ idConf: boardRoom });
   const local = ConfLocalStateProvider.instance();
-  const attendees = ConfAttendeeProvider.instance();
   const setShowType = async (type: number): Promise<void> => {
     bed.world.setContainerShowType(boardRoom, type);
     await bed.settle();
   };
   await setShowType(showType);
-  const attendee = (account: string): QConfAttendee => {
-    const found = attendees.getAttendee(account);
-    if (!found) throw new Error(`${account} is not in the board room`);
-    return found;
-  };
+  const attendee = knownAttendee;
   const mainOf = (account: string): number => attendee(account).confAttendee.mainVideoDeviceId;
-  /** What the box shows: its own tiles, then the others', each "account device type" ("name" for a name tile). */
-  const shown = (): string[] => {
-    const line = (account: string, id: number, type: VideoPreviewType | undefined) =>
-      `${account} ${id === nameTile ? "name" : id === mainOf(account) ? "main" : id} ${type === undefined ? "?" : typeNames[type]}`;
-    const self = local.attendee;
-    return [
-      ...self.previewDevices.map((d) => line(own, d.deviceId, d.type)),
-      ...local.remotePreviewDevices.map((d) => line(d.account, d.id, attendee(d.account).getPreviewVideoType(d.id))),
-    ];
-  };
+  const shown = shownTiles;
   /** Makes the box a speaker (or not) as the conference would. */
   const setOwnSpeaker = async (speaker: boolean): Promise<void> => {
     bed.world.updateAttendee(own, (a) => {

@@ -199,6 +199,17 @@ describe("ConfSharedData polling bits", () => {
   });
 });
 
+describe("ConfSharedData first conference page", () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 1],
+    [-1, 1],
+  ])("a stored ConfStartShowPage %i reads as %i", async (stored, page) => {
+    expect((await confData({ ConfStartShowPage: stored })).confStartShowPage).toBe(page);
+  });
+});
+
 describe("ConfSharedData camera opening mode", () => {
   it.each<[number | undefined, boolean | undefined, boolean | undefined]>([
     [undefined, false, true],

@@ -515,9 +515,12 @@ export class ConfSharedData {
     return this.prefs.setInt("ConfVideoFullPageScalingType", value);
   }
 
-  /** Page shown first in a conference: 0 the data-module page, any other value the video page. */
+  /**
+   * Page shown first in a conference: 0 the data-module page, 1 the video page. Any other stored value reads as 1, so
+   * that the screen never names a page it does not have.
+   */
   get confStartShowPage(): number {
-    return this.int("ConfStartShowPage", ConfSharedData.defaultConfStartShowPage);
+    return this.int("ConfStartShowPage", ConfSharedData.defaultConfStartShowPage) === 0 ? 0 : 1;
   }
 
   /** Data module shown first: 1 whiteboard, 2 media player, 4 screen share. */
