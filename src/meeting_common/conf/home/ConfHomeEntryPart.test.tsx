@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RunStateFlag } from "../../../engine/conference/ConfCodes.ts";
+import { RunStateFlag } from "../../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { ConfBusiness } from "../../../meeting_plugin/conf/ConfBusiness.ts";
 import { ConfClient } from "../../../meeting_plugin/conf/ConfClient.ts";
 import { MeetingCommon } from "../../MeetingCommon.ts";

@@ -3,6 +3,8 @@ import { ConfContainer } from "../../../meeting_plugin/conf/ConfContainer.tsx";
 import { ConfVoice } from "../../../meeting_plugin/conf/ConfVoice.ts";
 import type { ConfBusinessEventHandlerCallbacks } from "../../../meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
 import type { OnConfClientObserver } from "../../../meeting_plugin/conf/OnConfClientObserver.ts";
+import { isGroupConferenceId, mainConferenceIdOf } from "../../../meeting_plugin/conf/data/ConfGroupId.ts";
+import { DeviceKind, deviceKindOf } from "../../../meeting_plugin/conf/data/DeviceKind.ts";
 import { VideoPreviewType } from "../../../meeting_plugin/conf/data/VideoPreviewType.ts";
 import { ConfAttendeeProvider } from "../../../meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
@@ -12,10 +14,6 @@ import { MeetingCommon } from "../../MeetingCommon.ts";
 import { SharedData } from "../../SharedData.ts";
 import { ConfHelper } from "../ConfHelper.ts";
 import type { ConfHomePageContext, ConfHomePagePart } from "./ConfHomePageContext.ts";
-import { isGroupConference, mainConferenceOf } from "./ConfHomeGroupsPart.ts";
-
-/** The device kind of a media playback (bits 16 to 19 of a device id). */
-const kMediaPlaybackKind = 6;
 
 /** Re-entry results that, inside a breakout group, send the box back to its main conference. */
 const returnToMainResults: ReadonlySet<number> = new Set([-2005, -2013, -2601, -2605]);
@@ -98,9 +96,9 @@ export class ConfHomeEntryPart implements ConfHomePagePart {
       return;
     }
     const idConf = local.entryOptions.idConf;
-    if (isGroupConference(idConf) && returnToMainResults.has(result)) {
+    if (isGroupConferenceId(idConf) && returnToMainResults.has(result)) {
       context.centredToast(context.texts().conf_return_main_group, groupToastMs);
-      context.entryConfGroup(mainConferenceOf(idConf), true);
+      context.entryConfGroup(mainConferenceIdOf(idConf), true);
       return;
     }
     if (result === silentInMainResult) return;
@@ -251,7 +249,7 @@ export class ConfHomeEntryPart implements ConfHomePagePart {
     const player = ConfAttendeeProvider.instance().getAttendee(runState.confRunState.mediaplayOper);
     if (player === undefined) return;
     const device = player.confAttendee.videoDevices.find(
-      (candidate) => ((candidate.idDevice >>> 16) & 0xf) === kMediaPlaybackKind,
+      (candidate) => deviceKindOf(candidate.idDevice) === DeviceKind.mediaPlayback,
     );
     if (device === undefined) return;
     fireAndForget(ConfBusiness.instance().startPreviewVideo(player.account, device.idDevice, VideoPreviewType.kAuto));
@@ -263,8 +261,8 @@ export class ConfHomeEntryPart implements ConfHomePagePart {
     const local = ConfLocalStateProvider.instance();
     const group = local.confGroup;
     if (!context.host.isNeedEntryGroupPrompt() || group === undefined) return;
-    if (isGroupConference(local.entryOptions.idConf)) return;
-    if (group.isPublic || isGroupConference(local.getMyInGroupId())) {
+    if (isGroupConferenceId(local.entryOptions.idConf)) return;
+    if (group.isPublic || isGroupConferenceId(local.getMyInGroupId())) {
       context.centredToast(context.texts().conf_group_select_entry, groupToastMs);
     }
   }

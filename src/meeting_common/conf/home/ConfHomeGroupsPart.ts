@@ -1,4 +1,5 @@
 import type { ConfBusinessEventHandlerCallbacks } from "../../../meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
+import { isGroupConferenceId, mainConferenceIdOf } from "../../../meeting_plugin/conf/data/ConfGroupId.ts";
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import {
   LifecyclePageManager,
@@ -7,19 +8,6 @@ import {
 } from "../../LifecyclePageManager.ts";
 import { ConfHelper } from "../ConfHelper.ts";
 import type { ConfHomePageContext, ConfHomePagePart } from "./ConfHomePageContext.ts";
-
-/** Conference ids from here up are breakout groups. */
-const kFirstGroupId = 0x1000000;
-
-/** Whether conference id `id` is a breakout group. */
-export function isGroupConference(id: number): boolean {
-  return id >= kFirstGroupId;
-}
-
-/** The main conference of conference id `id`: the low 24 bits of a group's id, or the id itself. */
-export function mainConferenceOf(id: number): number {
-  return id & 0xffffff;
-}
 
 /** The delay between the toast that ends the box's presence and the leave. */
 const leaveDelayMs = 2000;
@@ -120,8 +108,8 @@ export class ConfHomeGroupsPart implements ConfHomePagePart, LifecycleHomePage {
     if (group === undefined) return;
     const s = this.context.texts();
     const my = local.getMyInGroupId();
-    if (!isGroupConference(my)) {
-      if (group.isPublic && !isGroupConference(local.entryOptions.idConf)) this.promptAndRedraw();
+    if (!isGroupConferenceId(my)) {
+      if (group.isPublic && !isGroupConferenceId(local.entryOptions.idConf)) this.promptAndRedraw();
       return;
     }
     if (group.isAutoEntry) {
@@ -139,12 +127,12 @@ export class ConfHomeGroupsPart implements ConfHomePagePart, LifecycleHomePage {
     if (group === undefined) return;
     const s = this.context.texts();
     const idConf = local.entryOptions.idConf;
-    if (isGroupConference(idConf)) {
+    if (isGroupConferenceId(idConf)) {
       this.context.centredToast(s.conf_stop_group, groupToastMs);
-      this.entryConfGroup(mainConferenceOf(idConf), true);
+      this.entryConfGroup(mainConferenceIdOf(idConf), true);
       return;
     }
-    if (group.isPublic || isGroupConference(local.getMyInGroupId())) {
+    if (group.isPublic || isGroupConferenceId(local.getMyInGroupId())) {
       this.context.centredToast(s.conf_stop_group, groupToastMs);
       this.context.host.redraw();
     }
@@ -162,9 +150,9 @@ export class ConfHomeGroupsPart implements ConfHomePagePart, LifecycleHomePage {
       return;
     }
     let text: string;
-    if (!isGroupConference(id)) {
+    if (!isGroupConferenceId(id)) {
       text = s.conf_move_group + s.conf_main_group;
-    } else if (!isGroupConference(idConf)) {
+    } else if (!isGroupConferenceId(idConf)) {
       // Groups that the box enters by its own choice: it is told where it belongs and stays.
       if (!group.isAutoEntry) {
         this.promptAndRedraw();
@@ -219,7 +207,7 @@ export class ConfHomeGroupsPart implements ConfHomePagePart, LifecycleHomePage {
   private leaveCurrentAndOpenEntryGroupPage(id: number): void {
     ConfHelper.leaveConference();
     // A group keeps the record for the way back; the main conference hears of its grouping anew on entry.
-    if (!isGroupConference(id)) ConfLocalStateProvider.instance().confGroup = undefined;
+    if (!isGroupConferenceId(id)) ConfLocalStateProvider.instance().confGroup = undefined;
     this.context.host.openEntryGroupPage(id);
   }
 

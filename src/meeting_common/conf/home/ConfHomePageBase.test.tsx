@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deviceId, DeviceKind, RunStateFlag } from "../../../engine/conference/ConfCodes.ts";
+import { deviceId } from "../../../engine/conference/ConfCodes.ts";
+import { DeviceKind } from "../../../meeting_plugin/conf/data/DeviceKind.ts";
+import { RunStateFlag } from "../../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { ConfRecordCodec } from "../../../meeting_plugin/conf/data/ConfRecordCodec.ts";
 import { ConfStartupOptionsSchema } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import { ConfShowPageChangedProvider } from "../../ConfShowPageChangedProvider.ts";
@@ -123,7 +125,7 @@ describe("the start-up steps", () => {
     { why: "the setting is off", stored: { ConfAutoUpMic: false }, role: 0, flags: 0, sent: false },
     { why: "the role withholds functions", stored: {}, role: limitedManager, flags: 0, sent: false },
     { why: "microphones are disabled", stored: {}, role: 0, flags: RunStateFlag.disableMicrophone, sent: false },
-    { why: "a keynote speaker is set", stored: {}, role: 0, flags: RunStateFlag.keynoteSpeaker, sent: false },
+    { why: "a keynote speaker is set", stored: {}, role: 0, flags: RunStateFlag.hasKeynoteSpeaker, sent: false },
   ])("the automatic speak request when $why: $sent", async ({ stored, role, flags, sent }) => {
     const bed = await confHomeBed({ idConf: boardRoom, role }, { stored });
     if (flags !== 0) bed.world.setRunFlags(boardRoom, flags, true, helen, "disableMicrophoneOper");

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OpsStatus } from "../../../engine/conference/ConfCodes.ts";
+import { OpsStatus } from "../../../meeting_plugin/conf/data/OpsStatus.ts";
 import { ConfBusiness } from "../../../meeting_plugin/conf/ConfBusiness.ts";
 import { ConfRecordCodec } from "../../../meeting_plugin/conf/data/ConfRecordCodec.ts";
 import { VideoDeviceStateSchema } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";

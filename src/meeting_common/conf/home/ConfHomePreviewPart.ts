@@ -1,5 +1,8 @@
 import { ConfContainer } from "../../../meeting_plugin/conf/ConfContainer.tsx";
 import type { VideoDeviceState } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { ContainerShowType } from "../../../meeting_plugin/conf/data/ContainerShowType.ts";
+import { kNameTileId } from "../../../meeting_plugin/conf/data/kNameTileId.ts";
+import { PreviewVideoPermission } from "../../../meeting_plugin/conf/data/PreviewVideoPermission.ts";
 import type { QConfAttendee } from "../../../meeting_plugin/conf/data/QConfAttendee.ts";
 import { VideoDeviceDescriptor } from "../../../meeting_plugin/conf/data/VideoDeviceDescriptor.ts";
 import { VideoPreviewType } from "../../../meeting_plugin/conf/data/VideoPreviewType.ts";
@@ -13,16 +16,10 @@ import { SharedData } from "../../SharedData.ts";
 import { ConfHelper } from "../ConfHelper.ts";
 import type { ConfHomePageContext, ConfHomePagePart } from "./ConfHomePageContext.ts";
 
-/** The device id of an attendee's name tile: its window without a camera. */
-const kNameTileId = 0xffffffff;
-
-/** Container show types: name tiles for the speakers, for everybody. */
-const kShowSpeakers = 1;
-const kShowEveryAttendee = 2;
-
-/** Preview permission modes in which the box's rights decide whom it may show. */
-const kSpeakersOnly = 1;
-const kAdministratorsOnly = 2;
+const kShowSpeakers = ContainerShowType.speakers;
+const kShowEveryAttendee = ContainerShowType.everybody;
+const kSpeakersOnly = PreviewVideoPermission.speakersOnly;
+const kAdministratorsOnly = PreviewVideoPermission.managersOnly;
 
 const { kAuto, kPolling } = VideoPreviewType;
 
@@ -224,7 +221,8 @@ export class ConfHomePreviewPart implements ConfHomePagePart {
     if (previousType !== undefined && prev !== cur) {
       if (cur !== kNameTileId) local.replaceOrAddRemotePreviewVideo(attendee, prev, cur, previousType);
       // A main device that vanished leaves the name tile where one is kept.
-      if (attendee.isNeedShowInContainer()) local.addRemotePreviewNonDeviceIfNoPreviewMainVideo(attendee, kAuto);
+      if (attendee.isNeedShowInContainer(showType()))
+        local.addRemotePreviewNonDeviceIfNoPreviewMainVideo(attendee, kAuto);
     }
     ConfHelper.maybeSendSync();
   }
@@ -256,7 +254,7 @@ export class ConfHomePreviewPart implements ConfHomePagePart {
     } else {
       const autoMainShown = own.getPreviewVideoType(main) === kAuto;
       if (conf.isCloseSpeakerMainVideoWithDownMicrophone && !conf.isPreviewLocalMainVideoWithEntry && autoMainShown) {
-        if (own.isNeedShowInContainer()) local.replaceLocalVideo(main, kNameTileId, kAuto);
+        if (own.isNeedShowInContainer(showType())) local.replaceLocalVideo(main, kNameTileId, kAuto);
         else local.closeLocalVideo(main);
       }
       if (showType() === kShowSpeakers) local.closeLocalVideo(kNameTileId);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OpsStatus, RunStateFlag } from "../../../engine/conference/ConfCodes.ts";
+import { OpsStatus } from "../../../meeting_plugin/conf/data/OpsStatus.ts";
+import { RunStateFlag } from "../../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { ConfBusiness } from "../../../meeting_plugin/conf/ConfBusiness.ts";
 import { MeetingCommon } from "../../MeetingCommon.ts";
 import { confHomeBed } from "./testing/confHomeBed.tsx";
