@@ -1,12 +1,12 @@
-import { useLayoutEffect, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, type ReactNode } from "react";
 import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
 import { showModalBottomSheet } from "../../toolkit/overlays/showModalBottomSheet.tsx";
 import { navigatorOf, ProvideViewContext, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import { DialogKey, type DialogKeyTable } from "../DialogController.ts";
 import { useDialogController } from "../DialogFrame.tsx";
 import { S } from "../generated/l10n/S.ts";
-import { HighlightButton } from "../HighlightButton.tsx";
 import { useLifecyclePageImpl } from "../LifecyclePageImpl.ts";
+import { SheetChoiceButton, sheetChoiceRow } from "../SheetChoiceButton.tsx";
 import { SharedData } from "../SharedData.ts";
 import { useBoxLook } from "../useBoxLook.ts";
 import { ConfSharedData } from "./ConfSharedData.ts";
@@ -52,14 +52,6 @@ export function showVideoFullScreenBottomSheet(context: ViewContext): Promise<Vi
   );
 }
 
-const row: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "space-evenly",
-  height: 60,
-  padding: "10px 0",
-};
-
 /**
  * The three scalings of the full-screen picture side by side, the stored one ticked. Without touch support the
  * sheet takes the remote control's keys, the focus starting on the first item whatever is stored; with touch
@@ -92,15 +84,16 @@ export function VideoFullScreenBottomSheet(): ReactNode {
     fill: s.conf_fill_video,
   };
   const content = (
-    <div style={row} data-testid="video-full-screen-scaling">
+    <div style={sheetChoiceRow} data-testid="video-full-screen-scaling">
       {order.map((item) => (
-        <ScalingButton
+        <SheetChoiceButton
           key={item}
+          icon={<CheckBoxIcon filled={scalingTypeOf(results[item]) === stored} size={textSize + 4} />}
           label={labels[item]}
-          ticked={scalingTypeOf(results[item]) === stored}
+          pressed={scalingTypeOf(results[item]) === stored}
           textSize={textSize}
           highlighted={!supportTouch && controller.focus === item}
-          boxed={!supportTouch}
+          boxWidth={supportTouch ? undefined : 100}
           onPress={() => {
             controller.close(results[item]);
           }}
@@ -117,51 +110,5 @@ export function VideoFullScreenBottomSheet(): ReactNode {
     >
       {content}
     </KeyEventHandler>
-  );
-}
-
-function ScalingButton({
-  label,
-  ticked,
-  textSize,
-  highlighted,
-  boxed,
-  onPress,
-}: {
-  readonly label: string;
-  readonly ticked: boolean;
-  readonly textSize: number;
-  readonly highlighted: boolean;
-  /** The remote control's 100 by 36 box, which a longer text widens rather than cuts. */
-  readonly boxed: boolean;
-  readonly onPress: () => void;
-}) {
-  const button: CSSProperties = {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 6,
-    boxSizing: "border-box",
-    padding: "0 8px",
-    border: "none",
-    borderRadius: 4,
-    font: "inherit",
-    fontSize: textSize,
-    whiteSpace: "nowrap",
-    cursor: "pointer",
-    ...(boxed
-      ? {
-          minWidth: 100,
-          height: 36,
-          color: "var(--tk-text, #ffffff)",
-          background: highlighted ? "var(--tk-highlight, rgba(204, 204, 204, 0.25))" : "transparent",
-        }
-      : { minHeight: 40, color: "var(--tk-secondary, #64ffda)", background: "transparent" }),
-  };
-  return (
-    <HighlightButton highlighted={highlighted} aria-pressed={ticked} style={button} onClick={onPress}>
-      <CheckBoxIcon filled={ticked} size={textSize + 4} />
-      {label}
-    </HighlightButton>
   );
 }

@@ -16,9 +16,9 @@ import {
   screenShareFullScreen,
 } from "../../../src/meeting_common/conf/confFullScreenPages.ts";
 import {
-  ConfDataModulePageBase,
-  type ConfDataModulePageBaseController,
-} from "../../../src/meeting_common/conf/home/ConfDataModulePageBase.ts";
+  NamedModulePagesState,
+  TestDataModuleController,
+} from "../../../src/meeting_common/conf/home/testing/NamedModulePagesState.ts";
 import { ConfVideoPageBase } from "../../../src/meeting_common/conf/home/ConfVideoPageBase.ts";
 import { LifecycleVideoFullScreenManager } from "../../../src/meeting_common/conf/LifecycleVideoFullScreenManager.ts";
 import { SharedData } from "../../../src/meeting_common/SharedData.ts";
@@ -74,41 +74,6 @@ async function enterAndOpenCameras(): Promise<void> {
   }
 }
 
-/** The data-module page's state: its module pages are named, the whiteboard shown first. */
-class DataModulePageState extends ConfDataModulePageBase {
-  readonly modulePages: string[] = [];
-
-  constructor(private readonly onRedraw: () => void) {
-    super();
-  }
-
-  protected createWhiteboardPage(): void {
-    this.modulePages.push("whiteboard");
-  }
-
-  protected createMediaPlayerPage(): void {
-    this.modulePages.push("media player");
-  }
-
-  protected createScreenSharePage(): void {
-    this.modulePages.push("screen share");
-  }
-
-  protected redraw(): void {
-    this.onRedraw();
-  }
-}
-
-function dataModuleController(): ConfDataModulePageBaseController {
-  return {
-    whiteboardIndex: 0,
-    mediaPlayerIndex: 1,
-    screenShareIndex: 2,
-    currentIndex: 0,
-    attach: () => undefined,
-  };
-}
-
 const pane: CSSProperties = { flex: 1, display: "flex", flexDirection: "column", minWidth: 0 };
 
 function ConferencePagesStandIn(): ReactNode {
@@ -116,10 +81,10 @@ function ConferencePagesStandIn(): ReactNode {
   const [, setVersion] = useState(0);
   const [area, setArea] = useState<"video" | "data">("video");
   const [dataPage] = useState(() => {
-    const state = new DataModulePageState(() => {
+    const state = new NamedModulePagesState(() => {
       setVersion((v) => v + 1);
     });
-    state.attachController(dataModuleController());
+    state.attachController(new TestDataModuleController(SharedData.instance().confData.startupOptions));
     return state;
   });
   const [videoPage] = useState(() => {
@@ -145,8 +110,7 @@ function ConferencePagesStandIn(): ReactNode {
   usePostFrame(() => {
     dataPage.onFrameCallback();
   });
-  const controller = dataPage.dataModuleController;
-  const modulePage = controller ? dataPage.modulePages[controller.currentIndex] : undefined;
+  const modulePage = dataPage.shownPage;
 
   const onKeyEvent = (code: number) => {
     if (code === 1006) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RunStateFlag } from "../../../engine/conference/ConfCodes.ts";
 import { ConfBusiness } from "../../../meeting_plugin/conf/ConfBusiness.ts";
 import type { ConfStartupOptions, ConfSyncState_Data } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
@@ -8,7 +8,8 @@ import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/Co
 import type { PreferenceValue } from "../../../toolkit/Preferences.ts";
 import { SharedData } from "../../SharedData.ts";
 import { boardRoom, conferencePagesBed, helen, own, syncLayout, wei } from "../testing/conferencePagesBed.tsx";
-import { ConfDataModulePageBase, type ConfDataModulePageBaseController } from "./ConfDataModulePageBase.ts";
+import { ConfDataModulePageBase } from "./ConfDataModulePageBase.ts";
+import { NamedModulePagesState, TestDataModuleController } from "./testing/NamedModulePagesState.ts";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -18,48 +19,6 @@ afterEach(() => {
 });
 
 const viewId = 51;
-
-/** The controller's part: the page indexes from the same startup options, the whiteboard shown first. */
-function controllerFor(options: ConfStartupOptions): Omit<
-  ConfDataModulePageBaseController,
-  "attach" | "moduleChangedCallback"
-> & {
-  moduleChangedCallback: Mock<() => void>;
-  attach: Mock<(state: ConfDataModulePageBase) => void>;
-} {
-  let next = 0;
-  const index = (hidden: boolean) => (hidden ? -1 : next++);
-  return {
-    whiteboardIndex: index(options.hideWhiteboard),
-    mediaPlayerIndex: index(options.hideMediaplayer),
-    screenShareIndex: index(options.hideScreenshare),
-    currentIndex: 0,
-    moduleChangedCallback: vi.fn<() => void>(),
-    attach: vi.fn<(state: ConfDataModulePageBase) => void>(),
-  };
-}
-
-/** The data-module page's state as the box's page builds it: module pages by name, redraws counted. */
-class DataModuleHost extends ConfDataModulePageBase {
-  readonly modulePages: string[] = [];
-  redraws = 0;
-
-  protected createWhiteboardPage(): void {
-    this.modulePages.push("whiteboard");
-  }
-
-  protected createMediaPlayerPage(): void {
-    this.modulePages.push("media player");
-  }
-
-  protected createScreenSharePage(): void {
-    this.modulePages.push("screen share");
-  }
-
-  protected redraw(): void {
-    this.redraws++;
-  }
-}
 
 /** The page's business handler: exactly its three events. */
 class DataModuleHandler extends OnConfBusinessObserver {
@@ -93,8 +52,8 @@ async function dataModulePage(options: PageOptions = {}) {
   const local = ConfLocalStateProvider.instance();
   local.confActivePage = 0;
   local.confActiveModule = 1;
-  const page = new DataModuleHost();
-  const controller = controllerFor(SharedData.instance().confData.startupOptions);
+  const page = new NamedModulePagesState();
+  const controller = new TestDataModuleController(SharedData.instance().confData.startupOptions);
   page.attachController(controller);
   const handler = new DataModuleHandler(page);
   bed.observe(handler);
@@ -106,7 +65,7 @@ async function dataModulePage(options: PageOptions = {}) {
   bed.clearRequests();
   /** The page and the module shown, and the viewers brought to the front since the last `clearRequests`. */
   const shown = () => ({
-    page: page.modulePages[controller.currentIndex],
+    page: page.shownPage,
     module: local.confActiveModule,
     fronts: bed
       .container("bringDataModuleViewerToFront")
@@ -128,7 +87,7 @@ describe("the module pages", () => {
   ])("with %s stand where the controller's indexes say", async (_, startup, pages) => {
     const { page, controller } = await dataModulePage({ startup });
     expect(page.modulePages).toEqual(pages);
-    expect(controller.attach).toHaveBeenCalledWith(page);
+    expect(controller.attachedTo).toBe(page);
     const at = (index: number) => (index < 0 ? undefined : page.modulePages[index]);
     expect([at(controller.whiteboardIndex), at(controller.mediaPlayerIndex), at(controller.screenShareIndex)]).toEqual([
       startup.hideWhiteboard ? undefined : "whiteboard",
@@ -146,7 +105,7 @@ describe("the user's choice of a module", () => {
     await bed.settle();
     expect(bed.sentLayouts()).toBe(1);
     expect(bed.page.redraws).toBe(1);
-    expect(bed.controller.moduleChangedCallback).toHaveBeenCalledTimes(1);
+    expect(bed.controller.moduleChanges).toBe(1);
   });
 
   it("of the page already shown sends nothing, but brings the viewer to the front and redraws again", async () => {
@@ -163,7 +122,7 @@ describe("the user's choice of a module", () => {
     bed.page.didShowVideo();
     expect(bed.page.redraws).toBe(1);
     expect(bed.requests()).toEqual([]);
-    expect(bed.controller.moduleChangedCallback).not.toHaveBeenCalled();
+    expect(bed.controller.moduleChanges).toBe(0);
   });
 });
 
@@ -323,8 +282,8 @@ describe("the container's view id", () => {
     bed.page.onViewCreated(52);
     expect(ConfDataModulePageBase.viewId).toBe(52);
     expect(bed.container()).toEqual(['container.bringDataModuleViewerToFront {"viewId":52,"module":2}']);
-    const newer = new DataModuleHost();
-    newer.attachController(controllerFor(SharedData.instance().confData.startupOptions));
+    const newer = new NamedModulePagesState();
+    newer.attachController(new TestDataModuleController(SharedData.instance().confData.startupOptions));
     newer.onViewCreated(53);
     bed.page.dispose();
     expect(ConfDataModulePageBase.viewId).toBe(53);
