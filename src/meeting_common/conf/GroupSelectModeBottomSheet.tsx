@@ -1,12 +1,11 @@
 import type { ReactNode } from "react";
-import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
 import { showModalBottomSheet } from "../../toolkit/overlays/showModalBottomSheet.tsx";
 import { navigatorOf, ProvideViewContext, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import { DialogKey, type DialogKeyTable } from "../DialogController.ts";
 import { useDialogController } from "../DialogFrame.tsx";
 import { S } from "../generated/l10n/S.ts";
 import { useLifecyclePageImpl } from "../LifecyclePageImpl.ts";
-import { SheetChoiceButton, sheetChoiceRow } from "../SheetChoiceButton.tsx";
+import { SheetChoiceRow, type SheetChoice } from "../SheetChoiceRow.tsx";
 import { useBoxLook } from "../useBoxLook.ts";
 import { DownArrowIcon, UpArrowIcon } from "./ConfIcons.tsx";
 
@@ -63,36 +62,19 @@ export function GroupSelectModeBottomSheet({ textSize }: { readonly textSize: nu
   const controller = useDialogController(groupSelectModeKeys, "returnMain");
   // Every page over the conference screen is closed before the screen leaves or moves groups, this sheet included.
   useLifecyclePageImpl();
-  const items: readonly { item: GroupSelectItem; icon: ReactNode; label: string }[] = [
+  const choices: readonly SheetChoice<GroupSelectItem>[] = [
     { item: "returnMain", icon: <UpArrowIcon size={textSize + 6} />, label: s.conf_return_main_group },
     { item: "otherGroup", icon: <DownArrowIcon size={textSize + 6} />, label: s.conf_entry_other_group },
   ];
-  const content = (
-    <div style={sheetChoiceRow} data-testid="group-select-mode">
-      {items.map(({ item, icon, label }) => (
-        <SheetChoiceButton
-          key={item}
-          icon={icon}
-          label={label}
-          textSize={textSize}
-          // With touch support no focus is shown: the remote control does not act on the sheet then.
-          highlighted={!supportTouch && controller.focus === item}
-          boxWidth={supportTouch ? undefined : 140}
-          onPress={() => {
-            controller.close(results[item]);
-          }}
-        />
-      ))}
-    </div>
-  );
-  if (supportTouch) return content;
   return (
-    <KeyEventHandler
-      onKeyEvent={(code) => {
-        controller.onKeyEvent(code);
-      }}
-    >
-      {content}
-    </KeyEventHandler>
+    <SheetChoiceRow
+      choices={choices}
+      results={results}
+      controller={controller}
+      supportTouch={supportTouch}
+      textSize={textSize}
+      boxWidth={140}
+      testId="group-select-mode"
+    />
   );
 }

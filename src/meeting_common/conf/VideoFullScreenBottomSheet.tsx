@@ -1,12 +1,11 @@
 import { useLayoutEffect, type ReactNode } from "react";
-import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
 import { showModalBottomSheet } from "../../toolkit/overlays/showModalBottomSheet.tsx";
 import { navigatorOf, ProvideViewContext, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import { DialogKey, type DialogKeyTable } from "../DialogController.ts";
 import { useDialogController } from "../DialogFrame.tsx";
 import { S } from "../generated/l10n/S.ts";
 import { useLifecyclePageImpl } from "../LifecyclePageImpl.ts";
-import { SheetChoiceButton, sheetChoiceRow } from "../SheetChoiceButton.tsx";
+import { SheetChoiceRow } from "../SheetChoiceRow.tsx";
 import { SharedData } from "../SharedData.ts";
 import { useBoxLook } from "../useBoxLook.ts";
 import { ConfSharedData } from "./ConfSharedData.ts";
@@ -83,32 +82,19 @@ export function VideoFullScreenBottomSheet(): ReactNode {
     balanced: s.conf_balanced_video,
     fill: s.conf_fill_video,
   };
-  const content = (
-    <div style={sheetChoiceRow} data-testid="video-full-screen-scaling">
-      {order.map((item) => (
-        <SheetChoiceButton
-          key={item}
-          icon={<CheckBoxIcon filled={scalingTypeOf(results[item]) === stored} size={textSize + 4} />}
-          label={labels[item]}
-          pressed={scalingTypeOf(results[item]) === stored}
-          textSize={textSize}
-          highlighted={!supportTouch && controller.focus === item}
-          boxWidth={supportTouch ? undefined : 100}
-          onPress={() => {
-            controller.close(results[item]);
-          }}
-        />
-      ))}
-    </div>
-  );
-  if (supportTouch) return content;
+  const choices = order.map((item) => {
+    const ticked = scalingTypeOf(results[item]) === stored;
+    return { item, icon: <CheckBoxIcon filled={ticked} size={textSize + 4} />, label: labels[item], pressed: ticked };
+  });
   return (
-    <KeyEventHandler
-      onKeyEvent={(code) => {
-        controller.onKeyEvent(code);
-      }}
-    >
-      {content}
-    </KeyEventHandler>
+    <SheetChoiceRow
+      choices={choices}
+      results={results}
+      controller={controller}
+      supportTouch={supportTouch}
+      textSize={textSize}
+      boxWidth={100}
+      testId="video-full-screen-scaling"
+    />
   );
 }
