@@ -16,6 +16,7 @@ const testPages = {
   remoteKeys: page("tests/e2e/pages/remoteKeys.html"),
   container: page("tests/e2e/pages/container.html"),
   media: page("tests/e2e/pages/media.html"),
+  confPages: page("tests/e2e/pages/confPages.html"),
   waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
   panelEntry: page("tests/e2e/pages/panelEntry.html"),
 };

@@ -79,3 +79,22 @@ export function DownArrowIcon({ size }: ConfIconProps) {
     </Icon>
   );
 }
+
+/** A check box, ticked or empty. */
+export function CheckBoxIcon({ filled, size }: ToggleIconProps) {
+  return (
+    <Icon size={size}>
+      <rect x="3.5" y="3.5" width="17" height="17" rx="2" fill={filled ? "currentColor" : "none"} />
+      {filled && <path d="M7.5 12.5l3 3 6-7" stroke="var(--tk-background, #303030)" />}
+    </Icon>
+  );
+}
+
+/** Four corners pointing inwards: leave the full screen. */
+export function ExitFullScreenIcon({ size }: ConfIconProps) {
+  return (
+    <Icon size={size}>
+      <path d="M9 3.5V9H3.5M15 3.5V9h5.5M9 20.5V15H3.5M15 20.5V15h5.5" />
+    </Icon>
+  );
+}

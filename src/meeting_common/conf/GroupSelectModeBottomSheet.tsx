@@ -1,12 +1,11 @@
-import type { CSSProperties, ReactNode } from "react";
-import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
+import type { ReactNode } from "react";
 import { showModalBottomSheet } from "../../toolkit/overlays/showModalBottomSheet.tsx";
 import { navigatorOf, ProvideViewContext, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import { DialogKey, type DialogKeyTable } from "../DialogController.ts";
 import { useDialogController } from "../DialogFrame.tsx";
 import { S } from "../generated/l10n/S.ts";
-import { HighlightButton } from "../HighlightButton.tsx";
 import { useLifecyclePageImpl } from "../LifecyclePageImpl.ts";
+import { SheetChoiceRow, type SheetChoice } from "../SheetChoiceRow.tsx";
 import { useBoxLook } from "../useBoxLook.ts";
 import { DownArrowIcon, UpArrowIcon } from "./ConfIcons.tsx";
 
@@ -52,14 +51,6 @@ export function showGroupSelectModeBottomSheet(
   );
 }
 
-const row: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "space-evenly",
-  height: 60,
-  padding: "10px 0",
-};
-
 /**
  * The two choices side by side. Without touch support the sheet takes the remote control's keys and the focused
  * item is drawn in the highlight colour; with touch support the items are plain text buttons and the keys go past
@@ -71,82 +62,19 @@ export function GroupSelectModeBottomSheet({ textSize }: { readonly textSize: nu
   const controller = useDialogController(groupSelectModeKeys, "returnMain");
   // Every page over the conference screen is closed before the screen leaves or moves groups, this sheet included.
   useLifecyclePageImpl();
-  const items: readonly { item: GroupSelectItem; icon: ReactNode; label: string }[] = [
+  const choices: readonly SheetChoice<GroupSelectItem>[] = [
     { item: "returnMain", icon: <UpArrowIcon size={textSize + 6} />, label: s.conf_return_main_group },
     { item: "otherGroup", icon: <DownArrowIcon size={textSize + 6} />, label: s.conf_entry_other_group },
   ];
-  const content = (
-    <div style={row} data-testid="group-select-mode">
-      {items.map(({ item, icon, label }) => (
-        <GroupSelectModeItem
-          key={item}
-          icon={icon}
-          label={label}
-          textSize={textSize}
-          // With touch support no focus is shown: the remote control does not act on the sheet then.
-          highlighted={!supportTouch && controller.focus === item}
-          boxed={!supportTouch}
-          onPress={() => {
-            controller.close(results[item]);
-          }}
-        />
-      ))}
-    </div>
-  );
-  if (supportTouch) return content;
   return (
-    <KeyEventHandler
-      onKeyEvent={(code) => {
-        controller.onKeyEvent(code);
-      }}
-    >
-      {content}
-    </KeyEventHandler>
-  );
-}
-
-function GroupSelectModeItem({
-  icon,
-  label,
-  textSize,
-  highlighted,
-  boxed,
-  onPress,
-}: {
-  readonly icon: ReactNode;
-  readonly label: string;
-  readonly textSize: number;
-  readonly highlighted: boolean;
-  /** The remote control's 140 by 36 box, which a longer text widens rather than cuts. */
-  readonly boxed: boolean;
-  readonly onPress: () => void;
-}) {
-  const button: CSSProperties = {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
-    boxSizing: "border-box",
-    padding: "0 12px",
-    border: "none",
-    borderRadius: 4,
-    font: "inherit",
-    fontSize: textSize,
-    whiteSpace: "nowrap",
-    cursor: "pointer",
-    ...(boxed
-      ? {
-          minWidth: 140,
-          height: 36,
-          color: "var(--tk-text, #ffffff)",
-          background: highlighted ? "var(--tk-highlight, rgba(204, 204, 204, 0.25))" : "transparent",
-        }
-      : { minHeight: 40, color: "var(--tk-secondary, #64ffda)", background: "transparent" }),
-  };
-  return (
-    <HighlightButton highlighted={highlighted} style={button} onClick={onPress}>
-      {icon}
-      {label}
-    </HighlightButton>
+    <SheetChoiceRow
+      choices={choices}
+      results={results}
+      controller={controller}
+      supportTouch={supportTouch}
+      textSize={textSize}
+      boxWidth={140}
+      testId="group-select-mode"
+    />
   );
 }

@@ -142,7 +142,12 @@ export const confLayoutSync = {
     const sync = ConfSyncStateProvider.instance().syncState;
     if (!sync.isSync) return false;
     if (sync.syncer === ConfLocalStateProvider.instance().account) return false;
-    if (runState.isForceSync()) return true;
+    return confLayoutSync.acceptsReceivedSync();
+  },
+
+  /** Whether this box follows received layouts at all: when the conference forces sync, or the room does not refuse. */
+  acceptsReceivedSync(): boolean {
+    if (ConfRunStateProvider.instance().runState.isForceSync()) return true;
     return !SharedData.instance().confData.isRefuseSync;
   },
 
