@@ -1,4 +1,5 @@
 import { ConfContainer } from "../../meeting_plugin/conf/ConfContainer.tsx";
+import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
 import type { AccountAndId } from "../../meeting_plugin/conf/data/AccountAndId.ts";
 import { VideoScalingType } from "../../meeting_plugin/conf/data/ContainerCodes.ts";
 import { fireAndForget, reportUnhandledError } from "../../toolkit/reportUnhandledError.ts";
@@ -9,9 +10,6 @@ import { ConfHelper } from "./ConfHelper.ts";
 import { ConfDataModulePageBase } from "./home/ConfDataModulePageBase.ts";
 import { ConfVideoPageBase } from "./home/ConfVideoPageBase.ts";
 import { LifecycleVideoFullScreenManager, type LifecycleVideoFullScreen } from "./LifecycleVideoFullScreenManager.ts";
-
-/** The device id of an attendee's name tile: there is no picture to scale. */
-const kNameTileId = 0xffffffff;
 
 /** How long the page stays open before the conference screen's other containers pause. */
 export const pauseOthersAfterMs = 10_000;

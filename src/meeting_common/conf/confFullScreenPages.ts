@@ -1,25 +1,14 @@
 import { ConfContainer } from "../../meeting_plugin/conf/ConfContainer.tsx";
 import { ConfScreenShare } from "../../meeting_plugin/conf/ConfScreenShare.ts";
+import { loadOnce } from "../../toolkit/loadOnce.ts";
 import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
 import { navigatorOf, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import { currentScreenSharer } from "./ConfScreenShareFullScreenPageController.ts";
 import { ConfDataModulePageBase } from "./home/ConfDataModulePageBase.ts";
 
-/** A page's code, loaded once: shared while it loads, and loaded again after a failure. */
-function pageCode<M>(loader: () => Promise<M>): { load(): Promise<M> } {
-  let running: Promise<M> | undefined;
-  return {
-    load: () =>
-      (running ??= loader().catch((error: unknown) => {
-        running = undefined;
-        throw error;
-      })),
-  };
-}
-
 // The full-screen pages' views load when they are first opened, or earlier through `prefetchConfFullScreenPages`.
-const videoPage = pageCode(() => import("./ConfVideoFullScreenPage.tsx"));
-const screenSharePage = pageCode(() => import("./ConfScreenShareFullScreenPage.tsx"));
+const videoPage = loadOnce(() => import("./ConfVideoFullScreenPage.tsx"));
+const screenSharePage = loadOnce(() => import("./ConfScreenShareFullScreenPage.tsx"));
 
 /** Loads both full-screen pages' code, so that opening them later waits for nothing; failures are left for then. */
 export function prefetchConfFullScreenPages(): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RunStateFlag } from "../../../engine/conference/ConfCodes.ts";
+import { RunStateFlag } from "../../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { ConfBusiness } from "../../../meeting_plugin/conf/ConfBusiness.ts";
 import type { ConfStartupOptions, ConfSyncState_Data } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import type { QConfRunState } from "../../../meeting_plugin/conf/data/QConfRunState.ts";

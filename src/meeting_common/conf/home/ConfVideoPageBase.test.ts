@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RunStateFlag } from "../../../engine/conference/ConfCodes.ts";
+import { RunStateFlag } from "../../../meeting_plugin/conf/data/RunStateFlag.ts";
 import type { ConfSyncState_Data } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import { OnConfBusinessObserver } from "../../../meeting_plugin/conf/OnConfBusinessObserver.ts";
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
