@@ -1,0 +1,74 @@
+/**
+ * The window the application lays itself out in, as the toolkit's window metrics give it: its logical size, its
+ * pixel ratio, and a "resize" notice whenever its size changes. The browser's window has this shape.
+ */
+export interface AppWindow {
+  readonly innerWidth: number;
+  readonly innerHeight: number;
+  readonly devicePixelRatio: number;
+  addEventListener(type: "resize", listener: () => void): void;
+  removeEventListener(type: "resize", listener: () => void): void;
+}
+
+let current: AppWindow | null = null;
+
+/** The application's window: the one the entry point named, else the page's window. */
+export function appWindow(): AppWindow {
+  return current ?? window;
+}
+
+/** Names the application's window; null goes back to the page's window. */
+export function setAppWindow(appWindow: AppWindow | null): void {
+  current = appWindow;
+}
+
+/**
+ * The window of the element the application is drawn into: its size is the element's inner size, which is what the
+ * application has when the native side takes part of the page (the simulated box's control panel docks beside it).
+ * Resizes are noticed by observing the element, or by the page's own resizes where the browser cannot observe one.
+ */
+export function elementWindow(element: HTMLElement): AppWindow {
+  const view = element.ownerDocument.defaultView ?? window;
+  const listeners = new Set<() => void>();
+  let width = 0;
+  let height = 0;
+  const measure = (): boolean => {
+    const changed = element.clientWidth !== width || element.clientHeight !== height;
+    width = element.clientWidth;
+    height = element.clientHeight;
+    return changed;
+  };
+  const onResize = (): void => {
+    if (!measure()) return;
+    for (const listener of [...listeners]) listener();
+  };
+  const observer = typeof view.ResizeObserver === "function" ? new view.ResizeObserver(onResize) : null;
+  const start = (): void => {
+    measure();
+    if (observer) observer.observe(element);
+    else view.addEventListener("resize", onResize);
+  };
+  const stop = (): void => {
+    if (observer) observer.disconnect();
+    else view.removeEventListener("resize", onResize);
+  };
+  return {
+    get innerWidth() {
+      return element.clientWidth;
+    },
+    get innerHeight() {
+      return element.clientHeight;
+    },
+    get devicePixelRatio() {
+      return view.devicePixelRatio;
+    },
+    addEventListener(_type, listener) {
+      if (listeners.has(listener)) return;
+      listeners.add(listener);
+      if (listeners.size === 1) start();
+    },
+    removeEventListener(_type, listener) {
+      if (listeners.delete(listener) && listeners.size === 0) stop();
+    },
+  };
+}
