@@ -25,33 +25,14 @@ export function setAppWindow(appWindow: AppWindow | null): void {
 /**
  * The window of the element the application is drawn into: its size is the element's inner size, which is what the
  * application has when the native side takes part of the page (the simulated box's control panel docks beside it).
- * Resizes are noticed by observing the element, or by the page's own resizes where the browser cannot observe one.
+ * Every resize of the element is told, the first one as observing starts.
  */
 export function elementWindow(element: HTMLElement): AppWindow {
   const view = element.ownerDocument.defaultView ?? window;
   const listeners = new Set<() => void>();
-  let width = 0;
-  let height = 0;
-  const measure = (): boolean => {
-    const changed = element.clientWidth !== width || element.clientHeight !== height;
-    width = element.clientWidth;
-    height = element.clientHeight;
-    return changed;
-  };
-  const onResize = (): void => {
-    if (!measure()) return;
+  new view.ResizeObserver(() => {
     for (const listener of [...listeners]) listener();
-  };
-  const observer = typeof view.ResizeObserver === "function" ? new view.ResizeObserver(onResize) : null;
-  const start = (): void => {
-    measure();
-    if (observer) observer.observe(element);
-    else view.addEventListener("resize", onResize);
-  };
-  const stop = (): void => {
-    if (observer) observer.disconnect();
-    else view.removeEventListener("resize", onResize);
-  };
+  }).observe(element);
   return {
     get innerWidth() {
       return element.clientWidth;
@@ -62,13 +43,11 @@ export function elementWindow(element: HTMLElement): AppWindow {
     get devicePixelRatio() {
       return view.devicePixelRatio;
     },
-    addEventListener(_type, listener) {
-      if (listeners.has(listener)) return;
+    addEventListener: (_type, listener) => {
       listeners.add(listener);
-      if (listeners.size === 1) start();
     },
-    removeEventListener(_type, listener) {
-      if (listeners.delete(listener) && listeners.size === 0) stop();
+    removeEventListener: (_type, listener) => {
+      listeners.delete(listener);
     },
   };
 }

@@ -84,6 +84,24 @@ test("the panel docks beside the application, which lays itself out in the space
   await page.keyboard.press("F2");
   await expect(panel).toBeVisible();
   await expect.poll(async () => (await startPage.boundingBox())?.width).toBe(panelLeft);
+
+  // The setup page measures its screen to lay out its row of five: in the space left it scrolls, and the tile the
+  // remote highlights stays beside the panel.
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("setup-page")).toBeVisible();
+  for (const id of ["account", "authCode", "server", "system", "more"]) {
+    const tile = page.getByTestId(`setup-${id}`);
+    await expect(tile).toHaveAttribute("aria-current", "true");
+    await expect
+      .poll(async () => {
+        const box = await tile.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= panelLeft;
+      })
+      .toBe(true);
+    await page.keyboard.press("ArrowRight");
+  }
   expect(errors).toEqual([]);
 });
 
