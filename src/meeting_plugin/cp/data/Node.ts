@@ -234,22 +234,26 @@ export abstract class Node {
   /** Enters this node and its sub-tree, just attached, into the index of the tree they joined (when it has one). */
   private joinTree(index: NodeIndex | undefined): void {
     if (index === undefined) return;
-    const pending: Node[] = [this];
-    for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    this.eachInSubTree((node) => {
       node.treeIndex = index;
       index.add(node);
-      for (const child of node._children) pending.push(child);
-    }
+    });
   }
 
   /** Takes this node and its sub-tree, just detached, out of the index of the tree they left. */
   private leaveTree(): void {
     const index = this.treeIndex;
     if (index === undefined) return;
-    const pending: Node[] = [this];
-    for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    this.eachInSubTree((node) => {
       node.treeIndex = undefined;
       index.remove(node);
+    });
+  }
+
+  private eachInSubTree(visit: (node: Node) => void): void {
+    const pending: Node[] = [this];
+    for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+      visit(node);
       for (const child of node._children) pending.push(child);
     }
   }
