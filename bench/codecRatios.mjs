@@ -101,7 +101,9 @@ function medianIn(group, name) {
 
 /**
  * The organisation's list events on the large tree: a list of 1,000 elements against a list of one, and against one
- * walk of the whole tree, which is what each element cost while elements were searched by walking.
+ * walk of the whole tree, which is what each element cost while elements were searched by walking. Every element is
+ * decoded from the channel however it is found, so the first ratio grows with the list's length; the second shows
+ * that a whole list now costs a few walks where it cost one walk per element.
  */
 function printTreeEvents() {
   const target = 20;
