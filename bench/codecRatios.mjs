@@ -1,7 +1,7 @@
-// The channel codec against JSON, in Node and in Chromium. Node's figures are the medians of the codec benchmarks
-// that vitest has just run (its JSON report, named on the command line); Chromium's come from bench/codec/ opened in
-// Debian's chromium. Each case is printed as the ratio of the codec's median to JSON's, beside its target.
-// Run with `npm run bench`.
+// The channel codec against JSON, in Node and in Chromium, and the organisation's list events on the large tree.
+// Node's figures are the medians of the benchmarks that vitest has just run (its JSON report, named on the command
+// line); Chromium's come from bench/codec/ opened in Debian's chromium. Each codec case is printed as the ratio of the
+// codec's median to JSON's, beside its target. Run with `npm run bench`.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -88,5 +88,45 @@ function print(where, results) {
   }
 }
 
+/** The median milliseconds of benchmark `name` in the group whose name ends with `group`. */
+function medianIn(group, name) {
+  const report = JSON.parse(readFileSync(reportPath, "utf8"));
+  const found = report.files
+    .flatMap((file) => file.groups)
+    .find((g) => g.fullName.endsWith(group))
+    ?.benchmarks.find((b) => b.name === name);
+  if (!found) throw new Error(`The report has no "${name}" in "${group}"`);
+  return found.median;
+}
+
+/**
+ * The organisation's list events on the large tree: a list of 1,000 elements against a list of one, and against one
+ * walk of the whole tree, which is what each element cost while elements were searched by walking. Every element is
+ * decoded from the channel however it is found, so the first ratio grows with the list's length; the second shows
+ * that a whole list now costs a few walks where it cost one walk per element.
+ */
+function printTreeEvents() {
+  const target = 20;
+  const tree = "on the tree of 61,000 nodes (hz = events)";
+  const walk = medianIn(
+    "for comparison: the built tree of 61,000 nodes (hz = walks)",
+    "a plain walk of the whole tree, what one element of a list cost while it was searched by walking",
+  );
+  console.log("organisation list events on the tree of 61,000 nodes (medians per event)");
+  for (const name of ["onModifyNodes", "onRemoveNodes, then onAddNodes of the same nodes"]) {
+    const one = medianIn(`list events of 1 element(s) ${tree}`, name);
+    const thousand = medianIn(`list events of 1000 element(s) ${tree}`, name);
+    const ratio = thousand / one;
+    const verdict = ratio <= target ? "within" : "ABOVE";
+    console.log(
+      `  ${name}: 1,000 elements ${thousand.toFixed(2)} ms, one element ${(one * 1000).toFixed(1)} µs` +
+        `   ratio ${ratio.toFixed(0)}  (${verdict} the target ${target})` +
+        `;   ${((thousand / 1000) * 1000).toFixed(2)} µs per element, ${(thousand / walk).toFixed(2)} walks of the tree` +
+        ` (${walk.toFixed(2)} ms each)`,
+    );
+  }
+}
+
 print("Node", nodeResults());
+printTreeEvents();
 print("Chromium", await chromiumResults());

@@ -19,12 +19,13 @@ import { PlatformClientChannel } from "./PlatformClientChannel.ts";
 import { RootChannels } from "./RootChannels.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
 import type { Scenario } from "./scenarios/Scenario.ts";
+import { appWindow } from "../toolkit/appWindow.ts";
 import { loadOnce } from "../toolkit/loadOnce.ts";
 
 export interface SimulatedEngineOptions {
   /** The page address whose `launch.*` parameters the engine hands over; the window's address by default. */
   readonly pageAddress?: string;
-  /** The display's size in device pixels; the window's size by default. */
+  /** The display's size in device pixels; the application's window's size by default. */
   readonly displaySize?: { readonly width: number; readonly height: number };
   /** The window whose keyboard stands for the remote control; the page's window by default, null for none. */
   readonly keyboardWindow?: Window | null;
@@ -88,11 +89,15 @@ export class SimulatedEngine {
     });
     this.root = new RootChannels(this.messenger, {
       pageAddress,
-      displaySize: () =>
-        options.displaySize ?? {
-          width: window.innerWidth * window.devicePixelRatio,
-          height: window.innerHeight * window.devicePixelRatio,
-        },
+      // The box's screen is the application's window: the page less the control panel while it is docked.
+      displaySize: () => {
+        if (options.displaySize) return options.displaySize;
+        const screen = appWindow();
+        return {
+          width: screen.innerWidth * screen.devicePixelRatio,
+          height: screen.innerHeight * screen.devicePixelRatio,
+        };
+      },
     });
     this.platformClient = new PlatformClientChannel(this.messenger);
     const start = { scenario: options.scenario, seed: options.seed };

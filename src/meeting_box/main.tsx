@@ -4,6 +4,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { showApplicationClosed } from "../engine/showApplicationClosed.ts";
 import { SimulatedEngine } from "../engine/SimulatedEngine.ts";
+import { appWindow, elementWindow, setAppWindow } from "../toolkit/appWindow.ts";
 import { setDefaultBinaryMessenger } from "../toolkit/channels/defaultBinaryMessenger.ts";
 import { RouteTable, type ResolvedRoute } from "../toolkit/navigator/RouteTable.ts";
 import { setPlatformHost } from "../toolkit/platformHost.ts";
@@ -29,6 +30,8 @@ export function startApplication(): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   const root = createRoot(container);
+  // The application's window is its element, which is narrower than the page while the control panel docks beside it.
+  setAppWindow(elementWindow(container));
 
   // The simulated engine is the native side here: it answers every channel and turns the keyboard into the remote.
   const engine = new SimulatedEngine({
@@ -42,7 +45,7 @@ export function startApplication(): void {
   setPlatformHost(engine.platformHost);
 
   startMeetingBox({
-    window,
+    window: appWindow(),
     routes: new RecordingRouteTable(),
     render: (app) => {
       // The first render is done at once, in this task, rather than in slices the view library would schedule.

@@ -4,6 +4,7 @@ import type { ThemeProvider } from "./ThemeProvider.ts";
 import { cssColor } from "../toolkit/theme/AppTheme.ts";
 import { useListenable } from "../toolkit/useListenable.ts";
 import { useAppHolders } from "./MeetingAppHolders.tsx";
+import { appWindow } from "../toolkit/appWindow.ts";
 
 /** What the box's pages draw with: touch support, the focus colour and the screen's width. */
 export interface BoxLook {
@@ -11,7 +12,7 @@ export interface BoxLook {
   readonly supportTouch: boolean;
   /** The colour of the frame around what the remote control has selected. */
   readonly focusColor: string;
-  /** Logical width of the screen. */
+  /** Logical width of the screen: of the application's window. */
   readonly screenWidth: number;
   /** The holder that stores touch support and redraws every page when it changes. */
   readonly theme: ThemeProvider;
@@ -22,16 +23,17 @@ export interface BoxLook {
 const ignoreTap = (): void => undefined;
 
 function subscribeToResize(onChange: () => void): () => void {
+  const window = appWindow();
   window.addEventListener("resize", onChange);
   return () => {
     window.removeEventListener("resize", onChange);
   };
 }
 
-/** The look of a box page; the page redraws whenever the theme holder notifies or the window is resized. */
+/** The look of a box page; the page redraws whenever the theme holder notifies or its window is resized. */
 export function useBoxLook(): BoxLook {
   const theme = useListenable(useAppHolders().theme);
-  const screenWidth = useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const screenWidth = useSyncExternalStore(subscribeToResize, () => appWindow().innerWidth);
   const supportTouch = theme.isSupportTouch;
   return {
     supportTouch,

@@ -43,6 +43,68 @@ test("the control panel over the application: a burst of peers joins, F2 hides a
   expect(errors).toEqual([]);
 });
 
+test("the panel docks beside the application, which lays itself out in the space left; F2 gives it the window", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto("/?panel=1");
+  const panel = page.getByTestId("control-panel");
+  const startPage = page.getByTestId("start-page");
+  const buttons = ["accountLogin", "authCodeEntry", "setup"].map((id) => page.getByTestId(`start-${id}`));
+  await expect(panel).toBeVisible();
+  for (const button of buttons) await expect(button).toBeVisible();
+
+  const panelLeft = (await panel.boundingBox())?.x ?? 0;
+  expect(panelLeft).toBe(1280 - 440);
+  await expect.poll(async () => (await startPage.boundingBox())?.width).toBe(panelLeft);
+  for (const button of buttons) {
+    const box = await button.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= panelLeft).toBe(true);
+    // Nothing lies over the button: the centre and the edges of its circle hit the button itself.
+    const unobstructed = await button.evaluate((element) => {
+      const circle = (element.querySelector("button") ?? element).getBoundingClientRect();
+      const points = [
+        [0.5, 0.5],
+        [0.5, 0.05],
+        [0.5, 0.95],
+        [0.05, 0.5],
+        [0.95, 0.5],
+      ];
+      return points.every(([fx = 0, fy = 0]) => {
+        const hit = document.elementFromPoint(circle.x + circle.width * fx, circle.y + circle.height * fy);
+        return hit !== null && element.contains(hit);
+      });
+    });
+    expect(unobstructed).toBe(true);
+  }
+
+  await page.keyboard.press("F2");
+  await expect(panel).toBeHidden();
+  await expect.poll(async () => (await startPage.boundingBox())?.width).toBe(1280);
+  await page.keyboard.press("F2");
+  await expect(panel).toBeVisible();
+  await expect.poll(async () => (await startPage.boundingBox())?.width).toBe(panelLeft);
+
+  // The setup page measures its screen to lay out its row of five: in the space left it scrolls, and the tile the
+  // remote highlights stays beside the panel.
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("setup-page")).toBeVisible();
+  for (const id of ["account", "authCode", "server", "system", "more"]) {
+    const tile = page.getByTestId(`setup-${id}`);
+    await expect(tile).toHaveAttribute("aria-current", "true");
+    await expect
+      .poll(async () => {
+        const box = await tile.boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= panelLeft;
+      })
+      .toBe(true);
+    await page.keyboard.press("ArrowRight");
+  }
+  expect(errors).toEqual([]);
+});
+
 test("entering a room with a password under the panel: an armed fault fails the next entry, and no secret shows", async ({
   page,
 }) => {

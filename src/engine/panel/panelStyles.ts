@@ -3,14 +3,17 @@ import type { CSSProperties } from "react";
 const text = "#dfe6ee";
 const dim = "#8d9aa8";
 
-/** The control panel's look: a dark column at the right edge, above the application. */
+/** The width of the control panel's column, which the page gives up beside the application while it is shown. */
+export const panelWidth = 440;
+
+/** The control panel's look: a dark column at the right edge, docked beside the application. */
 export const panelStyles = {
   panel: {
     position: "fixed",
     top: 0,
     right: 0,
     bottom: 0,
-    width: 440,
+    width: panelWidth,
     zIndex: 2147483000,
     overflowY: "auto",
     boxSizing: "border-box",

@@ -49,6 +49,10 @@ describe("the panel's redaction", () => {
     ],
     ["record bytes, never opened", map({ buffer: new Uint8Array([1, 2, 3]) }), '{"buffer": ‹3 bytes›}'],
     ["broken JSON that may hide a secret", '{"conf_psw":"8642"', "‹18 characters of broken JSON›"],
+    ["broken JSON whose key names a password", '[{"userPassword": "x"}', "‹22 characters of broken JSON›"],
+    ["nothing of a server address in brackets", "[platform.invalid]:12200", '"[platform.invalid]:12200"'],
+    ["nothing of an IPv6 server address", "[fe80::1]:5000", '"[fe80::1]:5000"'],
+    ["nothing of a text in braces that names no secret", "{room 3}", '"{room 3}"'],
     ["numbers of every kind", [1, 2n ** 60n, asDouble(2)], "[1, 1152921504606846976n, 2.0]"],
     ["a text that is no JSON", "hello", '"hello"'],
   ])("masks %s", (_case, value, text) => {

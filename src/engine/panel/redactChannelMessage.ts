@@ -24,6 +24,12 @@ export function isSecretKey(key: string): boolean {
   return secretKeys.has(key.toLowerCase()) || secretKeyEnding.test(key);
 }
 
+/** Whether any word of a text (a run of letters, digits and underscores) names a secret as a key would. */
+function namesSecret(text: string): boolean {
+  for (const [word] of text.matchAll(/\w+/g)) if (isSecretKey(word)) return true;
+  return false;
+}
+
 /**
  * Requests whose whole argument, or answers whose whole value, is a secret that no key names: the proxy options
  * (with the proxy's password), the manager password as typed, a guest's bare auth code when it logs out.
@@ -143,8 +149,11 @@ function writeString(text: string, out: TextBudget): void {
   try {
     parsed = JSON.parse(text);
   } catch {
-    // Broken JSON may still carry a secret that no parse can find: only its length shows.
-    out.add(`‹${text.length} characters of broken JSON›`);
+    // A text that only begins like JSON ("[host]:port", a server address) shows as it stands, unless a word in it
+    // names a secret: then it may be broken JSON that carries one where no parse can find it, and only its length
+    // shows.
+    if (namesSecret(text)) out.add(`‹${text.length} characters of broken JSON›`);
+    else out.add(JSON.stringify(text));
     return;
   }
   out.add("json");

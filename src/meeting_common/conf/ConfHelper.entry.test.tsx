@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ConferenceWorld } from "../../engine/conference/ConferenceWorld.ts";
 import { passwordDigest } from "../../engine/conference/WorldRoom.ts";
 import { defaultScenario } from "../../engine/scenarios/defaultScenario.ts";
 import { ConfBase } from "../../meeting_plugin/conf/ConfBase.ts";
 import { ConfBusiness } from "../../meeting_plugin/conf/ConfBusiness.ts";
 import { ConfVideo } from "../../meeting_plugin/conf/ConfVideo.ts";
+import { ConfAttendeeProvider } from "../../meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { ConfLocalStateProvider } from "../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { setLogSink, type LogRecord } from "../../toolkit/Logger.ts";
 import type { RuntimePermission } from "../../toolkit/permissions/RuntimePermissions.ts";
@@ -22,6 +24,8 @@ const boardRoom = 100001;
 /** Password "2468". */
 const projectRoom = 100002;
 const trainingHall = 100005;
+const quietRoom = 100006;
+const lectureHall = 100008;
 const { ok, right, down } = DialogKey;
 
 /** The seventeen keys of an entry request that the helper sends. */
@@ -150,6 +154,60 @@ describe("the room password and the entry request", () => {
     ConfHelper.leaveConference();
     await bed.startEntry({ idConf: projectRoom, digest: passwordDigest("2468") });
     expect(ConfLocalStateProvider.instance().confGroup).toBeUndefined();
+  });
+});
+
+describe("a fresh entry after a leave before the conference screen", () => {
+  const boardRoomPeople = defaultScenario.rooms.find((room) => room.id === boardRoom)?.peers ?? [];
+
+  it.each([
+    {
+      road: "the board room's eight, then the empty quiet room: the box alone",
+      from: boardRoom,
+      to: quietRoom,
+      people: ["900001 Meeting Box"],
+    },
+    {
+      road: "the board room, then the board room again: its people as they are now",
+      from: boardRoom,
+      meanwhile: (world: ConferenceWorld) => {
+        world.peerLeaves(boardRoom, "200104");
+        world.renamePeer(boardRoom, "200103", "Anna Schmidt (lobby)");
+      },
+      to: boardRoom,
+      people: [
+        "900001 Meeting Box",
+        ...boardRoomPeople
+          .filter((peer) => peer.account !== "200104")
+          .map((peer) => `${peer.account} ${peer.account === "200103" ? "Anna Schmidt (lobby)" : peer.name}`),
+      ],
+    },
+    {
+      road: "the lecture hall after the chair's welcome line, then the quiet room: no line and nobody of the hall",
+      from: lectureHall,
+      waitMs: 20_000,
+      lines: 1,
+      to: quietRoom,
+      people: ["900001 Meeting Box"],
+    },
+  ])("$road", async ({ from, meanwhile, waitMs, lines, to, people }) => {
+    const bed = await confHelperBed();
+    const attendees = ConfAttendeeProvider.instance();
+    const local = ConfLocalStateProvider.instance();
+    await bed.applyEntry({ idConf: from });
+    await vi.advanceTimersByTimeAsync(waitMs ?? 0);
+    expect(attendees.attendees.length).toBeGreaterThan(1);
+    expect(local.receiveMessages).toHaveLength(lines ?? 0);
+    // The entry page gives up before the conference screen: only the business leave goes out.
+    ConfHelper.leaveConference();
+    await bed.settle();
+    meanwhile?.(bed.world);
+    await bed.settle();
+    await expect(bed.applyEntry({ idConf: to })).resolves.toBe(true);
+    expect(attendees.attendees.map((a) => `${a.account} ${a.name}`).sort()).toEqual([...people].sort());
+    expect(local.receiveMessages).toEqual([]);
+    // The box's own record is the new conference's, in both holders.
+    expect(local.attendee).toBe(attendees.getAttendee("900001"));
   });
 });
 

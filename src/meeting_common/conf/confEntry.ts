@@ -124,6 +124,18 @@ function keepStreamId(wrapper: StreamMediaVideoDeviceWrapper, id: number): void 
 }
 
 /**
+ * Forgets what an earlier conference left in the whiteboard's documents and in the conference holders, without a
+ * request and without telling anybody; the box's identity (account, own attendee, entry options, group) stays. A
+ * leave before the conference screen was reached, a refused entry or a terminated engine keep them, and an account
+ * still listed would not be listed anew.
+ */
+function forgetEarlierConference(): void {
+  ConfWhiteboard.instance().reset();
+  ConfAttendeeProvider.instance().reset();
+  ConfLocalStateProvider.instance().clearConferenceState();
+}
+
+/**
  * The engine start and the entry road of `ConfHelper`: runtime permissions, the engine's start (once per engine
  * run) and its per-entry requests, the entry through the platform's grant with the room password, the post-entry
  * set-up, and the moves between a conference and its breakout groups.
@@ -197,7 +209,7 @@ export const confEntry = {
    * it first; the typed text goes to the engine in clear, once, and is kept nowhere. Completes with true when the
    * engine took the entry request; false when the password dialog was cancelled (nothing is sent, the engine is not
    * started) or the engine refused the request (a toast says why; the engine stays started). The outcome of the
-   * entry itself arrives later as "onEntryConference".
+   * entry itself arrives later as "onEntryConference". The holders are emptied before the engine is asked.
    */
   async processApplyEntryRespond(
     context: ViewContext,
@@ -218,6 +230,8 @@ export const confEntry = {
       if (typed === undefined) return false;
       password = typed;
     }
+    // Every entry into a main conference starts from empty holders, whatever ended the one before.
+    forgetEarlierConference();
     confEntry.initConference();
     const options = new ConfEntryOptions({
       serverAddress,

@@ -25,7 +25,8 @@ const box: CSSProperties = {
 };
 
 /**
- * Puts the application's toast above `children`. The toast takes no pointer input, so what lies below it stays
+ * Puts the application's toast above `children`, over the application's element (which the page positions), so
+ * that it is centred in the application's window. The toast takes no pointer input, so what lies below it stays
  * usable.
  */
 export function ToastHost({ children }: { readonly children?: ReactNode }) {
@@ -37,7 +38,7 @@ export function ToastHost({ children }: { readonly children?: ReactNode }) {
         <div
           className="tk-toast-layer"
           style={{
-            position: "fixed",
+            position: "absolute",
             inset: 0,
             zIndex: 1000,
             pointerEvents: "none",

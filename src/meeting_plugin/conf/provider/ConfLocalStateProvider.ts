@@ -367,6 +367,18 @@ export class ConfLocalStateProvider extends ChangeNotifier {
    * loudspeaker back on. The identity fields and the observer lists stay; the container's tiles are not touched.
    */
   reset(): void {
+    this.clearConferenceState();
+    const voice = ConfVoice.instance();
+    fireAndForget(voice.disableMicrophone(false));
+    fireAndForget(voice.disableSpeaker(false));
+  }
+
+  /**
+   * Forgets what the holder kept of the last conference (the flags, the layout type, the received lines, the waiting
+   * room, the votes, the remote tiles and the last sent layout), without notifying and without a request. The
+   * identity fields and the observer lists stay.
+   */
+  clearConferenceState(): void {
     this._entryConfState = false;
     this._uiShowCompleted = false;
     this._applyScreenSharing = false;
@@ -382,9 +394,6 @@ export class ConfLocalStateProvider extends ChangeNotifier {
     this._waitEntryAttendees.length = 0;
     this.votes.length = 0;
     this.syncLayout = undefined;
-    const voice = ConfVoice.instance();
-    fireAndForget(voice.disableMicrophone(false));
-    fireAndForget(voice.disableSpeaker(false));
   }
 
   /** Ends the box's own screen sharing: the flag (which notifies when it was set), the share, the permission. */

@@ -234,6 +234,23 @@ describe("searches", () => {
     expect(byLabel.get("r300")?.whereConfRoom()).toEqual([]);
   });
 
+  it("follows children adopted from a department of the tree, and forgets them with the department they joined", () => {
+    const { root, byLabel } = sampleTree();
+    // The first search makes the top's index; the edits after it keep it.
+    expect(root.singleWhere(7)?.parent).toBe(byLabel.get("d10"));
+    const d30 = byLabel.get("d30") as Node;
+    d30.adoptChildrenOf(byLabel.get("d10") as Node);
+    expect([root.singleWhere(7)?.parent, root.singleWhere(100)?.parent]).toEqual([d30, d30]);
+    expect(root.findChildNode(new NodeId(10, 100))?.parent).toBe(d30);
+    root.removeChildNode(byLabel.get("d20") as Node);
+    expect([root.singleWhere(7), root.singleWhere(100), root.findChildNode(new NodeId(30, 100))]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(root.singleWhere(10)?.children).toEqual([]);
+  });
+
   it("walks a tree deeper than the stack would allow a recursive walk", () => {
     const top = new RootNode(new NodeId(0, 0), D, "deep", 1);
     let parent: Node = top;

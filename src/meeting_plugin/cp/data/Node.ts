@@ -1,4 +1,5 @@
 import { NodeId } from "./NodeId.ts";
+import { NodeIndex } from "./NodeIndex.ts";
 import { NodeType } from "./NodeType.ts";
 
 /** The place of a known kind in sibling order: departments, then conference rooms, then accounts. */
@@ -41,12 +42,18 @@ function compareKnown(a: Node, b: Node): number {
  * Children are kept sorted, so a new child's place is found by binary search; building a tree of N nodes costs
  * O(N log N). Only a child of unknown kind, whose placement rule is no order, makes its parent fall back to the
  * plain scan from the end, for good, since the children may then stand out of order.
+ *
+ * The top of a tree (`RootNode`) searches its tree through an index of its nodes by number (`NodeIndex`), made at
+ * its first search and then kept by every attachment and detachment in the tree, instead of walking it, with the
+ * same answers; other nodes walk their sub-trees.
  */
 export abstract class Node {
   private _parent: Node | undefined = undefined;
   private readonly _children: Node[] = [];
   /** Set once a child of unknown kind was placed here: placement then scans, exactly as the rule reads. */
   private scanPlacement = false;
+  /** The index of the tree the node is part of, once the tree's top has made one. */
+  protected treeIndex: NodeIndex | undefined = undefined;
 
   constructor(
     /** The identity, fixed at construction. */
@@ -90,6 +97,7 @@ export abstract class Node {
     node._parent = this;
     this._children.splice(this.placeOf(node), 0, node);
     if (node.type === NodeType.kUnknown) this.scanPlacement = true;
+    node.joinTree(this.treeIndex);
   }
 
   /**
@@ -105,6 +113,7 @@ export abstract class Node {
     for (const node of nodes) {
       if (node._parent !== undefined) continue;
       node._parent = this;
+      node.joinTree(this.treeIndex);
       fresh.push(node);
     }
     if (fresh.length === 0) return;
@@ -135,10 +144,15 @@ export abstract class Node {
    */
   removeChildNode(node: Node): void {
     if (node._parent === undefined || !node._parent.equals(this)) return;
+    // Through a parent that is only equal to this one (an id held twice), the node's link is cleared where it stays
+    // listed, and another child may go: links and lists no longer agree, and only a walk of the lists still finds
+    // what it found before.
+    if (node._parent !== this) this.giveUpTreeIndex();
     node._parent = undefined;
     let index = this._children.indexOf(node);
     if (index < 0) index = this._children.findIndex((child) => child.equals(node));
-    if (index >= 0) this._children.splice(index, 1);
+    if (index < 0) return;
+    this._children.splice(index, 1)[0]?.leaveTree();
   }
 
   /**
@@ -148,17 +162,24 @@ export abstract class Node {
    */
   adoptChildrenOf(source: Node): void {
     const moving = source._children.splice(0);
-    for (const child of moving) child._parent = undefined;
+    for (const child of moving) {
+      child._parent = undefined;
+      child.leaveTree();
+    }
     this.addChildNodes(moving);
   }
 
   /** The node of this sub-tree, this node included, whose id equals `id`; searched depth first in pre-order. */
   findChildNode(id: NodeId): Node | undefined {
+    const index = this.searchIndex();
+    if (index !== undefined) return index.withId(id);
     return this.firstInPreOrder((node) => node.id.equals(id));
   }
 
   /** The first node of this sub-tree in pre-order, this node included, whose `child` number is `child`. */
   singleWhere(child: number): Node | undefined {
+    const index = this.searchIndex();
+    if (index !== undefined) return index.withNumber(child);
     return this.firstInPreOrder((node) => node.id.child === child);
   }
 
@@ -190,6 +211,51 @@ export abstract class Node {
 
   toString(): string {
     return `${this.constructor.name}(${this.id.toString()}, ${this.type.toString()}, ${this.name})`;
+  }
+
+  /** The index that this node's searches use instead of a walk; only the top of a tree has one. */
+  protected searchIndex(): NodeIndex | undefined {
+    return undefined;
+  }
+
+  /** Makes the index of this node's sub-tree, with every node of it entered. */
+  protected makeTreeIndex(): NodeIndex {
+    const index = new NodeIndex();
+    this.joinTree(index);
+    return index;
+  }
+
+  /** Stops the tree that this node stands in from searching through an index, for good. */
+  protected giveUpTreeIndex(): void {
+    if (this.treeIndex !== undefined) this.treeIndex.giveUp();
+    else if (this._parent !== undefined) this.getRoot().giveUpTreeIndex();
+  }
+
+  /** Enters this node and its sub-tree, just attached, into the index of the tree they joined (when it has one). */
+  private joinTree(index: NodeIndex | undefined): void {
+    if (index === undefined) return;
+    this.eachInSubTree((node) => {
+      node.treeIndex = index;
+      index.add(node);
+    });
+  }
+
+  /** Takes this node and its sub-tree, just detached, out of the index of the tree they left. */
+  private leaveTree(): void {
+    const index = this.treeIndex;
+    if (index === undefined) return;
+    this.eachInSubTree((node) => {
+      node.treeIndex = undefined;
+      index.remove(node);
+    });
+  }
+
+  private eachInSubTree(visit: (node: Node) => void): void {
+    const pending: Node[] = [this];
+    for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+      visit(node);
+      for (const child of node._children) pending.push(child);
+    }
   }
 
   /** Where a new child goes: after the last child that comes before it, at the front when none does. */
@@ -235,6 +301,10 @@ export abstract class Node {
 
 /** The top of one organisation's tree; never attached below another node. */
 export class RootNode extends Node {
+  /** Made by the first search, then kept by every attachment and detachment in the tree. */
+  private index: NodeIndex | undefined = undefined;
+  private indexGivenUp = false;
+
   constructor(
     id: NodeId,
     type: NodeType,
@@ -247,6 +317,24 @@ export class RootNode extends Node {
 
   getOrganizationId(): number {
     return this.organizationId;
+  }
+
+  protected override searchIndex(): NodeIndex | undefined {
+    // A top that was attached below another node (which the system never does) no longer tops what it searches, and
+    // its own index no longer follows its tree.
+    const moved = this.parent !== undefined || (this.index !== undefined && this.treeIndex !== this.index);
+    if (moved || this.index?.isGivenUp === true) this.indexGivenUp = true;
+    if (this.indexGivenUp) {
+      this.index = undefined;
+      return undefined;
+    }
+    this.index ??= this.makeTreeIndex();
+    return this.index;
+  }
+
+  protected override giveUpTreeIndex(): void {
+    super.giveUpTreeIndex();
+    this.indexGivenUp = true;
   }
 }
 
