@@ -1,14 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-
-/** Collects the page's errors, so that a test can end by saying there were none. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
+import { watchErrors } from "./watchErrors.ts";
 
 /** Opens the stand-in conference screen once the box has entered the board room. */
 async function enter(page: Page, search = ""): Promise<void> {

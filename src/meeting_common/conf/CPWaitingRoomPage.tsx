@@ -10,7 +10,7 @@ import { unfocus } from "../../toolkit/unfocus.ts";
 import { useLatest } from "../../toolkit/useLatest.ts";
 import { useListenable } from "../../toolkit/useListenable.ts";
 import { navigatorOf, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
-import { boxPage, boxPageTitleBar } from "../boxPage.ts";
+import { boxPage, boxPageHistory, boxPageTitleBar } from "../boxPage.ts";
 import { S } from "../generated/l10n/S.ts";
 import { useBoxLook } from "../useBoxLook.ts";
 import { SpeechBalloon } from "../SpeechBalloon.tsx";
@@ -25,15 +25,7 @@ export function pushWaitingRoom(context: ViewContext): Promise<true | undefined>
   return navigatorOf(context).push<true>({ opaque: true, content: <CPWaitingRoomPage /> });
 }
 
-// Reversed, so that the history stands on the bottom edge and stays scrolled to its newest line.
-const history: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column-reverse",
-  overflowY: "auto",
-  padding: "16px 64px",
-};
+const history: CSSProperties = { ...boxPageHistory, padding: "16px 64px" };
 const lines: CSSProperties = { display: "flex", flexDirection: "column", gap: 20 };
 const caption: CSSProperties = { fontSize: 12, color: "#9e9e9e", marginBottom: 6 };
 

@@ -7,17 +7,16 @@
 import { useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { SimulatedEngine } from "../../../src/engine/SimulatedEngine.ts";
-import { ConfDataModuleLayoutMenu } from "../../../src/meeting_box/conf/home/ConfDataModuleLayoutMenu.tsx";
 import {
   ConfHomeLayoutChoices,
   confHomeLayoutServices,
-  type DataModuleLayoutTarget,
 } from "../../../src/meeting_box/conf/home/ConfHomeLayoutChoices.ts";
+import { ConfLayoutDrawer } from "../../../src/meeting_box/conf/home/ConfLayoutDrawer.tsx";
 import type { ConfMoreOperationHost } from "../../../src/meeting_box/conf/home/confMoreOperationCommands.ts";
 import { pushConfTextConferencePage } from "../../../src/meeting_box/conf/home/ConfTextConferencePage.tsx";
-import { ConfVideoAreaLayoutMenu } from "../../../src/meeting_box/conf/home/ConfVideoAreaLayoutMenu.tsx";
 import { showBottomPopupMenu } from "../../../src/meeting_box/conf/home/showBottomPopupMenu.tsx";
 import { ConfWhiteboardPage } from "../../../src/meeting_box/conf/data/whiteboard/ConfWhiteboardPage.tsx";
+import { dataModuleLayoutTarget } from "../../../src/meeting_box/conf/testing/confScreenStandIns.ts";
 import { MeetingApp } from "../../../src/meeting_box/MeetingApp.tsx";
 import { ConfHelper } from "../../../src/meeting_common/conf/ConfHelper.ts";
 import { KeyEventObserverList } from "../../../src/meeting_common/KeyEventObserver.ts";
@@ -55,20 +54,6 @@ const grant = {
   digest: "d41d8cd98f00b204e9800998ecf8427e",
 };
 
-/** The data-module page's controller as the data-area menu sees it: the whiteboard, the one module. */
-function whiteboardOnly(): DataModuleLayoutTarget {
-  return {
-    showVideoArea: true,
-    currentIndex: 0,
-    whiteboardIndex: 0,
-    mediaPlayerIndex: -1,
-    screenShareIndex: -1,
-    getModuleCount: () => 1,
-    didShowVideo: () => undefined,
-    didModuleChanged: () => undefined,
-  };
-}
-
 /** The stand-in conference screen: one area at a time, the left drawer, the command sheet. */
 function ConferenceScreen(): ReactNode {
   const context = useViewContext();
@@ -93,7 +78,8 @@ function ConferenceScreen(): ReactNode {
     ),
   );
   const [observers] = useState(() => new KeyEventObserverList());
-  const [dataModule] = useState(whiteboardOnly);
+  // The whiteboard is the one module.
+  const [dataModule] = useState(() => dataModuleLayoutTarget(undefined, [0, -1, -1]));
   const [dataModulePage] = useState(() => ({
     keyEventObservers: observers,
     dataModuleViewId: () => latest.current.ids.data,
@@ -151,33 +137,12 @@ function ConferenceScreen(): ReactNode {
       fireAndForget(ConfContainer.instance().keyEvent(shown.area === "data" ? shown.ids.data : shown.ids.video, code));
     }
   };
-  const drawer =
-    area === "video" ? (
-      <ConfVideoAreaLayoutMenu
-        onLayout={(code) => {
-          choices.processLayout(code);
-        }}
-        onScale={(type) => {
-          choices.processVideoAreaScale(type);
-        }}
-      />
-    ) : (
-      <ConfDataModuleLayoutMenu
-        controller={dataModule}
-        onShowVideoArea={() => {
-          choices.processVideoArea();
-        }}
-        onSelectModule={(index) => {
-          choices.processDataModule(index);
-        }}
-        onScale={(type) => {
-          choices.processDataAreaScale(type);
-        }}
-      />
-    );
   return (
     <KeyEventHandler onKeyEvent={onKeyEvent}>
-      <DrawerFrame controller={frame} drawer={drawer}>
+      <DrawerFrame
+        controller={frame}
+        drawer={<ConfLayoutDrawer choices={choices} dataModule={area === "data" ? dataModule : undefined} />}
+      >
         <main
           data-testid="conference-screen"
           data-area={area}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ConfHomeLayoutChoices, type DataModuleLayoutTarget } from "./ConfHomeLayoutChoices.ts";
+import { dataModuleLayoutTarget } from "../testing/confScreenStandIns.ts";
+import { ConfHomeLayoutChoices } from "./ConfHomeLayoutChoices.ts";
 
 const videoViewId = 4;
 const dataModuleViewId = 3;
@@ -12,16 +13,7 @@ function screen({ withDataModule = true } = {}) {
   const calls: string[] = [];
   const stored = { layout: 13, videoScaling: 1, dataScaling: 1 };
   let layoutInForce = 13;
-  const controller: DataModuleLayoutTarget = {
-    showVideoArea: true,
-    currentIndex: 0,
-    whiteboardIndex: 0,
-    mediaPlayerIndex: 1,
-    screenShareIndex: 2,
-    getModuleCount: () => 3,
-    didShowVideo: () => calls.push("didShowVideo"),
-    didModuleChanged: (index) => calls.push(`didModuleChanged ${String(index)}`),
-  };
+  const controller = dataModuleLayoutTarget((change) => calls.push(change));
   const stores = (what: string, set: (value: number) => void) => (value: number) => {
     set(value);
     calls.push(`store ${what} ${String(value)}`);

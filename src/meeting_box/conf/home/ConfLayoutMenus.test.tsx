@@ -11,11 +11,11 @@ import { DrawerFrame, useDrawerFrameController } from "../../../toolkit/navigato
 import { dispatchBackAction } from "../../../toolkit/platformHost.ts";
 import { useLatest } from "../../../toolkit/useLatest.ts";
 import { navigatorOf } from "../../../toolkit/ViewContext.tsx";
-import { ConfDataModuleLayoutMenu } from "./ConfDataModuleLayoutMenu.tsx";
+import { dataModuleLayoutTarget } from "../testing/confScreenStandIns.ts";
 import { ConfHomeLayoutChoices, confHomeLayoutServices, type DataModuleLayoutTarget } from "./ConfHomeLayoutChoices.ts";
-import { ConfVideoAreaLayoutMenu } from "./ConfVideoAreaLayoutMenu.tsx";
+import { ConfLayoutDrawer } from "./ConfLayoutDrawer.tsx";
 
-const { ok, up, down, drawer } = RemoteKey;
+const { ok, down, drawer } = RemoteKey;
 const boardRoom = 100001;
 
 beforeEach(() => {
@@ -24,22 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-/** Three modules, the whiteboard shown; the strip follows the choices. */
-function dataModuleController(): DataModuleLayoutTarget & { changes: string[] } {
-  const changes: string[] = [];
-  return {
-    changes,
-    showVideoArea: true,
-    currentIndex: 0,
-    whiteboardIndex: 0,
-    mediaPlayerIndex: 1,
-    screenShareIndex: 2,
-    getModuleCount: () => 3,
-    didShowVideo: () => changes.push("didShowVideo"),
-    didModuleChanged: (index) => changes.push(`didModuleChanged ${String(index)}`),
-  };
-}
 
 /** A stand-in for the conference screen: its video container and a left drawer that 1007 opens. */
 function LayoutScreen({ area, controller }: { area: "video" | "data"; controller: DataModuleLayoutTarget }): ReactNode {
@@ -62,37 +46,16 @@ function LayoutScreen({ area, controller }: { area: "video" | "data"; controller
         confHomeLayoutServices(),
       ),
   );
-  const menu =
-    area === "video" ? (
-      <ConfVideoAreaLayoutMenu
-        onLayout={(code) => {
-          choices.processLayout(code);
-        }}
-        onScale={(type) => {
-          choices.processVideoAreaScale(type);
-        }}
-      />
-    ) : (
-      <ConfDataModuleLayoutMenu
-        controller={controller}
-        onShowVideoArea={() => {
-          choices.processVideoArea();
-        }}
-        onSelectModule={(index) => {
-          choices.processDataModule(index);
-        }}
-        onScale={(type) => {
-          choices.processDataAreaScale(type);
-        }}
-      />
-    );
   return (
     <KeyEventHandler
       onKeyEvent={(code) => {
         if (code === drawer) frame.openDrawer();
       }}
     >
-      <DrawerFrame controller={frame} drawer={menu}>
+      <DrawerFrame
+        controller={frame}
+        drawer={<ConfLayoutDrawer choices={choices} dataModule={area === "data" ? controller : undefined} />}
+      >
         <div data-testid="video-view" data-view-id={viewId ?? ""}>
           {view}
         </div>
@@ -104,13 +67,14 @@ function LayoutScreen({ area, controller }: { area: "video" | "data"; controller
 async function onScreen(area: "video" | "data", language: "en" | "zh" = "en") {
   const bed = await confHelperBed({ language, stored: { ConfLayoutType: 13 } });
   await bed.enter({ idConf: boardRoom });
-  const controller = dataModuleController();
+  const changes: string[] = [];
+  const controller = dataModuleLayoutTarget((change) => changes.push(change));
   act(() => {
     void navigatorOf(bed.context).push({ opaque: true, content: <LayoutScreen area={area} controller={controller} /> });
   });
   await bed.settle();
   await bed.press(drawer);
-  return { ...bed, controller };
+  return { ...bed, controller, changes };
 }
 
 const menu = () => screen.queryByRole("menu");
@@ -123,23 +87,25 @@ const highlighted = () => screen.getByRole("menuitemradio", { current: true }).t
 const layoutRequests = (lines: string[]) => lines.filter((line) => line.startsWith("container.changeLayoutType"));
 
 describe("the video area's layout menu in the left drawer", () => {
-  it("leaves the drawer open on the layout in force, and on another one stores it, lays the video out and closes", async () => {
-    const { press, requests, clearRequests, conf } = await onScreen("video");
-    expect(menu()).not.toBeNull();
+  it("leaves the drawer open on the layout in force and sends nothing", async () => {
+    const { press, requests, clearRequests } = await onScreen("video");
     expect(ticked()).toEqual(["Free split screen", "Fill as percentage"]);
     expect(highlighted()).toBe("Adaptive split");
     clearRequests();
     await press(down, down, down, down, down, down, ok);
     expect(highlighted()).toBe("Free split screen");
     expect([menu() !== null, layoutRequests(requests())]).toEqual([true, []]);
+  });
 
-    await press(up, up, up, ok);
+  it("on another layout stores it, lays the video out and closes; opened again it ticks the new one", async () => {
+    const { press, requests, clearRequests, conf } = await onScreen("video");
+    clearRequests();
+    await press(down, down, down, ok);
     expect(menu()).toBeNull();
     expect(conf().videoContainerLayoutType).toBe(17);
     const viewId = screen.getByTestId("video-view").dataset.viewId;
     expect(layoutRequests(requests())).toEqual([`container.changeLayoutType {"id":${String(viewId)},"type":17}`]);
     expect(screen.getByTestId("container-view").dataset.layout).toBe("17");
-    // Opened again, the drawer starts on its first row and ticks the new layout.
     await press(drawer);
     expect([highlighted(), ticked()]).toEqual(["Adaptive split", ["Nine split screen", "Fill as percentage"]]);
   });
@@ -172,7 +138,7 @@ describe("the video area's layout menu in the left drawer", () => {
 
 describe("the data area's layout menu in the left drawer", () => {
   it("lists the strip switch, the modules and the scalings; the module shown leaves it open", async () => {
-    const { press, controller, settle } = await onScreen("data");
+    const { press, controller, changes, settle } = await onScreen("data");
     expect(screen.getAllByRole("menuitemradio").map((row) => row.textContent)).toEqual([
       "Whiteboard",
       "Media play",
@@ -183,18 +149,14 @@ describe("the data area's layout menu in the left drawer", () => {
     ]);
     expect(ticked()).toEqual(["Whiteboard", "Fill as percentage", "Display video area"]);
     await press(down, ok);
-    expect([menu() !== null, controller.changes]).toEqual([true, []]);
+    expect([menu() !== null, changes]).toEqual([true, []]);
     await press(down, down, ok);
-    expect([menu(), controller.changes]).toEqual([null, ["didModuleChanged 2"]]);
+    expect([menu(), changes]).toEqual([null, ["didModuleChanged 2"]]);
 
     // The strip switch always acts.
     await press(drawer, ok);
     await settle();
-    expect([menu(), controller.showVideoArea, controller.changes]).toEqual([
-      null,
-      false,
-      ["didModuleChanged 2", "didShowVideo"],
-    ]);
+    expect([menu(), controller.showVideoArea, changes]).toEqual([null, false, ["didModuleChanged 2", "didShowVideo"]]);
     expect(SharedData.instance().confData.firstPageContainerScalingType).toBe(1);
   });
 });

@@ -5,7 +5,7 @@ import { LifecyclePageManager } from "../../../meeting_common/LifecyclePageManag
 import { RemoteKey } from "../../../meeting_common/RemoteKey.ts";
 import { dispatchBackAction } from "../../../toolkit/platformHost.ts";
 import { fireAndForget } from "../../../toolkit/reportUnhandledError.ts";
-import type { ConfMoreOperationHost } from "./confMoreOperationCommands.ts";
+import { recordingMoreOperationHost } from "../testing/confScreenStandIns.ts";
 import { showBottomPopupMenu } from "./showBottomPopupMenu.tsx";
 
 const { ok, left, right, down } = RemoteKey;
@@ -24,20 +24,7 @@ async function inConference(language: "en" | "zh" = "en") {
   const bed = await confHelperBed({ language });
   await bed.enter({ idConf: boardRoom });
   const asked: string[] = [];
-  const record = (name: string) => () => {
-    asked.push(name);
-  };
-  const host: ConfMoreOperationHost = {
-    switchArea: record("switchArea"),
-    layout: record("layout"),
-    attendeeList: record("attendeeList"),
-    textChat: record("textChat"),
-    more: record("more"),
-    entryGroup: record("entryGroup"),
-    leaveGroup: record("leaveGroup"),
-    onPollingStop: record("onPollingStop"),
-    exit: record("exit"),
-  };
+  const host = recordingMoreOperationHost((operation) => asked.push(operation));
   let done = false;
   const open = async (): Promise<void> => {
     done = false;

@@ -17,6 +17,7 @@ import { VideoPreviewType } from "../../../meeting_plugin/conf/data/VideoPreview
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { ConfRunStateProvider } from "../../../meeting_plugin/conf/provider/ConfRunStateProvider.ts";
 import { confAttendee } from "../../../meeting_plugin/conf/testing/confAttendeeFixture.ts";
+import { recordingMoreOperationHost } from "../testing/confScreenStandIns.ts";
 import {
   dispatchMoreOperationCommand,
   type ConfMoreOperationCommandId,
@@ -156,17 +157,7 @@ function sheet(fixture: SheetFixture = {}) {
     local,
     runState,
     requests,
-    host: {
-      switchArea: record("switchArea"),
-      layout: record("layout"),
-      attendeeList: record("attendeeList"),
-      textChat: record("textChat"),
-      more: record("more"),
-      entryGroup: record("entryGroup"),
-      leaveGroup: record("leaveGroup"),
-      onPollingStop: record("onPollingStop"),
-      exit: record("exit"),
-    },
+    host: recordingMoreOperationHost((operation) => calls.push(operation)),
     services: {
       texts: () => new S(),
       toast: (text, duration) => {

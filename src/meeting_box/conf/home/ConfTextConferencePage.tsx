@@ -1,5 +1,5 @@
 import { useReducer, useState, type CSSProperties, type ReactNode } from "react";
-import { boxPage } from "../../../meeting_common/boxPage.ts";
+import { boxPage, boxPageHistory } from "../../../meeting_common/boxPage.ts";
 import { S } from "../../../meeting_common/generated/l10n/S.ts";
 import { useLifecyclePageImpl } from "../../../meeting_common/LifecyclePageImpl.ts";
 import { SpeechBalloon } from "../../../meeting_common/SpeechBalloon.tsx";
@@ -17,15 +17,7 @@ export function pushConfTextConferencePage(context: ViewContext): Promise<unknow
   return navigatorOf(context).push({ opaque: true, content: <ConfTextConferencePage /> });
 }
 
-// Reversed, so that the list starts at its bottom edge with the newest message.
-const history: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column-reverse",
-  overflowY: "auto",
-  padding: 8,
-};
+const history: CSSProperties = { ...boxPageHistory, padding: 8 };
 const lines: CSSProperties = { display: "flex", flexDirection: "column", gap: 20 };
 const header: CSSProperties = { fontSize: 12, color: "#9e9e9e", marginBottom: 6 };
 
