@@ -32,16 +32,16 @@ export function ConfWhiteboardPage({
   readonly dataModulePage: ConfWhiteboardDataModulePage;
 }): ReactNode {
   const context = useViewContext();
-  const latestContext = useLatest(context);
+  const latest = useLatest({ context, dataModulePage });
   const s = S.of(context);
   const { supportTouch } = useBoxLook();
   const [controller] = useState(
     () =>
       new ConfWhiteboardPageController({
         container: ConfContainer.instance(),
-        dataModuleViewId: () => dataModulePage.dataModuleViewId(),
-        openFullScreen: () => pushConfWhiteboardFullScreenPage(latestContext.current),
-        openMenu: () => showWhiteboardBottomPopupMenu(latestContext.current, false),
+        dataModuleViewId: () => latest.current.dataModulePage.dataModuleViewId(),
+        openFullScreen: () => pushConfWhiteboardFullScreenPage(latest.current.context),
+        openMenu: () => showWhiteboardBottomPopupMenu(latest.current.context, false),
       }),
   );
   useKeyEventObserver(dataModulePage.keyEventObservers, (key, index) => {
