@@ -5,23 +5,19 @@
 // sheet, D the left drawer with the layout menu of the area shown, and OK and option go to the whiteboard while the
 // data area is shown. "?touch=1" switches touch support on; "?panel=1" shows the control panel.
 import { useState, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
 import { SimulatedEngine } from "../../../src/engine/SimulatedEngine.ts";
-import {
-  ConfHomeLayoutChoices,
-  confHomeLayoutServices,
-} from "../../../src/meeting_box/conf/home/ConfHomeLayoutChoices.ts";
 import { ConfLayoutDrawer } from "../../../src/meeting_box/conf/home/ConfLayoutDrawer.tsx";
 import type { ConfMoreOperationHost } from "../../../src/meeting_box/conf/home/confMoreOperationCommands.ts";
 import { pushConfTextConferencePage } from "../../../src/meeting_box/conf/home/ConfTextConferencePage.tsx";
 import { showBottomPopupMenu } from "../../../src/meeting_box/conf/home/showBottomPopupMenu.tsx";
 import { ConfWhiteboardPage } from "../../../src/meeting_box/conf/data/whiteboard/ConfWhiteboardPage.tsx";
-import { dataModuleLayoutTarget } from "../../../src/meeting_box/conf/testing/confScreenStandIns.ts";
-import { MeetingApp } from "../../../src/meeting_box/MeetingApp.tsx";
+import {
+  dataModuleLayoutTarget,
+  standInLayoutChoices,
+} from "../../../src/meeting_box/conf/testing/confScreenStandIns.ts";
 import { ConfHelper } from "../../../src/meeting_common/conf/ConfHelper.ts";
 import { KeyEventObserverList } from "../../../src/meeting_common/KeyEventObserver.ts";
 import { RemoteKey } from "../../../src/meeting_common/RemoteKey.ts";
-import { SharedData } from "../../../src/meeting_common/SharedData.ts";
 import { ConfContainer } from "../../../src/meeting_plugin/conf/ConfContainer.tsx";
 import { ConfEntryOptions } from "../../../src/meeting_plugin/conf/data/ConfEntryOptions.ts";
 import { DataModule } from "../../../src/meeting_plugin/conf/data/ContainerCodes.ts";
@@ -31,12 +27,12 @@ import { ConfLocalStateProvider } from "../../../src/meeting_plugin/conf/provide
 import { KeyEventHandler } from "../../../src/meeting_plugin/KeyEventHandler.tsx";
 import { setDefaultBinaryMessenger } from "../../../src/toolkit/channels/defaultBinaryMessenger.ts";
 import { DrawerFrame, useDrawerFrameController } from "../../../src/toolkit/navigator/DrawerFrame.tsx";
-import { Navigator } from "../../../src/toolkit/navigator/Navigator.ts";
 import { setPlatformHost } from "../../../src/toolkit/platformHost.ts";
 import { fireAndForget } from "../../../src/toolkit/reportUnhandledError.ts";
 import { usePostFrame } from "../../../src/toolkit/timers/usePostFrame.ts";
 import { useLatest } from "../../../src/toolkit/useLatest.ts";
 import { navigatorOf, useViewContext } from "../../../src/toolkit/ViewContext.tsx";
+import { mountTestApp } from "./mountTestApp.tsx";
 
 const engine = new SimulatedEngine();
 setDefaultBinaryMessenger(engine.messenger);
@@ -84,20 +80,12 @@ function ConferenceScreen(): ReactNode {
     keyEventObservers: observers,
     dataModuleViewId: () => latest.current.ids.data,
   }));
-  const [choices] = useState(
-    () =>
-      new ConfHomeLayoutChoices(
-        {
-          closeDrawer: () => {
-            frame.closeDrawer();
-          },
-          redraw: () => undefined,
-          dataModuleViewId: () => latest.current.ids.data,
-          videoViewId: () => latest.current.ids.video,
-          dataModuleController: () => dataModule,
-        },
-        confHomeLayoutServices(),
-      ),
+  const [choices] = useState(() =>
+    standInLayoutChoices(
+      frame,
+      { video: () => latest.current.ids.video, dataModule: () => latest.current.ids.data },
+      dataModule,
+    ),
   );
   const record = (command: string) => () => {
     setLastCommand(command);
@@ -215,11 +203,4 @@ function EntryStandIn(): ReactNode {
   );
 }
 
-const container = document.getElementById("root");
-if (!container) throw new Error("The page has no #root element");
-SharedData.setStartupDefaults();
-await SharedData.instance().init();
-await SharedData.instance().setSupportTouch(new URLSearchParams(location.search).get("touch") === "1");
-const navigator = new Navigator({ onEmpty: () => undefined });
-void navigator.push({ opaque: true, content: <EntryStandIn /> });
-createRoot(container).render(<MeetingApp navigator={navigator} />);
+await mountTestApp(<EntryStandIn />);

@@ -11,8 +11,8 @@ import { DrawerFrame, useDrawerFrameController } from "../../../toolkit/navigato
 import { dispatchBackAction } from "../../../toolkit/platformHost.ts";
 import { useLatest } from "../../../toolkit/useLatest.ts";
 import { navigatorOf } from "../../../toolkit/ViewContext.tsx";
-import { dataModuleLayoutTarget } from "../testing/confScreenStandIns.ts";
-import { ConfHomeLayoutChoices, confHomeLayoutServices, type DataModuleLayoutTarget } from "./ConfHomeLayoutChoices.ts";
+import { dataModuleLayoutTarget, standInLayoutChoices } from "../testing/confScreenStandIns.ts";
+import type { DataModuleLayoutTarget } from "./ConfHomeLayoutChoices.ts";
 import { ConfLayoutDrawer } from "./ConfLayoutDrawer.tsx";
 
 const { ok, down, drawer } = RemoteKey;
@@ -31,20 +31,8 @@ function LayoutScreen({ area, controller }: { area: "video" | "data"; controller
   const [viewId, setViewId] = useState<number | null>(null);
   const latestViewId = useLatest(viewId);
   const [view] = useState(() => ConfContainer.instance().createContainer("Video", setViewId));
-  const [choices] = useState(
-    () =>
-      new ConfHomeLayoutChoices(
-        {
-          closeDrawer: () => {
-            frame.closeDrawer();
-          },
-          redraw: () => undefined,
-          dataModuleViewId: () => null,
-          videoViewId: () => latestViewId.current,
-          dataModuleController: () => controller,
-        },
-        confHomeLayoutServices(),
-      ),
+  const [choices] = useState(() =>
+    standInLayoutChoices(frame, { video: () => latestViewId.current, dataModule: () => null }, controller),
   );
   return (
     <KeyEventHandler

@@ -1,4 +1,9 @@
-import type { DataModuleLayoutTarget } from "../home/ConfHomeLayoutChoices.ts";
+import type { DrawerFrameController } from "../../../toolkit/navigator/DrawerFrame.tsx";
+import {
+  ConfHomeLayoutChoices,
+  confHomeLayoutServices,
+  type DataModuleLayoutTarget,
+} from "../home/ConfHomeLayoutChoices.ts";
 import type { ConfMoreOperationHost } from "../home/confMoreOperationCommands.ts";
 
 /** A conference screen for the command sheet that only tells `record` the name of each of its operations asked. */
@@ -43,4 +48,27 @@ export function dataModuleLayoutTarget(
       record(`didModuleChanged ${String(index)}`);
     },
   };
+}
+
+/**
+ * The layout choices of a stand-in conference screen, over the box's settings, container and layout sync: the left
+ * drawer of `frame` closes, nothing redraws, and the containers' view ids are read from `viewIds` when needed.
+ */
+export function standInLayoutChoices(
+  frame: Pick<DrawerFrameController, "closeDrawer">,
+  viewIds: { video(): number | null; dataModule(): number | null },
+  dataModule: DataModuleLayoutTarget,
+): ConfHomeLayoutChoices {
+  return new ConfHomeLayoutChoices(
+    {
+      closeDrawer: () => {
+        frame.closeDrawer();
+      },
+      redraw: () => undefined,
+      dataModuleViewId: () => viewIds.dataModule(),
+      videoViewId: () => viewIds.video(),
+      dataModuleController: () => dataModule,
+    },
+    confHomeLayoutServices(),
+  );
 }
