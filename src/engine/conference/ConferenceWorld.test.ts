@@ -491,6 +491,41 @@ describe("the world's own actions", () => {
     expect(() => probe.world.peersLeave(boardRoom, -1)).toThrow(RangeError);
   });
 
+  it("lets a crowd go as it lets each of them go in turn, and tells the world's listeners once", async () => {
+    // Microphones off and new names: what the voice and the container look through on every change.
+    async function leave(together: boolean) {
+      const probe = await ConferenceProbe.install();
+      await probe.enter();
+      const joined = probe.world.peersJoin(boardRoom, 6).map((peer) => peer.account);
+      for (const account of joined) {
+        probe.world.rights.switchVoiceDevice(boardRoom, "200101", account, true, true);
+        probe.world.renamePeer(boardRoom, account, `Guest ${account}`);
+      }
+      await probe.flush();
+      probe.clear();
+      let heard = 0;
+      probe.world.addListener(() => heard++);
+      const latest = joined.slice(-4).reverse();
+      const gone = together
+        ? probe.world.peersLeave(boardRoom, 4)
+        : latest.filter((account) => probe.world.peerLeaves(boardRoom, account));
+      await probe.flush();
+      return {
+        gone,
+        heard,
+        events: probe.events.map((event) => [...event.values]),
+        left: probe.world.peers.map((peer) => peer.account),
+        loudest: probe.harness.engine.voice.loudestVoice,
+      };
+    }
+    const together = await leave(true);
+    const inTurn = await leave(false);
+    expect(together.heard).toBe(1);
+    expect(inTurn.heard).toBe(4);
+    expect({ ...together, heard: 0 }).toEqual({ ...inTurn, heard: 0 });
+    expect(together.events).toHaveLength(4);
+  });
+
   it("plays the password room's timeline: a greeting, a request for the floor, a layout taken over and let go", async () => {
     vi.useFakeTimers();
     const probe = await ConferenceProbe.install({ scenario: passwordRoom });

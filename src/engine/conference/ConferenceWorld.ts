@@ -525,22 +525,27 @@ export class ConferenceWorld extends ChangeNotifier {
     return peers;
   }
 
-  /** The last `count` people to come into room `roomId` leave, the latest first; returns their accounts. */
+  /**
+   * The last `count` people to come into room `roomId` leave, the latest first, each announced by its own event;
+   * returns their accounts. As with a crowd coming in, the world's listeners hear of it once, when all are gone: some
+   * of them look through the whole room whenever they hear, which for every one of a crowd made its leaving quadratic.
+   */
   peersLeave(roomId: number, count: number): string[] {
     if (!Number.isInteger(count) || count < 0) throw new RangeError(`cannot let ${count} people go`);
-    const accounts = [...this.requireRoom(roomId).peers.keys()];
+    const room = this.requireRoom(roomId);
+    const accounts = [...room.peers.keys()];
     const gone = accounts.slice(Math.max(accounts.length - count, 0)).reverse();
-    for (const account of gone) this.peerLeaves(roomId, account);
+    try {
+      for (const account of gone) this.unseatPeer(room, account);
+    } finally {
+      if (gone.length > 0) this.changed();
+    }
     return gone;
   }
 
   /** A person leaves room `roomId`: "onAttendeeOffline" when the box sat with it. False when it was not there. */
   peerLeaves(roomId: number, account: string): boolean {
-    const room = this.requireRoom(roomId);
-    const conferenceId = room.seats.get(account);
-    if (conferenceId === undefined) return false;
-    this.removePeerQuietly(room, account);
-    if (this.boxSitsIn(room, conferenceId)) this.emitBusiness("onAttendeeOffline", { account });
+    if (!this.unseatPeer(this.requireRoom(roomId), account)) return false;
     this.changed();
     return true;
   }
@@ -891,6 +896,15 @@ export class ConferenceWorld extends ChangeNotifier {
     if (this.boxSitsIn(room, conferenceId))
       this.emitBusiness("onAttendeeOnline", { buffer: peer.encode(conferenceId) });
     return peer;
+  }
+
+  /** Lets a person go from `room` and tells the box when it sat with them; no change call. False when not there. */
+  private unseatPeer(room: WorldRoom, account: string): boolean {
+    const conferenceId = room.seats.get(account);
+    if (conferenceId === undefined) return false;
+    this.removePeerQuietly(room, account);
+    if (this.boxSitsIn(room, conferenceId)) this.emitBusiness("onAttendeeOffline", { account });
+    return true;
   }
 
   /** Whether `account` is somebody in `room`, or the box. */
