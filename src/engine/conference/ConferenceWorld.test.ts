@@ -16,6 +16,8 @@ import { passwordRoom } from "../scenarios/passwordRoom.ts";
 import { ConferenceProbe, recordOf, type ProbeEvent } from "../testing/ConferenceProbe.ts";
 import { ConfResult, OpsStatus, RunStateFlag, groupId, noDevice } from "./ConfCodes.ts";
 import { confBusinessEventChannel } from "./ConfChannels.ts";
+import type { ConferenceWorld } from "./ConferenceWorld.ts";
+import { boxEntry } from "./testing/boxEntry.ts";
 import { passwordDigest } from "./WorldRoom.ts";
 
 const boardRoom = 100001;
@@ -475,6 +477,39 @@ describe("the world's own actions", () => {
     expect(probe.named("onAttendeeOnline").map((e) => attendee(e, "buffer").base?.account)).toEqual(
       joined.map((peer) => peer.account),
     );
+  });
+
+  it.each([
+    {
+      arrival: "a crowd coming in",
+      boxInside: true,
+      arrive: (world: ConferenceWorld) => world.peersJoin(boardRoom, 3)[1]?.account ?? "",
+    },
+    {
+      arrival: "the box entering",
+      boxInside: false,
+      arrive: (world: ConferenceWorld) => {
+        world.enter(boxEntry(boardRoom));
+        return "200102";
+      },
+    },
+  ])("announces $arrival with each person as they were then, whatever changes before their turn", async (c) => {
+    const probe = await ConferenceProbe.install();
+    if (c.boxInside) await probe.enter();
+    probe.clear();
+    const account = c.arrive(probe.world);
+    const before = probe.world.attendee(account)?.name;
+    probe.world.renamePeer(boardRoom, account, "Renamed");
+    await probe.flush();
+    const record = (e: ProbeEvent) => attendee(e, e.name === "onAttendeeOnline" ? "buffer" : "cur");
+    const mentions = probe.events
+      .filter((e) => e.name === "onAttendeeOnline" || e.name === "onUpdateAttendee")
+      .filter((e) => record(e).base?.account === account)
+      .map((e) => [e.name, record(e).name]);
+    expect(mentions).toEqual([
+      ["onAttendeeOnline", before],
+      ["onUpdateAttendee", "Renamed"],
+    ]);
   });
 
   it("lets the latest people go, as many as asked and no more than are there", async () => {

@@ -12,7 +12,7 @@ import type { EntryRequest } from "./EntryRequest.ts";
 import { generatePeers, type GeneratedPeersOptions } from "./generatePeers.ts";
 import { PeerActivity, performPeerAction } from "./PeerActivity.ts";
 import { RightsResponder } from "./RightsResponder.ts";
-import { WorldAttendee, type WorldAttendeeInit } from "./WorldAttendee.ts";
+import { WorldAttendee, writeAttendeeRecord, type WorldAttendeeInit } from "./WorldAttendee.ts";
 import {
   attributeRecord,
   encodeAttribute,
@@ -221,6 +221,18 @@ export class ConferenceWorld extends ChangeNotifier {
     return this.businessEvents.emit(eventMap(name, values));
   }
 
+  /**
+   * Sends one business event per item, in order, as `emitBusiness` sends each; returns false when the application
+   * does not listen and they were dropped. An event is made only when its turn comes, so that announcing a crowd of
+   * thousands is no long task: `eventOf` reads nothing but its item, which must not change afterwards.
+   */
+  emitBusinessEach<T>(items: readonly T[], eventOf: (item: T) => BusinessEvent): boolean {
+    return this.businessEvents.emitEach(items, (item) => {
+      const event = eventOf(item);
+      return eventMap(event.name, event.values);
+    });
+  }
+
   /** Sends a client event, as `emitBusiness` does. */
   emitClient(name: string, values: Readonly<Record<string, unknown>> = {}): boolean {
     return this.clientEvents.emit(eventMap(name, values));
@@ -395,11 +407,14 @@ export class ConferenceWorld extends ChangeNotifier {
       const present = new Set(peers.map((peer) => peer.account));
       for (const account of known) if (!present.has(account)) this.emitBusiness("onAttendeeOffline", { account });
     }
-    for (const peer of peers) {
-      const buffer = peer.encode(conferenceId);
-      if (known?.has(peer.account)) this.emitBusiness("onUpdateAttendee", { cur: buffer });
-      else this.emitBusiness("onAttendeeOnline", { buffer });
-    }
+    // Each peer's record is written when its event's turn comes, from the peer as it is now.
+    const announced = peers.map((peer) => ({ values: peer.snapshot(), again: known?.has(peer.account) ?? false }));
+    this.emitBusinessEach(announced, ({ values, again }) => {
+      const buffer = writeAttendeeRecord(values, conferenceId);
+      return again
+        ? { name: "onUpdateAttendee", values: { cur: buffer } }
+        : { name: "onAttendeeOnline", values: { buffer } };
+    });
     if (room.grouping) this.emitBusiness("onGroupNotice", { group: this.encodeGrouping(session) });
     this.activity.announceTo(room);
     this.emitBusiness("onEntryConference", { result: ConfResult.ok });
@@ -505,6 +520,8 @@ export class ConferenceWorld extends ChangeNotifier {
       throw new RangeError(`room ${roomId} has no group ${conferenceId}`);
     }
     const peer = this.seatPeer(room, init, conferenceId);
+    if (this.boxSitsIn(room, conferenceId))
+      this.emitBusiness("onAttendeeOnline", { buffer: peer.encode(conferenceId) });
     this.changed();
     return peer;
   }
@@ -520,6 +537,7 @@ export class ConferenceWorld extends ChangeNotifier {
     try {
       for (const init of inits) peers.push(this.seatPeer(room, init, room.id));
     } finally {
+      if (this.boxSitsIn(room, room.id)) this.announceOnline(peers, room.id);
       if (peers.length > 0) this.changed();
     }
     return peers;
@@ -535,17 +553,22 @@ export class ConferenceWorld extends ChangeNotifier {
     const room = this.requireRoom(roomId);
     const accounts = [...room.peers.keys()];
     const gone = accounts.slice(Math.max(accounts.length - count, 0)).reverse();
-    try {
-      for (const account of gone) this.unseatPeer(room, account);
-    } finally {
-      if (gone.length > 0) this.changed();
+    const heard: string[] = [];
+    for (const account of gone) {
+      const conferenceId = this.unseatPeer(room, account);
+      if (conferenceId !== undefined && this.boxSitsIn(room, conferenceId)) heard.push(account);
     }
+    this.emitBusinessEach(heard, (account) => ({ name: "onAttendeeOffline", values: { account } }));
+    if (gone.length > 0) this.changed();
     return gone;
   }
 
   /** A person leaves room `roomId`: "onAttendeeOffline" when the box sat with it. False when it was not there. */
   peerLeaves(roomId: number, account: string): boolean {
-    if (!this.unseatPeer(this.requireRoom(roomId), account)) return false;
+    const room = this.requireRoom(roomId);
+    const conferenceId = this.unseatPeer(room, account);
+    if (conferenceId === undefined) return false;
+    if (this.boxSitsIn(room, conferenceId)) this.emitBusiness("onAttendeeOffline", { account });
     this.changed();
     return true;
   }
@@ -886,25 +909,30 @@ export class ConferenceWorld extends ChangeNotifier {
     for (const group of room.grouping?.groups ?? []) group.members.delete(account);
   }
 
-  /** Seats a new person in conference `conferenceId` of `room` and tells the box when it sits there; no change call. */
+  /** Seats a new person in conference `conferenceId` of `room`; no word to the box, no change call. */
   private seatPeer(room: WorldRoom, init: WorldAttendeeInit, conferenceId: number): WorldAttendee {
     if (this.accountInUse(room, init.account)) throw new RangeError(`${init.account} is in room ${room.id} already`);
     const peer = new WorldAttendee(init);
     room.peers.set(peer.account, peer);
     room.seats.set(peer.account, conferenceId);
     this.waiting.get(room.id)?.delete(peer.account);
-    if (this.boxSitsIn(room, conferenceId))
-      this.emitBusiness("onAttendeeOnline", { buffer: peer.encode(conferenceId) });
     return peer;
   }
 
-  /** Lets a person go from `room` and tells the box when it sat with them; no change call. False when not there. */
-  private unseatPeer(room: WorldRoom, account: string): boolean {
+  /** Tells the box of people who came into its conference `conferenceId`: "onAttendeeOnline" each, in order. */
+  private announceOnline(peers: readonly WorldAttendee[], conferenceId: number): void {
+    const values = peers.map((peer) => peer.snapshot());
+    this.emitBusinessEach(values, (peer) => ({
+      name: "onAttendeeOnline",
+      values: { buffer: writeAttendeeRecord(peer, conferenceId) },
+    }));
+  }
+
+  /** Lets a person go from `room`; no word to the box, no change call. The conference they sat in, if they were there. */
+  private unseatPeer(room: WorldRoom, account: string): number | undefined {
     const conferenceId = room.seats.get(account);
-    if (conferenceId === undefined) return false;
-    this.removePeerQuietly(room, account);
-    if (this.boxSitsIn(room, conferenceId)) this.emitBusiness("onAttendeeOffline", { account });
-    return true;
+    if (conferenceId !== undefined) this.removePeerQuietly(room, account);
+    return conferenceId;
   }
 
   /** Whether `account` is somebody in `room`, or the box. */
@@ -993,6 +1021,12 @@ export class ConferenceWorld extends ChangeNotifier {
         return;
     }
   }
+}
+
+/** A business event: its name and its values, in order. */
+export interface BusinessEvent {
+  readonly name: string;
+  readonly values: Readonly<Record<string, unknown>>;
 }
 
 function eventMap(name: string, values: Readonly<Record<string, unknown>>): Map<string, unknown> {
