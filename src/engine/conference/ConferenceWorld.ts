@@ -532,10 +532,12 @@ export class ConferenceWorld extends ChangeNotifier {
    */
   peersJoin(roomId: number, count: number, options: Partial<GeneratedPeersOptions> = {}): WorldAttendee[] {
     const room = this.requireRoom(roomId);
+    // The people are made with accounts that the in-use check of `seatPeer` lets through, so they go in unchecked.
     const inits = generatePeers(this.random, room, count, options, (account) => this.accountInUse(room, account));
     const peers: WorldAttendee[] = [];
+    const waiting = this.waiting.get(room.id);
     try {
-      for (const init of inits) peers.push(this.seatPeer(room, init, room.id));
+      for (const init of inits) peers.push(this.placePeer(room, new WorldAttendee(init), room.id, waiting));
     } finally {
       if (this.boxSitsIn(room, room.id)) this.announceOnline(peers, room.id);
       if (peers.length > 0) this.changed();
@@ -912,15 +914,25 @@ export class ConferenceWorld extends ChangeNotifier {
   /** Seats a new person in conference `conferenceId` of `room`; no word to the box, no change call. */
   private seatPeer(room: WorldRoom, init: WorldAttendeeInit, conferenceId: number): WorldAttendee {
     if (this.accountInUse(room, init.account)) throw new RangeError(`${init.account} is in room ${room.id} already`);
-    const peer = new WorldAttendee(init);
+    return this.placePeer(room, new WorldAttendee(init), conferenceId, this.waiting.get(room.id));
+  }
+
+  /** Seats `peer`, whose account nobody in `room` has, and takes them off the room's `waiting` list. */
+  private placePeer(
+    room: WorldRoom,
+    peer: WorldAttendee,
+    conferenceId: number,
+    waiting: Map<string, WaitingPeer> | undefined,
+  ): WorldAttendee {
     room.peers.set(peer.account, peer);
     room.seats.set(peer.account, conferenceId);
-    this.waiting.get(room.id)?.delete(peer.account);
+    waiting?.delete(peer.account);
     return peer;
   }
 
   /** Tells the box of people who came into its conference `conferenceId`: "onAttendeeOnline" each, in order. */
   private announceOnline(peers: readonly WorldAttendee[], conferenceId: number): void {
+    // Each record is written when its turn comes, from the person as they are now.
     const values = peers.map((peer) => peer.snapshot());
     this.emitBusinessEach(values, (peer) => ({
       name: "onAttendeeOnline",
