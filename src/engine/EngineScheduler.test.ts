@@ -100,6 +100,21 @@ describe("the engine's scheduler", () => {
     expect(ran).toEqual(["second", "next"]);
   });
 
+  it("times each task for a watch until the watch is stopped", async () => {
+    scheduler = new EngineScheduler();
+    const times: number[] = [];
+    const stop = scheduler.timeTasks((milliseconds) => times.push(milliseconds));
+    scheduler.enqueue(() => undefined);
+    scheduler.enqueueEach([1, 2], () => undefined);
+    await scheduler.whenIdle();
+    expect(times).toHaveLength(3);
+    expect(times.every((milliseconds) => milliseconds >= 0)).toBe(true);
+    stop();
+    scheduler.enqueue(() => undefined);
+    await scheduler.whenIdle();
+    expect(times).toHaveLength(3);
+  });
+
   it("drops what is queued when disposed, and lets waiters go", async () => {
     scheduler = new EngineScheduler();
     const ran: number[] = [];

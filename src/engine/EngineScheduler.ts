@@ -22,6 +22,7 @@ export class EngineScheduler {
   private idleWaiters: (() => void)[] = [];
   private ticking = false;
   private disposed = false;
+  private taskWatch: ((milliseconds: number) => void) | null = null;
   private readonly channel: MessageChannel | null;
 
   constructor() {
@@ -56,6 +57,17 @@ export class EngineScheduler {
     };
     this.queue.push({ count: items.length, next: 0, runAt });
     this.schedule();
+  }
+
+  /**
+   * Times every task from now on, for benchmarks: `watch` hears how many milliseconds each took. Returns the function
+   * that stops it.
+   */
+  timeTasks(watch: (milliseconds: number) => void): () => void {
+    this.taskWatch = watch;
+    return () => {
+      if (this.taskWatch === watch) this.taskWatch = null;
+    };
   }
 
   /** Whether nothing is queued. */
@@ -130,6 +142,8 @@ export class EngineScheduler {
   private tick(): void {
     this.ticking = false;
     if (this.disposed) return;
+    const watch = this.taskWatch;
+    const start = watch ? performance.now() : 0;
     let ran: boolean;
     try {
       ran = this.runFirst();
@@ -138,6 +152,7 @@ export class EngineScheduler {
       reportUnhandledError(error);
     }
     if (ran) {
+      watch?.(performance.now() - start);
       // One more turn after the last task, so that idle waiters hear of it only once its reactions have run.
       if (!this.idle || this.idleWaiters.length > 0) this.schedule();
       return;
