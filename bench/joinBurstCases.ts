@@ -14,6 +14,7 @@ import { ConfAttendeeSchema } from "../src/meeting_plugin/conf/data/pb/conf_pb.t
 import { ConfAttendeeProvider } from "../src/meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { ConfLocalStateProvider } from "../src/meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { StandardMethodCodec } from "../src/toolkit/channels/StandardMethodCodec.ts";
+import { median } from "./median.ts";
 
 /** What a join burst must keep to. */
 export const joinBurstTargets = {
@@ -57,12 +58,6 @@ const crowdCount = 20_000;
 
 /** Rounds that look for the longest task, apart from the timed ones: timing each task adds to it. */
 const taskRounds = 3;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 /** Resolves in a later task, once the tasks queued before it have run. */
 function nextTask(): Promise<void> {
