@@ -1,6 +1,7 @@
 // The codec cases in the browser: codec and JSON samples alternate, so that both see the same state of the engine,
 // and each side's median time per round trip is reported. `bench/codecRatios.mjs` opens this page in Chromium.
 import { type CodecCase, codecCases, codecRoundTrips, jsonRoundTrips } from "../codecCases.ts";
+import { median } from "../median.ts";
 
 export interface MeasuredCase {
   readonly name: string;
@@ -20,12 +21,6 @@ declare global {
 const rounds = 41;
 /** A page's clock ticks in steps of 0.1 ms: a sample of 10 ms keeps that below 1 %. */
 const sampleMs = 10;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 /** Milliseconds for `calls` calls of `run`. */
 function time(run: () => unknown, calls: number): number {

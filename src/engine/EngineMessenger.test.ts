@@ -16,7 +16,7 @@ function setup() {
     // An answer with the events it causes, as most engine requests have.
     start: () => {
       events.emit({ event: "onStarted", step: 1 });
-      events.emit({ event: "onStarted", step: 2 });
+      events.emitEach([2, 3], (step) => ({ event: "onStarted", step }));
       return 0;
     },
     refuse: () => {
@@ -54,12 +54,13 @@ describe("EngineMessenger", () => {
       queueMicrotask(() => order.push("answer settled"));
     });
     await harness.flush();
-    expect(order).toEqual(["answer", "answer settled", "event 1", "event 2"]);
+    expect(order).toEqual(["answer", "answer settled", "event 1", "event 2", "event 3"]);
   });
 
   it("sends events only while the channel is listened to and keeps nothing for a later listener", async () => {
     const { harness, events } = setup();
     expect(harness.emit("test.event", { event: "early" })).toBe(false);
+    expect(harness.eventChannel("test.event").emitEach(["early"], (event) => ({ event }))).toBe(false);
     const seen = vi.fn();
     events.receiveBroadcastStream().listen(seen);
     await harness.flush();
@@ -187,7 +188,7 @@ describe("EngineMessenger", () => {
     await methods.invokeMethod("missing").catch(() => undefined);
     await methods.invokeMethod("start");
     await harness.flush();
-    expect(heard).toEqual(["request", "error", "request", "unhandled", "request", "answer", "event", "event"]);
+    expect(heard).toEqual(["request", "error", "request", "unhandled", "request", "answer", "event", "event", "event"]);
     stop();
     expect(messenger.handledMethods.filter((m) => m.channel === "test.method").map((m) => m.method)).toEqual([
       "echo",

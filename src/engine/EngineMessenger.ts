@@ -41,6 +41,12 @@ export type ChannelMessage =
       readonly details: unknown;
     };
 
+/** An event made ready for the application: its envelope, and the event as watchers hear it. */
+export interface EncodedEvent {
+  readonly envelope: Uint8Array;
+  readonly message: ChannelMessage;
+}
+
 /** Hears every channel message as it passes; see `EngineMessenger.watch`. */
 export type ChannelMessageWatcher = (message: ChannelMessage) => void;
 
@@ -239,12 +245,28 @@ export class EngineMessenger implements BinaryMessenger {
    */
   deliver(channel: string, envelope: Uint8Array, message?: ChannelMessage): void {
     this.scheduler.enqueue(() => {
-      const handler = this.appHandlers.get(channel);
-      if (!handler) return;
-      if (message) this.tell(message);
-      const reply = handler(envelope);
-      if (reply instanceof Promise) reply.catch(reportUnhandledError);
+      this.handOver(channel, envelope, message);
     });
+  }
+
+  /**
+   * Queues one event per item for the application's handler of `channel`, each its own task as `deliver` queues it;
+   * `encode(item)` makes the event's envelope, and the event as watchers hear it, only when its turn comes.
+   */
+  deliverEach<T>(channel: string, items: readonly T[], encode: (item: T) => EncodedEvent): void {
+    this.scheduler.enqueueEach(items, (item) => {
+      if (!this.appHandlers.has(channel)) return;
+      const event = encode(item);
+      this.handOver(channel, event.envelope, event.message);
+    });
+  }
+
+  private handOver(channel: string, envelope: Uint8Array, message: ChannelMessage | undefined): void {
+    const handler = this.appHandlers.get(channel);
+    if (!handler) return;
+    if (message) this.tell(message);
+    const reply = handler(envelope);
+    if (reply instanceof Promise) reply.catch(reportUnhandledError);
   }
 
   private answer(channel: string, call: MethodCall): Uint8Array | null {

@@ -62,6 +62,26 @@ describe("the engine's scheduler", () => {
     },
   );
 
+  it.each([false, true])(
+    "runs a series one item a turn, behind what was queued before it and ahead of what comes after (fake timers: %s)",
+    async (fakeTimers) => {
+      if (fakeTimers) vi.useFakeTimers();
+      scheduler = new EngineScheduler();
+      const log: string[] = [];
+      scheduler.enqueue(() => log.push("before"));
+      scheduler.enqueueEach(["a", "b", "c"], (item) => {
+        log.push(item);
+        void Promise.resolve().then(() => log.push(`${item} reacts`));
+        if (item === "a") scheduler.enqueue(() => log.push("queued by a"));
+      });
+      scheduler.enqueueEach([], () => log.push("nothing"));
+      scheduler.enqueue(() => log.push("after"));
+      expect(log).toEqual([]);
+      await scheduler.whenIdle();
+      expect(log).toEqual(["before", "a", "a reacts", "b", "b reacts", "c", "c reacts", "after", "queued by a"]);
+    },
+  );
+
   it("reports a task that throws and runs the next", async () => {
     scheduler = new EngineScheduler();
     const watch = watchUnhandledErrors();
@@ -69,11 +89,30 @@ describe("the engine's scheduler", () => {
     scheduler.enqueue(() => {
       throw new Error("broken");
     });
+    scheduler.enqueueEach(["first", "second"], (item) => {
+      if (item === "first") throw new Error("broken item");
+      ran.push(item);
+    });
     scheduler.enqueue(() => ran.push("next"));
     await scheduler.whenIdle();
     watch.restore();
-    expect(watch.errors).toEqual([new Error("broken")]);
-    expect(ran).toEqual(["next"]);
+    expect(watch.errors).toEqual([new Error("broken"), new Error("broken item")]);
+    expect(ran).toEqual(["second", "next"]);
+  });
+
+  it("times each task for a watch until the watch is stopped", async () => {
+    scheduler = new EngineScheduler();
+    const times: number[] = [];
+    const stop = scheduler.timeTasks((milliseconds) => times.push(milliseconds));
+    scheduler.enqueue(() => undefined);
+    scheduler.enqueueEach([1, 2], () => undefined);
+    await scheduler.whenIdle();
+    expect(times).toHaveLength(3);
+    expect(times.every((milliseconds) => milliseconds >= 0)).toBe(true);
+    stop();
+    scheduler.enqueue(() => undefined);
+    await scheduler.whenIdle();
+    expect(times).toHaveLength(3);
   });
 
   it("drops what is queued when disposed, and lets waiters go", async () => {

@@ -19,6 +19,8 @@ import { passwordRoom } from "../scenarios/passwordRoom.ts";
 import { ConferenceProbe, recordOf, type ProbeEvent } from "../testing/ConferenceProbe.ts";
 import { ConfResult, groupId } from "./ConfCodes.ts";
 import { confBusinessEventChannel } from "./ConfChannels.ts";
+import type { ConferenceWorld } from "./ConferenceWorld.ts";
+import { boxEntry } from "./testing/boxEntry.ts";
 import { passwordDigest } from "./WorldRoom.ts";
 
 const boardRoom = 100001;
@@ -480,6 +482,39 @@ describe("the world's own actions", () => {
     );
   });
 
+  it.each([
+    {
+      arrival: "a crowd coming in",
+      boxInside: true,
+      arrive: (world: ConferenceWorld) => world.peersJoin(boardRoom, 3)[1]?.account ?? "",
+    },
+    {
+      arrival: "the box entering",
+      boxInside: false,
+      arrive: (world: ConferenceWorld) => {
+        world.enter(boxEntry(boardRoom));
+        return "200102";
+      },
+    },
+  ])("announces $arrival with each person as they were then, whatever changes before their turn", async (c) => {
+    const probe = await ConferenceProbe.install();
+    if (c.boxInside) await probe.enter();
+    probe.clear();
+    const account = c.arrive(probe.world);
+    const before = probe.world.attendee(account)?.name;
+    probe.world.renamePeer(boardRoom, account, "Renamed");
+    await probe.flush();
+    const record = (e: ProbeEvent) => attendee(e, e.name === "onAttendeeOnline" ? "buffer" : "cur");
+    const mentions = probe.events
+      .filter((e) => e.name === "onAttendeeOnline" || e.name === "onUpdateAttendee")
+      .filter((e) => record(e).base?.account === account)
+      .map((e) => [e.name, record(e).name]);
+    expect(mentions).toEqual([
+      ["onAttendeeOnline", before],
+      ["onUpdateAttendee", "Renamed"],
+    ]);
+  });
+
   it("lets the latest people go, as many as asked and no more than are there", async () => {
     const probe = await ConferenceProbe.install();
     await probe.enter();
@@ -492,6 +527,41 @@ describe("the world's own actions", () => {
     expect(probe.world.peersLeave(boardRoom, 100)).toHaveLength(9);
     expect(probe.world.room(boardRoom)?.peers.size).toBe(0);
     expect(() => probe.world.peersLeave(boardRoom, -1)).toThrow(RangeError);
+  });
+
+  it("lets a crowd go as it lets each of them go in turn, and tells the world's listeners once", async () => {
+    // Microphones off and new names: what the voice and the container look through on every change.
+    async function leave(together: boolean) {
+      const probe = await ConferenceProbe.install();
+      await probe.enter();
+      const joined = probe.world.peersJoin(boardRoom, 6).map((peer) => peer.account);
+      for (const account of joined) {
+        probe.world.rights.switchVoiceDevice(boardRoom, "200101", account, true, true);
+        probe.world.renamePeer(boardRoom, account, `Guest ${account}`);
+      }
+      await probe.flush();
+      probe.clear();
+      let heard = 0;
+      probe.world.addListener(() => heard++);
+      const latest = joined.slice(-4).reverse();
+      const gone = together
+        ? probe.world.peersLeave(boardRoom, 4)
+        : latest.filter((account) => probe.world.peerLeaves(boardRoom, account));
+      await probe.flush();
+      return {
+        gone,
+        heard,
+        events: probe.events.map((event) => [...event.values]),
+        left: probe.world.peers.map((peer) => peer.account),
+        loudest: probe.harness.engine.voice.loudestVoice,
+      };
+    }
+    const together = await leave(true);
+    const inTurn = await leave(false);
+    expect(together.heard).toBe(1);
+    expect(inTurn.heard).toBe(4);
+    expect({ ...together, heard: 0 }).toEqual({ ...inTurn, heard: 0 });
+    expect(together.events).toHaveLength(4);
   });
 
   it("plays the password room's timeline: a greeting, a request for the floor, a layout taken over and let go", async () => {

@@ -13,7 +13,7 @@ import type { EntryRequest } from "./EntryRequest.ts";
 import { generatePeers, type GeneratedPeersOptions } from "./generatePeers.ts";
 import { PeerActivity, performPeerAction } from "./PeerActivity.ts";
 import { RightsResponder } from "./RightsResponder.ts";
-import { WorldAttendee, type WorldAttendeeInit } from "./WorldAttendee.ts";
+import { WorldAttendee, writeAttendeeRecord, type WorldAttendeeInit } from "./WorldAttendee.ts";
 import type { WorldContext, WorldSession } from "./WorldContext.ts";
 import {
   attributeRecord,
@@ -213,6 +213,18 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     return this.businessEvents.emit(eventMap(name, values));
   }
 
+  /**
+   * Sends one business event per item, in order, as `emitBusiness` sends each; returns false when the application
+   * does not listen and they were dropped. An event is made only when its turn comes, so that announcing a crowd of
+   * thousands is no long task: `eventOf` reads nothing but its item, which must not change afterwards.
+   */
+  emitBusinessEach<T>(items: readonly T[], eventOf: (item: T) => BusinessEvent): boolean {
+    return this.businessEvents.emitEach(items, (item) => {
+      const event = eventOf(item);
+      return eventMap(event.name, event.values);
+    });
+  }
+
   /** Sends a client event, as `emitBusiness` does. */
   emitClient(name: string, values: Readonly<Record<string, unknown>> = {}): boolean {
     return this.clientEvents.emit(eventMap(name, values));
@@ -387,11 +399,14 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
       const present = new Set(peers.map((peer) => peer.account));
       for (const account of known) if (!present.has(account)) this.emitBusiness("onAttendeeOffline", { account });
     }
-    for (const peer of peers) {
-      const buffer = peer.encode(conferenceId);
-      if (known?.has(peer.account)) this.emitBusiness("onUpdateAttendee", { cur: buffer });
-      else this.emitBusiness("onAttendeeOnline", { buffer });
-    }
+    // Each peer's record is written when its event's turn comes, from the peer as it is now.
+    const announced = peers.map((peer) => ({ values: peer.snapshot(), again: known?.has(peer.account) ?? false }));
+    this.emitBusinessEach(announced, ({ values, again }) => {
+      const buffer = writeAttendeeRecord(values, conferenceId);
+      return again
+        ? { name: "onUpdateAttendee", values: { cur: buffer } }
+        : { name: "onAttendeeOnline", values: { buffer } };
+    });
     if (room.grouping) this.emitBusiness("onGroupNotice", { group: this.encodeGrouping(session) });
     this.activity.announceTo(room);
     this.emitBusiness("onEntryConference", { result: ConfResult.ok });
@@ -497,6 +512,8 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
       throw new RangeError(`room ${roomId} has no group ${conferenceId}`);
     }
     const peer = this.seatPeer(room, init, conferenceId);
+    if (this.boxSitsIn(room, conferenceId))
+      this.emitBusiness("onAttendeeOnline", { buffer: peer.encode(conferenceId) });
     this.changed();
     return peer;
   }
@@ -507,31 +524,44 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
    */
   peersJoin(roomId: number, count: number, options: Partial<GeneratedPeersOptions> = {}): WorldAttendee[] {
     const room = this.requireRoom(roomId);
+    // The people are made with accounts that the in-use check of `seatPeer` lets through, so they go in unchecked.
     const inits = generatePeers(this.random, room, count, options, (account) => this.accountInUse(room, account));
     const peers: WorldAttendee[] = [];
+    const waiting = this.waiting.get(room.id);
     try {
-      for (const init of inits) peers.push(this.seatPeer(room, init, room.id));
+      for (const init of inits) peers.push(this.placePeer(room, new WorldAttendee(init), room.id, waiting));
     } finally {
+      if (this.boxSitsIn(room, room.id)) this.announceOnline(peers, room.id);
       if (peers.length > 0) this.changed();
     }
     return peers;
   }
 
-  /** The last `count` people to come into room `roomId` leave, the latest first; returns their accounts. */
+  /**
+   * The last `count` people to come into room `roomId` leave, the latest first, each announced by its own event;
+   * returns their accounts. As with a crowd coming in, the world's listeners hear of it once, when all are gone: some
+   * of them look through the whole room whenever they hear, which for every one of a crowd made its leaving quadratic.
+   */
   peersLeave(roomId: number, count: number): string[] {
     if (!Number.isInteger(count) || count < 0) throw new RangeError(`cannot let ${count} people go`);
-    const accounts = [...this.requireRoom(roomId).peers.keys()];
+    const room = this.requireRoom(roomId);
+    const accounts = [...room.peers.keys()];
     const gone = accounts.slice(Math.max(accounts.length - count, 0)).reverse();
-    for (const account of gone) this.peerLeaves(roomId, account);
+    const heard: string[] = [];
+    for (const account of gone) {
+      const conferenceId = this.unseatPeer(room, account);
+      if (conferenceId !== undefined && this.boxSitsIn(room, conferenceId)) heard.push(account);
+    }
+    this.emitBusinessEach(heard, (account) => ({ name: "onAttendeeOffline", values: { account } }));
+    if (gone.length > 0) this.changed();
     return gone;
   }
 
   /** A person leaves room `roomId`: "onAttendeeOffline" when the box sat with it. False when it was not there. */
   peerLeaves(roomId: number, account: string): boolean {
     const room = this.requireRoom(roomId);
-    const conferenceId = room.seats.get(account);
+    const conferenceId = this.unseatPeer(room, account);
     if (conferenceId === undefined) return false;
-    this.removePeerQuietly(room, account);
     if (this.boxSitsIn(room, conferenceId)) this.emitBusiness("onAttendeeOffline", { account });
     this.changed();
     return true;
@@ -873,16 +903,40 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     for (const group of room.grouping?.groups ?? []) group.members.delete(account);
   }
 
-  /** Seats a new person in conference `conferenceId` of `room` and tells the box when it sits there; no change call. */
+  /** Seats a new person in conference `conferenceId` of `room`; no word to the box, no change call. */
   private seatPeer(room: WorldRoom, init: WorldAttendeeInit, conferenceId: number): WorldAttendee {
     if (this.accountInUse(room, init.account)) throw new RangeError(`${init.account} is in room ${room.id} already`);
-    const peer = new WorldAttendee(init);
+    return this.placePeer(room, new WorldAttendee(init), conferenceId, this.waiting.get(room.id));
+  }
+
+  /** Seats `peer`, whose account nobody in `room` has, and takes them off the room's `waiting` list. */
+  private placePeer(
+    room: WorldRoom,
+    peer: WorldAttendee,
+    conferenceId: number,
+    waiting: Map<string, WaitingPeer> | undefined,
+  ): WorldAttendee {
     room.peers.set(peer.account, peer);
     room.seats.set(peer.account, conferenceId);
-    this.waiting.get(room.id)?.delete(peer.account);
-    if (this.boxSitsIn(room, conferenceId))
-      this.emitBusiness("onAttendeeOnline", { buffer: peer.encode(conferenceId) });
+    waiting?.delete(peer.account);
     return peer;
+  }
+
+  /** Tells the box of people who came into its conference `conferenceId`: "onAttendeeOnline" each, in order. */
+  private announceOnline(peers: readonly WorldAttendee[], conferenceId: number): void {
+    // Each record is written when its turn comes, from the person as they are now.
+    const values = peers.map((peer) => peer.snapshot());
+    this.emitBusinessEach(values, (peer) => ({
+      name: "onAttendeeOnline",
+      values: { buffer: writeAttendeeRecord(peer, conferenceId) },
+    }));
+  }
+
+  /** Lets a person go from `room`; no word to the box, no change call. The conference they sat in, if they were there. */
+  private unseatPeer(room: WorldRoom, account: string): number | undefined {
+    const conferenceId = room.seats.get(account);
+    if (conferenceId !== undefined) this.removePeerQuietly(room, account);
+    return conferenceId;
   }
 
   /** Whether `account` is somebody in `room`, or the box. */
@@ -971,6 +1025,12 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
         return;
     }
   }
+}
+
+/** A business event: its name and its values, in order. */
+export interface BusinessEvent {
+  readonly name: string;
+  readonly values: Readonly<Record<string, unknown>>;
 }
 
 function eventMap(name: string, values: Readonly<Record<string, unknown>>): Map<string, unknown> {

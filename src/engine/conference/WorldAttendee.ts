@@ -18,6 +18,20 @@ export interface WorldVideoDevice {
   enabled: boolean;
 }
 
+/** What an attendee's record is written from; `WorldAttendee.snapshot` keeps them as they are at one moment. */
+export interface AttendeeRecordValues {
+  readonly account: string;
+  readonly name: string;
+  readonly role: number;
+  readonly opsStatus: number;
+  readonly platform: number;
+  readonly clientVersion: string;
+  readonly osVersion: string;
+  readonly forbiddenVideo: boolean;
+  readonly devices: readonly Readonly<WorldVideoDevice>[];
+  readonly mainVideoDeviceId: number;
+}
+
 /** What an attendee is made from: a scenario's peer, the box's entry options, a generated peer. */
 export interface WorldAttendeeInit {
   readonly account: string;
@@ -37,7 +51,7 @@ export interface WorldAttendeeInit {
  * One attendee of the world, the box's own included: identity, role, status word and video devices. The world
  * changes it in place and sends its record (`encode`) whenever the application must hear of it.
  */
-export class WorldAttendee {
+export class WorldAttendee implements AttendeeRecordValues {
   readonly account: string;
   name: string;
   role: number;
@@ -118,35 +132,65 @@ export class WorldAttendee {
     return true;
   }
 
-  /**
-   * The attendee's record as the engine sends it, for the conference `idConference`, as events carry it under
-   * "buffer", "cur" or "self". It is written straight from the attendee's values, since a join burst writes
-   * thousands of them: making the record first would cost more than writing it.
-   */
+  /** The attendee's record as the engine sends it, for the conference `idConference` (see `writeAttendeeRecord`). */
   encode(idConference: number): Uint8Array {
-    return ConfRecordCodec.writeFields(ConfAttendeeSchema, (record) => {
-      record.put("platform", this.platform);
-      record.put("opsStatus", this.opsStatus);
-      record.put("role", this.role);
-      record.put("mainVideoDeviceId", this.mainVideoDeviceId);
-      record.put("forbiddenvideo", this.forbiddenVideo);
-      record.put("name", this.name);
-      record.put("clientVersion", this.clientVersion);
-      record.put("osVersion", this.osVersion);
-      record.record("base", (base) => {
-        base.put("idConference", idConference);
-        base.put("account", this.account);
-      });
-      for (const device of this.devices) {
-        record.record("videoDevices", (state) => {
-          state.put("idDevice", device.id);
-          state.put("flags", device.enabled ? VideoDeviceFlag.enabled : 0);
-          state.put("name", device.name);
-          state.put("showtext", device.showText);
-        });
-      }
-    });
+    return writeAttendeeRecord(this, idConference);
   }
+
+  /**
+   * The attendee's values as they are now, kept apart from later changes: for a record that is written only when
+   * its turn to be sent comes, as for each of a crowd.
+   */
+  snapshot(): AttendeeRecordValues {
+    return {
+      account: this.account,
+      name: this.name,
+      role: this.role,
+      opsStatus: this.opsStatus,
+      platform: this.platform,
+      clientVersion: this.clientVersion,
+      osVersion: this.osVersion,
+      forbiddenVideo: this.forbiddenVideo,
+      devices: this.devices.length === 0 ? noDevices : this.devices.map(copyDevice),
+      mainVideoDeviceId: this.mainVideoDeviceId,
+    };
+  }
+}
+
+const noDevices: readonly Readonly<WorldVideoDevice>[] = Object.freeze([]);
+
+function copyDevice(device: WorldVideoDevice): WorldVideoDevice {
+  return { id: device.id, name: device.name, showText: device.showText, enabled: device.enabled };
+}
+
+/**
+ * An attendee's record as the engine sends it, for the conference `idConference`, as events carry it under "buffer",
+ * "cur" or "self". It is written straight from the values, since a join burst writes thousands of them: making the
+ * record first would cost more than writing it.
+ */
+export function writeAttendeeRecord(values: AttendeeRecordValues, idConference: number): Uint8Array {
+  return ConfRecordCodec.writeFields(ConfAttendeeSchema, (record) => {
+    record.put("platform", values.platform);
+    record.put("opsStatus", values.opsStatus);
+    record.put("role", values.role);
+    record.put("mainVideoDeviceId", values.mainVideoDeviceId);
+    record.put("forbiddenvideo", values.forbiddenVideo);
+    record.put("name", values.name);
+    record.put("clientVersion", values.clientVersion);
+    record.put("osVersion", values.osVersion);
+    record.record("base", (base) => {
+      base.put("idConference", idConference);
+      base.put("account", values.account);
+    });
+    for (const device of values.devices) {
+      record.record("videoDevices", (state) => {
+        state.put("idDevice", device.id);
+        state.put("flags", device.enabled ? VideoDeviceFlag.enabled : 0);
+        state.put("name", device.name);
+        state.put("showtext", device.showText);
+      });
+    }
+  });
 }
 
 /** `value` when a fixed32 field can hold it; otherwise the codec's error, naming `what` of the attendee. */

@@ -28,7 +28,7 @@ const terminals = [
 
 /**
  * `count` new people for `room`, drawn from the world's random source: the same seed gives the same people. Their
- * accounts are decimal texts that are not `taken` (by the room's people or the box).
+ * accounts are decimal texts that are not `inUse` (by the room's people or the box).
  */
 export function generatePeers(
   random: SeededRandom,
@@ -41,14 +41,13 @@ export function generatePeers(
   const cameraShare = options.cameraShare ?? 0.6;
   const speakerShare = options.speakerShare ?? 0.1;
   const peers: WorldAttendeeInit[] = [];
+  // Every serial is used once and the serials only grow, so the people made here never share an account.
+  const prefix = String(room.id);
   let serial = 1;
-  const made = new Set<string>();
-  const taken = (account: string) => inUse(account) || made.has(account);
   for (let i = 0; i < count; i++) {
-    let account = `${room.id}${String(serial).padStart(5, "0")}`;
-    while (taken(account)) account = `${room.id}${String(++serial).padStart(5, "0")}`;
+    let account = prefix + String(serial).padStart(5, "0");
+    while (inUse(account)) account = prefix + String(++serial).padStart(5, "0");
     serial++;
-    made.add(account);
     const terminal = random.pick(terminals);
     peers.push({
       account,
