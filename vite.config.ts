@@ -17,6 +17,7 @@ const testPages = {
   container: page("tests/e2e/pages/container.html"),
   media: page("tests/e2e/pages/media.html"),
   waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
+  confSettings: page("tests/e2e/pages/confSettings.html"),
   panelEntry: page("tests/e2e/pages/panelEntry.html"),
 };
 
