@@ -1,25 +1,5 @@
 import type { ReactNode } from "react";
-
-/** A 24-pixel line drawing in the current text colour; decoration only, the row's text names the row. */
-function Icon({ children }: { readonly children: ReactNode }) {
-  return (
-    <svg
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ flex: "none", display: "block" }}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
-      {children}
-    </svg>
-  );
-}
+import { Icon } from "../../../meeting_common/conf/ConfIcons.tsx";
 
 /** The icons of the more page's rows, by the name a row gives. */
 const icons: Readonly<Record<string, () => ReactNode>> = {

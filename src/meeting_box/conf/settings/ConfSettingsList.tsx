@@ -126,6 +126,8 @@ export function ConfSettingsList<C>({ controller, name, testId }: ConfSettingsLi
         highlighted={selected}
         role={row.kind === "choice" ? "radio" : row.kind === "checkBox" ? "checkbox" : undefined}
         aria-checked={row.kind === "link" ? undefined : active}
+        // The value stands apart from the text on screen; read aloud it follows the text after a pause.
+        aria-label={value === undefined ? undefined : `${label}, ${value}`}
         data-testid={rowId}
         data-selected={selected || undefined}
         style={buttonRow(selected)}
