@@ -1,5 +1,5 @@
-import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
+import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { EngineArguments } from "../EngineArguments.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";

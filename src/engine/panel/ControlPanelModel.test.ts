@@ -2,17 +2,17 @@ import { describe, expect, it } from "vitest";
 import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
 import { MethodChannel } from "../../toolkit/channels/MethodChannel.ts";
 import { watchUnhandledErrors } from "../../toolkit/testing/watchUnhandledErrors.ts";
+import { confBusinessMethodChannel } from "../conference/ConfChannels.ts";
+import { AttendeeRole, OpsStatus } from "../conference/ConfCodes.ts";
+import { boxEntry } from "../conference/testing/boxEntry.ts";
+import { ConferenceProbe } from "../testing/ConferenceProbe.ts";
+import { ControlPanelModel } from "./ControlPanelModel.ts";
 import {
-  confBusinessMethodChannel,
   containerMethodChannel,
   videoMethodChannel,
   voiceMethodChannel,
   whiteboardMethodChannel,
 } from "../conference/ConfChannels.ts";
-import { AttendeeRole, OpsStatus } from "../conference/ConfCodes.ts";
-import { boxEntry } from "../conference/testing/boxEntry.ts";
-import { ConferenceProbe } from "../testing/ConferenceProbe.ts";
-import { ControlPanelModel } from "./ControlPanelModel.ts";
 import { panelActions, type PanelAction } from "./panelActions.ts";
 
 const boardRoom = 100001;

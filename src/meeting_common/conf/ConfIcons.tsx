@@ -1,9 +1,6 @@
 import type { ReactNode } from "react";
 
-/**
- * A line icon on a 24-unit grid, drawn in the current text colour; it is decoration, so assistive technology reads
- * the control's name.
- */
+/** An icon drawn in the current text colour; it is decoration, so assistive technology reads the control's name. */
 export function Icon({ size = 24, children }: { readonly size?: number | undefined; readonly children: ReactNode }) {
   return (
     <svg
