@@ -1,5 +1,6 @@
 import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
+import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { EngineArguments } from "../EngineArguments.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
@@ -35,9 +36,10 @@ export interface VoiceResponderOptions {
  * The engine's voice: it answers the microphone, speaker, processing and codec requests and keeps what they switched,
  * and while the box is in a conference it reports every 1.5 s whose voice is the loudest: one of the people who can
  * talk (the box itself while its microphone is on, and every attendee whose microphone is not disabled, speakers
- * first), who keeps talking for a while before somebody else takes over.
+ * first), who keeps talking for a while before somebody else takes over. It tells its listeners when a switch or the
+ * codec changed.
  */
-export class VoiceResponder {
+export class VoiceResponder extends ChangeNotifier {
   readonly state: BoxVoiceState = {
     microphoneDisabled: false,
     speakerDisabled: false,
@@ -63,19 +65,23 @@ export class VoiceResponder {
     private readonly world: ConferenceWorld,
     private readonly options: VoiceResponderOptions = {},
   ) {
+    super();
     this.events = messenger.eventChannel(voiceEventChannel);
     const processing = (method: string, field: keyof BoxVoiceState) => (args: unknown) => {
       (this.state as unknown as Record<string, boolean>)[field] = EngineArguments.bool(args, method);
+      this.notifyListeners();
       return 0;
     };
     messenger.handle(voiceMethodChannel, {
       disableMicrophone: (args) => {
         this.state.microphoneDisabled = EngineArguments.bool(args, "disableMicrophone");
         this.reconsider();
+        this.notifyListeners();
         return null;
       },
       disableSpeaker: (args) => {
         this.state.speakerDisabled = EngineArguments.bool(args, "disableSpeaker");
+        this.notifyListeners();
         return null;
       },
       enableEc: processing("enableEc", "echoCancellation"),
@@ -87,6 +93,7 @@ export class VoiceResponder {
       setCodecType: (args) => {
         const a = EngineArguments.map(args, "setCodecType");
         this.state.codec = { type: a.int("type"), delay: a.int("delay") };
+        this.notifyListeners();
         return 0;
       },
     });
@@ -137,9 +144,10 @@ export class VoiceResponder {
     return this.events.emit({ event: "onAudioDeviceChanged" });
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.timers.dispose();
     this.world.removeListener(this.onWorldChanged);
+    super.dispose();
   }
 
   /**

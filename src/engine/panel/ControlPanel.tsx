@@ -118,6 +118,7 @@ export function ControlPanel(props: {
   useModelFrames(model);
   const conference = model.conferenceState;
   const platform = model.platformState;
+  const media = model.boxMedia;
   const actionsBy = (section: PanelSection): readonly PanelAction[] =>
     model.actions.filter((action) => action.section === section);
 
@@ -255,6 +256,23 @@ export function ControlPanel(props: {
             </div>
           )}
         />
+      </Section>
+
+      <Section title="The box's media" testId="panel-box-media">
+        {media === null ? (
+          <p style={css.dim}>loading…</p>
+        ) : (
+          <dl style={css.facts}>
+            <dt>Audio</dt>
+            <dd data-testid="panel-audio">{media.audio}</dd>
+            <dt>Video</dt>
+            <dd data-testid="panel-video">{media.video}</dd>
+            <dt>Polling</dt>
+            <dd data-testid="panel-polling">{media.polling}</dd>
+            <dt>Whiteboard</dt>
+            <dd data-testid="panel-whiteboard">{media.whiteboard}</dd>
+          </dl>
+        )}
       </Section>
 
       <Section title="Platform centre" testId="panel-platform">

@@ -8,6 +8,12 @@ import { confBusinessMethodChannel } from "../conference/ConfChannels.ts";
 import { boxEntry } from "../conference/testing/boxEntry.ts";
 import { ConferenceProbe } from "../testing/ConferenceProbe.ts";
 import { ControlPanelModel } from "./ControlPanelModel.ts";
+import {
+  containerMethodChannel,
+  videoMethodChannel,
+  voiceMethodChannel,
+  whiteboardMethodChannel,
+} from "../conference/ConfChannels.ts";
 import { panelActions, type PanelAction } from "./panelActions.ts";
 
 const boardRoom = 100001;
@@ -181,6 +187,39 @@ describe("the control panel's model", () => {
     await perform("screenCapture");
     await perform("screenCapture");
     expect(world.box.screenCaptureAllowed).toBe(true);
+  });
+
+  it("shows what the box's settings switched in the engine, as the requests arrive", async () => {
+    const { model, harness } = await panel();
+    expect(model.boxMedia).toEqual({
+      audio:
+        "echo cancellation on, noise suppression on, gain control on, voice activity detection off, " +
+        "high-pass filter on, comfort noise off",
+      video: "debounce off, activity detection off; Box camera encodes 1280 × 720 at 25 fps, quality 80",
+      polling: "stopped",
+      whiteboard: "follows the syncer's pages, follows the zoom",
+    });
+    let changes = 0;
+    model.addListener(() => changes++);
+    await new MethodChannel(voiceMethodChannel).invokeMethod("enableEc", false);
+    await new MethodChannel(voiceMethodChannel).invokeMethod("enableSendCNG", true);
+    await new MethodChannel(videoMethodChannel).invokeMethod("enableDebounceRender", true);
+    await new MethodChannel(containerMethodChannel).invokeMethod(
+      "startPolling",
+      new Map([
+        ["excludeWindows", 2],
+        ["interval", 30],
+      ]),
+    );
+    await new MethodChannel(whiteboardMethodChannel).invokeMethod("refuseSync", true);
+    await harness.flush();
+    expect(changes).toBeGreaterThanOrEqual(5);
+    expect(model.boxMedia).toMatchObject({
+      audio: expect.stringMatching(/^echo cancellation off, .*comfort noise on$/) as unknown,
+      video: expect.stringMatching(/^debounce on, activity detection off;/) as unknown,
+      polling: "every 30 s, the first two windows left out",
+      whiteboard: "refuses the syncer's pages, follows the zoom",
+    });
   });
 
   it("answers the box's application as the chair", async () => {

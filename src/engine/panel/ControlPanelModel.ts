@@ -48,6 +48,20 @@ export interface PanelConferenceState {
   readonly talking: string;
 }
 
+/** What the box's settings pages switched in the engine, in words. */
+export interface PanelBoxMediaState {
+  /** The voice processing: "echo cancellation on, noise suppression on, …". */
+  readonly audio: string;
+  /** The video pipeline's switches and how the box's cameras encode. */
+  readonly video: string;
+  /** "stopped", or how the container polls. */
+  readonly polling: string;
+  /** Whether the box follows the syncer's whiteboard and its zoom. */
+  readonly whiteboard: string;
+}
+
+const onOff = (on: boolean): string => (on ? "on" : "off");
+
 /** The platform centre at a glance; no secret in it. */
 export interface PanelPlatformState {
   readonly scenario: string;
@@ -370,6 +384,47 @@ export class ControlPanelModel extends ChangeNotifier {
     };
   }
 
+  /** What the box switched of its audio, video, polling and whiteboard; null until the conference part is there. */
+  get boxMedia(): PanelBoxMediaState | null {
+    if (!this.conference) return null;
+    const voice = this.engine.voice.state;
+    const audio = [
+      `echo cancellation ${onOff(voice.echoCancellation)}`,
+      `noise suppression ${onOff(voice.noiseSuppression)}`,
+      `gain control ${onOff(voice.gainControl)}`,
+      `voice activity detection ${onOff(voice.voiceActivityDetection)}`,
+      `high-pass filter ${onOff(voice.highPassFilter)}`,
+      `comfort noise ${onOff(voice.comfortNoise)}`,
+    ].join(", ");
+    const video = this.engine.media.video;
+    const cameras = video.cameras.map((camera) => {
+      const config = video.configOf(camera.id);
+      return config
+        ? `${camera.name} encodes ${config.encodeWidth} × ${config.encodeHeight} at ${config.encodeFps} fps, ` +
+            `quality ${config.encodeQuality}`
+        : camera.name;
+    });
+    const switches = [
+      `debounce ${onOff(video.switches.debounceRender)}`,
+      `activity detection ${onOff(video.switches.previewActivityDetection)}`,
+    ].join(", ");
+    const polling = this.engine.container.polling;
+    const excluded = ["no window left out", "the first window left out", "the first two windows left out"];
+    const refuses = this.engine.media.whiteboard.refusesSync;
+    return {
+      audio,
+      video: [switches, ...cameras].join("; "),
+      polling:
+        polling === null
+          ? "stopped"
+          : `every ${polling.interval} s, ${excluded[polling.excludeWindows] ?? `the first ${polling.excludeWindows} windows left out`}`,
+      whiteboard: [
+        refuses.whiteboard ? "refuses the syncer's pages" : "follows the syncer's pages",
+        refuses.scale ? "refuses the zoom" : "follows the zoom",
+      ].join(", "),
+    };
+  }
+
   get platformState(): PanelPlatformState | null {
     const centre = this.centre;
     if (!centre) return null;
@@ -497,6 +552,8 @@ export class ControlPanelModel extends ChangeNotifier {
     this.conference = world;
     this.watch(world);
     this.watch(this.engine.container);
+    this.watch(this.engine.voice);
+    this.watch(this.engine.media.video);
     this.watch(this.engine.media.screenShare);
     this.watch(this.engine.media.whiteboard);
     this.notifyListeners();

@@ -1,0 +1,65 @@
+import { nestedPageCode, type ConfNestedPageCode, type ConfNestedPageLoader } from "./ConfOnDemandPage.tsx";
+
+/** The rows of the more page, by the id each row carries. */
+export type ConfMoreRowId =
+  | "routineSetting"
+  | "voiceSetting"
+  | "videoSetting"
+  | "pollSetting"
+  | "whiteboardSetting"
+  | "manage"
+  | "entrySetting"
+  | "fontSetting";
+
+/** The rows whose pages other areas of the conference screen build; those areas provide them. */
+export type ProvidedConfMoreRowId = "whiteboardSetting" | "manage" | "fontSetting";
+
+const provided = new Map<ProvidedConfMoreRowId, ConfNestedPageLoader>();
+
+/** Makes `loader` the page of the more page's row `id`; the last one provided counts. */
+export function provideConfMorePage(id: ProvidedConfMoreRowId, loader: ConfNestedPageLoader): void {
+  provided.set(id, loader);
+}
+
+function providedPage(id: ProvidedConfMoreRowId): ConfNestedPageLoader {
+  return () => {
+    const loader = provided.get(id);
+    if (!loader) return Promise.reject(new Error(`The page of the more page's row "${id}" has not been provided`));
+    return loader();
+  };
+}
+
+/**
+ * The page each row of the more page opens in its nested drawer, loaded on demand: each page's code stays out of the
+ * conference screen's own until the more page is shown.
+ */
+export const confMorePageLoaders: Readonly<Record<ConfMoreRowId, ConfNestedPageLoader>> = {
+  routineSetting: () => import("./ConfRoutineSettingPage.tsx").then((m) => m.ConfRoutineSettingPage),
+  voiceSetting: () => import("./ConfVoiceSettingPage.tsx").then((m) => m.ConfVoiceSettingPage),
+  videoSetting: () => import("./ConfVideoSettingPage.tsx").then((m) => m.ConfVideoSettingPage),
+  pollSetting: () => import("./ConfVideoPollingSettingPage.tsx").then((m) => m.ConfVideoPollingSettingPage),
+  whiteboardSetting: providedPage("whiteboardSetting"),
+  manage: providedPage("manage"),
+  entrySetting: () => import("./ConfEntrySettingPage.tsx").then((m) => m.ConfEntrySettingPage),
+  fontSetting: providedPage("fontSetting"),
+};
+
+const codes = new Map<ConfMoreRowId, ConfNestedPageCode>();
+
+/** The code of the page of row `id`, loaded once for every opening. */
+export function confMorePageCode(id: ConfMoreRowId): ConfNestedPageCode {
+  let code = codes.get(id);
+  if (!code) {
+    code = nestedPageCode(confMorePageLoaders[id]);
+    codes.set(id, code);
+  }
+  return code;
+}
+
+/**
+ * Loads the pages of `ids`, so that a row chosen later opens its page at once. A page that cannot be loaded now is
+ * loaded again when its row is chosen; resolves when every load has ended, whatever its outcome.
+ */
+export async function prefetchConfMorePages(ids: readonly ConfMoreRowId[]): Promise<void> {
+  await Promise.allSettled(ids.map((id) => confMorePageCode(id).load()));
+}

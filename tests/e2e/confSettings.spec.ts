@@ -1,0 +1,144 @@
+import { expect, test, type Page } from "@playwright/test";
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Opens the stand-in conference screen with the control panel beside it, once the box is in the room. */
+async function inConference(page: Page): Promise<void> {
+  await page.goto("/tests/e2e/pages/confSettings.html?panel=1");
+  await expect(page.getByTestId("conf-state")).toHaveText("in");
+}
+
+async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) await page.keyboard.press(key);
+}
+
+/** The row the remote control's selection stands on in the list named `name`. */
+const selectedIn = (page: Page, name: string) =>
+  page
+    .getByRole("group", { name, exact: true })
+    .or(page.getByRole("radiogroup", { name, exact: true }))
+    .locator('[aria-current="true"]');
+
+test("the more page, the video settings and the quality choice, three drawers deep, by the remote control", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await inConference(page);
+  await press(page, "m");
+  const more = page.getByRole("group", { name: "More", exact: true });
+  await expect(more.getByRole("button")).toHaveText([
+    "General settings",
+    "Audio setting",
+    "Video setting",
+    "Polling",
+    "Whiteboard",
+    "Manage",
+    "Entry settings",
+    "font",
+  ]);
+  await expect(selectedIn(page, "More")).toHaveText("General settings");
+
+  await press(page, "ArrowDown", "ArrowDown", "Enter");
+  const video = page.getByRole("group", { name: "Video setting", exact: true });
+  await expect(video).toBeVisible();
+  await expect(video.getByRole("button", { name: /^Coding quality/ })).toHaveText("Coding qualityMedium high");
+
+  await press(page, "ArrowDown", "ArrowDown", "Enter");
+  const quality = page.getByRole("radiogroup", { name: "Coding quality" });
+  await expect(quality.getByRole("radio")).toHaveText(["Low", "Medium low", "Medium", "Medium high", "High"]);
+  await expect(quality.getByRole("radio", { checked: true })).toHaveText("Medium high");
+  // The keys reach the innermost page only.
+  await press(page, "ArrowDown", "ArrowUp");
+  await expect(selectedIn(page, "Coding quality")).toHaveText("Low");
+  await expect(selectedIn(page, "Video setting")).toHaveText("Coding qualityMedium high");
+
+  await press(page, "Enter");
+  await expect(quality).toHaveCount(0);
+  await expect(video.getByRole("button", { name: /^Coding quality/ })).toHaveText("Coding qualityLow");
+  await expect(page.getByTestId("panel-video")).toContainText("Box camera encodes 640 × 360 at 20 fps, quality 20");
+
+  // Back closes one drawer at a time, each page below where it was.
+  await press(page, "ArrowDown", "Enter");
+  await expect(page.getByRole("switch", { name: "Debounce" })).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByTestId("panel-video")).toContainText("debounce off");
+  await press(page, "Escape");
+  await expect(video).toHaveCount(0);
+  await expect(selectedIn(page, "More")).toHaveText("Video setting");
+  await press(page, "Escape");
+  await expect(more).toHaveCount(0);
+  await expect(page.getByTestId("conf-state")).toHaveText("in");
+  expect(errors).toEqual([]);
+});
+
+test("a changed setting is still in force after leaving the conference and entering it again", async ({ page }) => {
+  const errors = watchErrors(page);
+  await inConference(page);
+  const more = page.getByRole("group", { name: "More", exact: true });
+  const video = page.getByRole("group", { name: "Video setting", exact: true });
+  const frameRate = page.getByRole("radiogroup", { name: "Coding frame rate" });
+  const echo = page.getByRole("switch", { name: "Echo cancellation" });
+  // The frame rate: 15.
+  await press(page, "m");
+  await expect(more).toBeVisible();
+  await press(page, "ArrowDown", "ArrowDown", "Enter");
+  await expect(video).toBeVisible();
+  await press(page, "ArrowDown", "Enter");
+  await expect(frameRate).toBeVisible();
+  await press(page, "ArrowDown", "ArrowDown", "Enter");
+  await expect(video.getByRole("button", { name: /^Coding frame rate/ })).toHaveText("Coding frame rate15");
+  // Echo cancellation off.
+  await press(page, "Escape", "ArrowUp", "Enter");
+  await expect(echo).toBeVisible();
+  await press(page, "Enter");
+  await expect(echo).toHaveAttribute("aria-checked", "false");
+  await expect(page.getByTestId("panel-audio")).toContainText("echo cancellation off");
+  await press(page, "Escape", "Escape");
+  await expect(more).toHaveCount(0);
+
+  await press(page, "o");
+  await expect(page.getByTestId("conf-state")).toHaveText("left");
+  await expect(page.getByTestId("panel-where")).toContainText("in no conference");
+  await press(page, "o");
+  await expect(page.getByTestId("conf-state")).toHaveText("in");
+  await expect(page.getByTestId("panel-video")).toContainText("at 15 fps");
+
+  await press(page, "m");
+  await expect(more).toBeVisible();
+  await press(page, "ArrowDown", "Enter");
+  await expect(echo).toHaveAttribute("aria-checked", "false");
+  await press(page, "Escape", "ArrowDown", "Enter");
+  await expect(video.getByRole("button", { name: /^Coding frame rate/ })).toHaveText("Coding frame rate15");
+  await press(page, "ArrowDown", "Enter");
+  await expect(frameRate.getByRole("radio", { checked: true })).toHaveText("15");
+  expect(errors).toEqual([]);
+});
+
+test("the management row refuses an ordinary attendee, and the entry reset closes its drawer", async ({ page }) => {
+  await inConference(page);
+  const more = page.getByRole("group", { name: "More", exact: true });
+  const polling = page.getByRole("group", { name: "Polling", exact: true });
+  await press(page, "m");
+  await expect(more).toBeVisible();
+  await press(page, "ArrowDown", "ArrowDown", "ArrowDown", "Enter");
+  await expect(polling.getByRole("button")).toHaveText(["Excluded windows", "Polling targets", "Polling interval10"]);
+  await press(page, "ArrowDown", "ArrowDown", "Enter");
+  await expect(page.getByRole("radiogroup", { name: "Polling interval" })).toBeVisible();
+  await press(page, "ArrowDown", "Enter");
+  await expect(polling.getByRole("button").nth(2)).toHaveText("Polling interval20");
+  await press(page, "Escape", "ArrowDown", "ArrowDown", "Enter");
+  await expect(page.getByRole("status")).toHaveText("no permission of management");
+  await expect(selectedIn(page, "More")).toHaveText("Manage");
+  await press(page, "ArrowDown", "Enter");
+  const entry = page.getByRole("group", { name: "Entry settings" });
+  await expect(entry).toBeVisible();
+  await press(page, "Enter");
+  await expect(entry).toHaveCount(0);
+  await expect(selectedIn(page, "More")).toHaveText("Entry settings");
+});
