@@ -41,7 +41,6 @@ const grant = {
 
 for (const [id, name] of [
   ["manage", "Management"],
-  ["whiteboardSetting", "Whiteboard setting"],
   ["fontSetting", "Caption font"],
 ] as const) {
   provideConfMorePage(id, () =>

@@ -30,7 +30,6 @@ function standIn(name: string) {
 
 beforeEach(async () => {
   provideConfMorePage("manage", standIn("manage"));
-  provideConfMorePage("whiteboardSetting", standIn("whiteboard"));
   provideConfMorePage("fontSetting", standIn("font"));
   // The pages' code at hand before the clock is faked, as after the more page's own prefetch.
   await prefetchConfMorePages(everyRow);
@@ -94,7 +93,7 @@ describe("ConfMorePage", () => {
   it("with only polling hidden, opens the whiteboard setting from row 3", async () => {
     const bed = await morePage({ hide: ["hideVideoPolling"] });
     await bed.keys("down", "down", "down", "ok");
-    expect(screen.getByTestId("stand-in-whiteboard")).toBeTruthy();
+    expect(screen.getByTestId("whiteboard-setting-page")).toBeTruthy();
   });
 
   it("opens each row's page in its nested drawer, and back gives the keys to the more page where it was", async () => {

@@ -12,7 +12,7 @@ export type ConfMoreRowId =
   | "fontSetting";
 
 /** The rows whose pages other areas of the conference screen build; those areas provide them. */
-export type ProvidedConfMoreRowId = "whiteboardSetting" | "manage" | "fontSetting";
+export type ProvidedConfMoreRowId = "manage" | "fontSetting";
 
 const provided = new Map<ProvidedConfMoreRowId, ConfNestedPageLoader>();
 
@@ -38,7 +38,7 @@ export const confMorePageLoaders: Readonly<Record<ConfMoreRowId, ConfNestedPageL
   voiceSetting: () => import("./ConfVoiceSettingPage.tsx").then((m) => m.ConfVoiceSettingPage),
   videoSetting: () => import("./ConfVideoSettingPage.tsx").then((m) => m.ConfVideoSettingPage),
   pollSetting: () => import("./ConfVideoPollingSettingPage.tsx").then((m) => m.ConfVideoPollingSettingPage),
-  whiteboardSetting: providedPage("whiteboardSetting"),
+  whiteboardSetting: () => import("./ConfWhiteboardSettingPage.tsx").then((m) => m.ConfWhiteboardSettingPage),
   manage: providedPage("manage"),
   entrySetting: () => import("./ConfEntrySettingPage.tsx").then((m) => m.ConfEntrySettingPage),
   fontSetting: providedPage("fontSetting"),
