@@ -1,5 +1,6 @@
 import { lazyRoute } from "../toolkit/navigator/LazyRoute.ts";
 import type { RouteRequest, RouteTable } from "../toolkit/navigator/RouteTable.ts";
+import { defineEntryRoutes } from "./entry/entryRoutes.tsx";
 import { StartPage } from "./start/StartPage.tsx";
 
 /** What the auth-code entry page is made with. */
@@ -100,6 +101,7 @@ export const Routers = {
         (m) => <m.OtherSettingPage />,
       ),
     );
+    defineEntryRoutes(table);
   },
 
   authCodeEntryRoute(request: RouteRequest): AuthCodeEntryRoute {
