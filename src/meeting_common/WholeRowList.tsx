@@ -14,7 +14,6 @@ export interface WholeRowListProps {
   readonly onTapRow?: ((index: number) => void) | undefined;
   /** A wheel turn over the list, in whole rows (negative up); the list does not scroll by itself when absent. */
   readonly onWheelRows?: ((rows: number) => void) | undefined;
-  readonly "data-testid"?: string;
 }
 
 const area: CSSProperties = { width: "100%", height: "100%", overflow: "hidden" };
@@ -24,15 +23,7 @@ const area: CSSProperties = { width: "100%", height: "100%", overflow: "hidden" 
  * it is an empty area; then only the rows on screen are drawn, so that a list of ten thousand rows costs as little per key as one
  * of ten. The scroller's highlight is shown in the theme's highlight colour and exposed as the selected option.
  */
-export function WholeRowList({
-  scroller,
-  label,
-  onMeasured,
-  renderRow,
-  onTapRow,
-  onWheelRows,
-  ...rest
-}: WholeRowListProps) {
+export function WholeRowList({ scroller, label, onMeasured, renderRow, onTapRow, onWheelRows }: WholeRowListProps) {
   const ref = useRef<HTMLDivElement>(null);
   usePostFrame(() => {
     if (ref.current) onMeasured(ref.current.clientHeight);
@@ -79,7 +70,7 @@ export function WholeRowList({
       onWheelRows(Math.sign(event.deltaY));
     });
   return (
-    <div ref={ref} style={area} data-testid={rest["data-testid"]}>
+    <div ref={ref} style={area}>
       {height !== undefined && (
         <div
           role="listbox"

@@ -3,7 +3,7 @@ import { boxPage, boxPageTitleBar } from "../../meeting_common/boxPage.ts";
 import { S } from "../../meeting_common/generated/l10n/S.ts";
 import { useViewContext } from "../../toolkit/ViewContext.tsx";
 import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
-import { keepFocusOnPress } from "../../toolkit/keepFocusOnPress.ts";
+import { BackArrowButton } from "../../meeting_common/BackArrowButton.tsx";
 
 export interface SettingPageFrameProps {
   readonly title?: string | undefined;
@@ -24,21 +24,7 @@ export function SettingPageFrame({ title, supportTouch, onBack, children }: Sett
   return (
     <div style={boxPage}>
       <header style={bar}>
-        {supportTouch && (
-          <button
-            type="button"
-            tabIndex={-1}
-            onMouseDown={keepFocusOnPress}
-            data-testid="back-arrow"
-            aria-label={s.conf_return}
-            style={{ background: "none", border: "none", color: "inherit", cursor: "pointer", padding: 8 }}
-            onClick={onBack}
-          >
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M20 12H5m6-7l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" />
-            </svg>
-          </button>
-        )}
+        {supportTouch && <BackArrowButton label={s.conf_return} onBack={onBack} />}
         {title !== undefined && <h1 style={titleStyle}>{title}</h1>}
       </header>
       <div style={body}>{children}</div>

@@ -1,19 +1,12 @@
-import { useEffect, useState, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import { S } from "../../../meeting_common/generated/l10n/S.ts";
-import { useKeyEventObserver } from "../../../meeting_common/KeyEventObserver.ts";
 import { MeetingCommon } from "../../../meeting_common/MeetingCommon.ts";
-import { useBoxLook } from "../../../meeting_common/useBoxLook.ts";
-import { WholeRowList } from "../../../meeting_common/WholeRowList.tsx";
-import { ConfBusinessEventHandler } from "../../../meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
-import { CPEventHandler } from "../../../meeting_plugin/cp/CPEventHandler.tsx";
 import type { MeetingNotice } from "../../../meeting_plugin/cp/data/MeetingNotice.ts";
 import { singleLineLabel } from "../../../toolkit/clampedLabel.ts";
-import { LoadingOverlay } from "../../../toolkit/overlays/LoadingOverlay.tsx";
-import { useLatest } from "../../../toolkit/useLatest.ts";
-import { useListenable } from "../../../toolkit/useListenable.ts";
 import { useViewContext, type ViewContext } from "../../../toolkit/ViewContext.tsx";
 import { AppointmentConferenceController, noticeRow } from "./AppointmentConferenceController.ts";
 import type { ConfHallPageController } from "./ConfHallPageController.ts";
+import { HallTabFrame, useHallTab } from "./HallTabFrame.tsx";
 import { appointmentConferenceServices } from "./hallServices.ts";
 
 const row: CSSProperties = {
@@ -29,103 +22,38 @@ const dateLine: CSSProperties = { display: "flex", alignItems: "baseline", gap: 
 /** The hall's tab of the appointed conferences addressed to the signed-in account. */
 export function AppointmentConference({ hall }: { readonly hall: ConfHallPageController }) {
   const context = useViewContext();
-  const latestContext = useLatest(context);
   const s = S.of(context);
-  const look = useBoxLook();
-  const [controller] = useState(
-    () => new AppointmentConferenceController(appointmentConferenceServices(() => latestContext.current)),
+  const controller = useHallTab(
+    hall,
+    (latest) => new AppointmentConferenceController(appointmentConferenceServices(latest)),
+    (tab) => {
+      tab.mount();
+    },
   );
-  useListenable(controller);
-  useEffect(() => {
-    controller.mount();
-    return () => {
-      controller.dispose();
-    };
-  }, [controller]);
-  useKeyEventObserver(hall.keyEventObservers, (key, index) => {
-    controller.didKeyEvent(key, index);
-  });
   const notices = controller.notices;
   // Today and tomorrow are those of the moment the rows are drawn.
   const now = new Date();
   return (
-    <CPEventHandler
-      onGetMeetingNoticeList={(result, organizationId, accountId, list) => {
-        controller.onGetMeetingNoticeList(result, organizationId, accountId, list);
+    <HallTabFrame
+      controller={controller}
+      label={s.cp_appointment_conf}
+      testId="appointment-conference"
+      renderRow={(index) => {
+        const notice = notices[index];
+        return notice && <NoticeRowView context={context} notice={notice} now={now} />;
       }}
-      onUpdateMeetingNotice={(notice) => {
-        controller.onUpdateMeetingNotice(notice);
+      platform={{
+        onGetMeetingNoticeList: (result, organizationId, accountId, list) => {
+          controller.onGetMeetingNoticeList(result, organizationId, accountId, list);
+        },
+        onUpdateMeetingNotice: (notice) => {
+          controller.onUpdateMeetingNotice(notice);
+        },
+        onRemoveMeetingNotice: (organizationId, roomId) => {
+          controller.onRemoveMeetingNotice(organizationId, roomId);
+        },
       }}
-      onRemoveMeetingNotice={(organizationId, roomId) => {
-        controller.onRemoveMeetingNotice(organizationId, roomId);
-      }}
-      onApplyEnterConferenceByRoomId={(
-        result,
-        organizationId,
-        roomId,
-        onlineRoomId,
-        roomToken,
-        serverInfo,
-        password,
-      ) => {
-        controller.onApplyEnterConferenceByRoomId(
-          result,
-          organizationId,
-          roomId,
-          onlineRoomId,
-          roomToken,
-          serverInfo,
-          password,
-        );
-      }}
-    >
-      <ConfBusinessEventHandler
-        onEntryConference={(result) => {
-          controller.onEntryConference(result);
-        }}
-      >
-        <div
-          style={{ width: "100%", height: "100%" }}
-          data-testid="appointment-conference"
-          onClick={
-            controller.entering
-              ? look.tap(() => {
-                  controller.abandonEntry();
-                })
-              : undefined
-          }
-        >
-          <LoadingOverlay loading={controller.entering} label={s.cp_entry_conf}>
-            <WholeRowList
-              scroller={controller.scroller}
-              label={s.cp_appointment_conf}
-              data-testid="notice-list"
-              onMeasured={(height) => {
-                controller.measured(height);
-              }}
-              renderRow={(index) => {
-                const notice = notices[index];
-                return notice && <NoticeRowView context={context} notice={notice} now={now} />;
-              }}
-              onTapRow={
-                look.supportTouch
-                  ? (index) => {
-                      controller.tapRow(index);
-                    }
-                  : undefined
-              }
-              onWheelRows={
-                look.supportTouch
-                  ? (rows) => {
-                      controller.scrollBy(rows);
-                    }
-                  : undefined
-              }
-            />
-          </LoadingOverlay>
-        </div>
-      </ConfBusinessEventHandler>
-    </CPEventHandler>
+    />
   );
 }
 

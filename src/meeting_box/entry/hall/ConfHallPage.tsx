@@ -1,6 +1,8 @@
 import { useEffect, useState, type CSSProperties } from "react";
+import { BackArrowButton } from "../../../meeting_common/BackArrowButton.tsx";
 import { boxPage, boxPageTitleBar } from "../../../meeting_common/boxPage.ts";
 import { S } from "../../../meeting_common/generated/l10n/S.ts";
+import { switchKnob, switchTrack } from "../../../meeting_common/switchLook.ts";
 import { NavigatorUtils } from "../../../meeting_common/NavigatorUtils.ts";
 import { useBoxLook } from "../../../meeting_common/useBoxLook.ts";
 import { CPEventHandler } from "../../../meeting_plugin/cp/CPEventHandler.tsx";
@@ -68,21 +70,12 @@ export function ConfHallPage({ startPage }: { readonly startPage: boolean }) {
         <div style={boxPage} data-testid="conf-hall-page">
           <header style={bar}>
             {look.supportTouch && (
-              <button
-                type="button"
-                tabIndex={-1}
-                onMouseDown={keepFocusOnPress}
-                data-testid="back-arrow"
-                aria-label={s.conf_return}
-                style={{ background: "none", border: "none", color: "inherit", cursor: "pointer", padding: 8 }}
-                onClick={() => {
+              <BackArrowButton
+                label={s.conf_return}
+                onBack={() => {
                   NavigatorUtils.goBack(latestContext.current);
                 }}
-              >
-                <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-                  <path d="M20 12H5m6-7l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" />
-                </svg>
-              </button>
+              />
             )}
             <h1 style={titleStyle}>{appointed ? s.cp_appointment_conf : s.cp_normal_conf}</h1>
             <TabSwitch
@@ -113,27 +106,6 @@ interface TabSwitchProps {
 
 /** The title bar's switch, on while the appointed conferences show. */
 function TabSwitch({ label, on, onTap }: TabSwitchProps) {
-  const track: CSSProperties = {
-    position: "relative",
-    flex: "none",
-    width: 48,
-    height: 26,
-    padding: 0,
-    borderRadius: 13,
-    background: on ? "#4678b5" : "var(--tk-divider, #607d8b)",
-    border: "none",
-    cursor: "pointer",
-  };
-  const knob: CSSProperties = {
-    position: "absolute",
-    top: 3,
-    left: on ? 25 : 3,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    background: "#f2f2f2",
-    transition: "left 120ms ease-in",
-  };
   return (
     <button
       type="button"
@@ -142,11 +114,11 @@ function TabSwitch({ label, on, onTap }: TabSwitchProps) {
       aria-checked={on}
       aria-label={label}
       data-testid="hall-tab-switch"
-      style={track}
+      style={switchTrack(on)}
       onMouseDown={keepFocusOnPress}
       onClick={onTap}
     >
-      <span style={knob} />
+      <span style={switchKnob(on)} />
     </button>
   );
 }
