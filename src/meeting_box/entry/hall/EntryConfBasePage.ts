@@ -105,7 +105,7 @@ export abstract class EntryConfBasePage extends ChangeNotifier {
     if (this._entering) this.setEntering(false);
   }
 
-  /** The platform's answer to an entry request. */
+  /** The platform's answer to an entry request; the room's name is not read. */
   onApplyEnterConferenceByRoomId(
     result: number,
     organizationId: number,
@@ -114,6 +114,7 @@ export abstract class EntryConfBasePage extends ChangeNotifier {
     roomToken: string,
     serverInfo: string,
     password: string,
+    _roomName: string,
   ): void {
     if (!this._entering) return;
     if (result !== 0) {

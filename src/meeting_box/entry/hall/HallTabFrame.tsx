@@ -58,24 +58,8 @@ export function HallTabFrame({ controller, label, testId, renderRow, platform }:
   return (
     <CPEventHandler
       {...platform}
-      onApplyEnterConferenceByRoomId={(
-        result,
-        organizationId,
-        roomId,
-        onlineRoomId,
-        roomToken,
-        serverInfo,
-        password,
-      ) => {
-        controller.onApplyEnterConferenceByRoomId(
-          result,
-          organizationId,
-          roomId,
-          onlineRoomId,
-          roomToken,
-          serverInfo,
-          password,
-        );
+      onApplyEnterConferenceByRoomId={(...answer) => {
+        controller.onApplyEnterConferenceByRoomId(...answer);
       }}
     >
       <ConfBusinessEventHandler

@@ -1,8 +1,8 @@
 import type { EntryResultFacts } from "../EntryResultDecision.ts";
 import type { EntryConfServices } from "../EntryConfBasePage.ts";
 
-/** A platform answer's values after its result: organisation, room, online room, token, server and digest. */
-export const grantValues = [7, 100_002, 100_002, "token", "sim.local:5000", "digest"] as const;
+/** A platform answer's values after its result: organisation, room, online room, token, server, digest, name. */
+export const grantValues = [7, 100_002, 100_002, "token", "sim.local:5000", "digest", "Project room"] as const;
 
 /**
  * Entry services that record what the entry steps do, as lines ("apply 7/100002", "toast -2009"), and let the test
