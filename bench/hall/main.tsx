@@ -5,9 +5,7 @@
 import { createRoot } from "react-dom/client";
 import { flushSync } from "react-dom";
 import { CentreOrganization } from "../../src/engine/platform/CentreOrganization.ts";
-import { installPlatform } from "../../src/engine/platform/installPlatform.ts";
 import type { PlatformOrganization, PlatformScenario } from "../../src/engine/platform/PlatformScenario.ts";
-import { largeOrganization } from "../../src/engine/scenarios/platformLargeOrganization.ts";
 import { SimulatedEngine } from "../../src/engine/SimulatedEngine.ts";
 import { SharedData } from "../../src/meeting_common/SharedData.ts";
 import { MeetingApp } from "../../src/meeting_box/MeetingApp.tsx";
@@ -55,6 +53,9 @@ const small: PlatformOrganization = {
     { id: 30_500_002, account: "admin", name: "Administrator", password: "admin123", departments: [50_000_020] },
   ],
 };
+// Loaded as the engine loads them on demand, so that they stay in chunks of their own.
+const { installPlatform } = await import("../../src/engine/platform/installPlatform.ts");
+const { largeOrganization } = await import("../../src/engine/scenarios/platformLargeOrganization.ts");
 const large = largeOrganization();
 const scenario: PlatformScenario = { ...large, organizations: [...large.organizations, small] };
 
