@@ -1,20 +1,23 @@
-// Builds a benchmark page, serves it cross-origin isolated and opens it in Debian's chromium until it has left its
-// results (or its error) on its window: what the Chromium halves of `npm run bench` share.
+// Opens a benchmark page in Debian's chromium: builds it on its own, serves it cross-origin isolated (which gives the
+// page a clock of microseconds instead of tenths of a millisecond), waits for the page to set `window[result]` or
+// `window[error]` and returns the result.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { build, preview, runnerImport } from "vite";
 
-const root = resolve(import.meta.dirname, "..");
-
 /**
- * The page in `pageRoot`, built for production with `plugins`, opened at `viewport`; resolves with the value the page
- * sets as `window[resultKey]`, or fails with the text it sets as `window[errorKey]`.
+ * `plugins` build the page (React's, for a page with views); `viewport` sizes the window; `onConsole` hears the
+ * page's console lines.
  */
-export async function resultsOfPage({ pageRoot, plugins = [], viewport, resultKey, errorKey, onConsole }) {
-  const outDir = mkdtempSync(join(tmpdir(), "bench-page-"));
+export async function resultOfPage(
+  root,
+  pageRoot,
+  { result, error, timeoutMs = 300_000, plugins = [], viewport, onConsole },
+) {
   const { findChromium } = (await runnerImport(join(root, "tests/e2e/findChromium.ts"))).module;
+  const outDir = mkdtempSync(join(tmpdir(), "bench-page-"));
   // A runner import leaves the process in development mode, which the build would take (React's development build,
   // for one): the page is built for production whatever came before.
   const mode = process.env["NODE_ENV"];
@@ -25,7 +28,8 @@ export async function resultsOfPage({ pageRoot, plugins = [], viewport, resultKe
       configFile: false,
       mode: "production",
       plugins,
-      logLevel: "warn",
+      // The pages import parts that the application loads on demand; the warnings about that are no news here.
+      logLevel: "error",
       build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
     });
     if (mode === undefined) delete process.env["NODE_ENV"];
@@ -35,7 +39,6 @@ export async function resultsOfPage({ pageRoot, plugins = [], viewport, resultKe
       configFile: false,
       logLevel: "warn",
       build: { outDir },
-      // Cross-origin isolation gives the page a clock of microseconds instead of tenths of a millisecond.
       preview: {
         host: "127.0.0.1",
         port: 0,
@@ -49,12 +52,10 @@ export async function resultsOfPage({ pageRoot, plugins = [], viewport, resultKe
       const page = await browser.newPage(viewport ? { viewport } : {});
       if (onConsole) page.on("console", (message) => onConsole(message.text()));
       await page.goto(url);
-      await page.waitForFunction(([done, failed]) => window[done] ?? window[failed], [resultKey, errorKey], {
-        timeout: 600_000,
-      });
-      const error = await page.evaluate((failed) => window[failed], errorKey);
-      if (error) throw new Error(`The benchmark page failed: ${error}`);
-      return await page.evaluate((done) => window[done], resultKey);
+      await page.waitForFunction(([r, e]) => window[r] ?? window[e], [result, error], { timeout: timeoutMs });
+      const failure = await page.evaluate((e) => window[e], error);
+      if (failure) throw new Error(`The benchmark page failed: ${failure}`);
+      return await page.evaluate((r) => window[r], result);
     } finally {
       await browser.close();
       await server.close();

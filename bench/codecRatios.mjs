@@ -5,10 +5,9 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { runnerImport } from "vite";
-import { resultsOfPage } from "./chromiumPage.mjs";
+import { resultOfPage } from "./chromiumPage.mjs";
 
 const root = resolve(import.meta.dirname, "..");
-const pageRoot = join(root, "bench/codec");
 const reportPath = process.argv[2];
 if (!reportPath) throw new Error("Usage: node bench/codecRatios.mjs <vitest benchmark report>");
 
@@ -35,7 +34,7 @@ function nodeResults() {
 }
 
 function chromiumResults() {
-  return resultsOfPage({ pageRoot, resultKey: "codecBenchResults", errorKey: "codecBenchError" });
+  return resultOfPage(root, join(root, "bench/codec"), { result: "codecBenchResults", error: "codecBenchError" });
 }
 
 function print(where, results) {

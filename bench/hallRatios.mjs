@@ -3,15 +3,16 @@
 // console.
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { resultsOfPage } from "./chromiumPage.mjs";
+import { resultOfPage } from "./chromiumPage.mjs";
 
-const results = await resultsOfPage({
-  pageRoot: join(resolve(import.meta.dirname, ".."), "bench/hall"),
+const root = resolve(import.meta.dirname, "..");
+const results = await resultOfPage(root, join(root, "bench/hall"), {
+  result: "hallBenchResults",
+  error: "hallBenchError",
+  timeoutMs: 600_000,
   plugins: [react()],
   // Five rows of the room list show: the walk scrolls on both lists.
   viewport: { width: 1280, height: 400 },
-  resultKey: "hallBenchResults",
-  errorKey: "hallBenchError",
   onConsole: (text) => {
     if (process.env["BENCH_VERBOSE"]) console.log(`  page: ${text}`);
   },

@@ -19,6 +19,7 @@ import { Navigator } from "../../src/toolkit/navigator/Navigator.ts";
 import { buildRouteUrl } from "../../src/toolkit/navigator/parseRouteUrl.ts";
 import { RouteTable } from "../../src/toolkit/navigator/RouteTable.ts";
 import { setPlatformHost } from "../../src/toolkit/platformHost.ts";
+import { median } from "../median.ts";
 
 export interface HallBenchResult {
   readonly name: string;
@@ -58,12 +59,6 @@ const { installPlatform } = await import("../../src/engine/platform/installPlatf
 const { largeOrganization } = await import("../../src/engine/scenarios/platformLargeOrganization.ts");
 const large = largeOrganization();
 const scenario: PlatformScenario = { ...large, organizations: [...large.organizations, small] };
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,14 +1,17 @@
 import { keepFocusOnPress } from "../toolkit/keepFocusOnPress.ts";
+import { useViewContext } from "../toolkit/ViewContext.tsx";
+import { S } from "./generated/l10n/S.ts";
 
-/** The back arrow at the start of a page's title bar, shown only with touch support. */
-export function BackArrowButton({ label, onBack }: { readonly label: string; readonly onBack: () => void }) {
+/** The back arrow at the start of a page's title bar, a touch control: the remote control goes back with its key. */
+export function BackArrowButton({ onBack }: { readonly onBack: () => void }) {
+  const s = S.of(useViewContext());
   return (
     <button
       type="button"
       tabIndex={-1}
       onMouseDown={keepFocusOnPress}
       data-testid="back-arrow"
-      aria-label={label}
+      aria-label={s.conf_return}
       style={{ background: "none", border: "none", color: "inherit", cursor: "pointer", padding: 8 }}
       onClick={onBack}
     >

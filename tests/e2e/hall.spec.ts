@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { watchErrors } from "./watchErrors.ts";
 
 /** The named navigations the application asked for, as the simulated environment records them. */
 async function requestedRoutes(page: Page): Promise<string[]> {
@@ -23,12 +24,6 @@ async function holdKey(page: Page, key: string, repeats: number): Promise<void> 
     },
     { key, repeats },
   );
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
 }
 
 const confHome = "/conf/confHomePage?&startPage=1&promptGroup=1";

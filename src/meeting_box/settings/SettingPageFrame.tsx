@@ -1,9 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { boxPage, boxPageTitleBar } from "../../meeting_common/boxPage.ts";
-import { S } from "../../meeting_common/generated/l10n/S.ts";
-import { useViewContext } from "../../toolkit/ViewContext.tsx";
-import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
 import { BackArrowButton } from "../../meeting_common/BackArrowButton.tsx";
+import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
 
 export interface SettingPageFrameProps {
   readonly title?: string | undefined;
@@ -19,12 +17,11 @@ const titleStyle: CSSProperties = { ...singleLineLabel, flex: 1, margin: 0, font
 
 /** The frame of a setting page: its app bar and a scrolling body with side insets of 64. */
 export function SettingPageFrame({ title, supportTouch, onBack, children }: SettingPageFrameProps) {
-  const s = S.of(useViewContext());
   const bar: CSSProperties = { ...boxPageTitleBar(supportTouch), gap: 12, fontSize: 22 };
   return (
     <div style={boxPage}>
       <header style={bar}>
-        {supportTouch && <BackArrowButton label={s.conf_return} onBack={onBack} />}
+        {supportTouch && <BackArrowButton onBack={onBack} />}
         {title !== undefined && <h1 style={titleStyle}>{title}</h1>}
       </header>
       <div style={body}>{children}</div>

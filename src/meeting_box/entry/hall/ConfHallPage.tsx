@@ -71,7 +71,6 @@ export function ConfHallPage({ startPage }: { readonly startPage: boolean }) {
           <header style={bar}>
             {look.supportTouch && (
               <BackArrowButton
-                label={s.conf_return}
                 onBack={() => {
                   NavigatorUtils.goBack(latestContext.current);
                 }}

@@ -1,5 +1,5 @@
 import type { ConfGroup } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
-import { isGroupConferenceId, mainConferenceIdOf } from "../../../meeting_plugin/conf/data/ConfEntryResult.ts";
+import { isGroupConferenceId, mainConferenceIdOf } from "../../../meeting_plugin/conf/data/ConfGroupId.ts";
 import type { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 
 /** What an entry page knows when the engine's entry result ("onEntryConference") arrives. */
