@@ -213,11 +213,14 @@ async function loginFigure(): Promise<HallBenchResult> {
   };
   const logins: number[] = [];
   const parses: number[] = [];
+  // A pause after each sample lets the page collect what the sample left, as it would between two logins, rather than
+  // in the middle of the next sample.
+  const pause = () => new Promise((resolve) => setTimeout(resolve, 100));
   for (let round = 0; round < 19; round++) {
     const login = await timedLogin();
-    await nextTask();
+    await pause();
     const parse = parseAndWalk();
-    await nextTask();
+    await pause();
     if (round < 3) continue;
     logins.push(login);
     parses.push(parse);
