@@ -7,17 +7,33 @@ import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { build, preview, runnerImport } from "vite";
 
-export async function resultOfPage(root, pageRoot, { result, error, timeoutMs = 300_000 }) {
+/**
+ * `plugins` build the page (React's, for a page with views); `viewport` sizes the window; `onConsole` hears the
+ * page's console lines.
+ */
+export async function resultOfPage(
+  root,
+  pageRoot,
+  { result, error, timeoutMs = 300_000, plugins = [], viewport, onConsole },
+) {
   const { findChromium } = (await runnerImport(join(root, "tests/e2e/findChromium.ts"))).module;
   const outDir = mkdtempSync(join(tmpdir(), "bench-page-"));
+  // A runner import leaves the process in development mode, which the build would take (React's development build,
+  // for one): the page is built for production whatever came before.
+  const mode = process.env["NODE_ENV"];
+  process.env["NODE_ENV"] = "production";
   try {
     await build({
       root: pageRoot,
       configFile: false,
+      mode: "production",
+      plugins,
       // The pages import parts that the application loads on demand; the warnings about that are no news here.
       logLevel: "error",
       build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
     });
+    if (mode === undefined) delete process.env["NODE_ENV"];
+    else process.env["NODE_ENV"] = mode;
     const server = await preview({
       root: pageRoot,
       configFile: false,
@@ -33,7 +49,8 @@ export async function resultOfPage(root, pageRoot, { result, error, timeoutMs = 
     try {
       const url = server.resolvedUrls?.local[0];
       if (!url) throw new Error("The preview server has no address");
-      const page = await browser.newPage();
+      const page = await browser.newPage(viewport ? { viewport } : {});
+      if (onConsole) page.on("console", (message) => onConsole(message.text()));
       await page.goto(url);
       await page.waitForFunction(([r, e]) => window[r] ?? window[e], [result, error], { timeout: timeoutMs });
       const failure = await page.evaluate((e) => window[e], error);

@@ -14,6 +14,8 @@ describe("configureRoutes", () => {
       "/authCodeSettingPage",
       "/serverSettingPage",
       "/otherSettingPage",
+      "/loginPage",
+      "/confHallPage",
     ]);
   });
 
@@ -22,7 +24,7 @@ describe("configureRoutes", () => {
     configureRoutes(table);
     await table.whenLoaded("/setupPage?&x=1&y");
     expect(table.resolve("/setupPage?&x=1&y").path).toBe("/setupPage");
-    expect(() => table.resolve("/loginPage?&address=a&org=o&account=u&startPage=1")).toThrow(RouteNotFoundError);
+    expect(() => table.resolve("/conf/confHomePage?&startPage=1&promptGroup=1")).toThrow(RouteNotFoundError);
   });
 
   it("has the start page at hand and loads every other page on demand", async () => {

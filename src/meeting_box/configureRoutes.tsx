@@ -1,5 +1,6 @@
 import type { RouteTable } from "../toolkit/navigator/RouteTable.ts";
 import { Routers } from "./Routers.ts";
+import { defineEntryRoutes } from "./entry/entryRoutes.tsx";
 import { defineSettingRoutes } from "./settings/settingRoutes.tsx";
 import { StartPage } from "./start/StartPage.tsx";
 
@@ -14,4 +15,5 @@ import { StartPage } from "./start/StartPage.tsx";
 export function configureRoutes(table: RouteTable): void {
   table.define(Routers.startPage, () => <StartPage />);
   defineSettingRoutes(table);
+  defineEntryRoutes(table);
 }

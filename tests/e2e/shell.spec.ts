@@ -71,7 +71,11 @@ test("the start page leads through the settings to the login route, and the sett
     .poll(() => requestedRoutes(page))
     .toContain("/loginPage?&address=%5B10.1.2.3%5D%3A8443&org=1001&account=alice&startPage=1");
   expect(JSON.stringify(await requestedRoutes(page))).not.toContain("secret");
-  // This build has no login page yet: the start page stays as it was.
+  // No platform centre answers at that address: the login page waits, then says so and goes back to the start page,
+  // which is as it was.
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText("LoginFailure,Net error,Error code:(-2009)", { timeout: 8000 });
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
   await expect(page.getByTestId("start-accountLogin")).toHaveAttribute("data-focused", "true");
 
   // After a reload the saved values are still there.
@@ -87,18 +91,18 @@ test("the start page leads through the settings to the login route, and the sett
   expect(errors).toEqual([]);
 });
 
-test("launch parameters ask for the route the decision names, and a page that cannot open gives the start page", async ({
-  page,
-}) => {
+test("launch parameters open the login page alone; when it gives up the application closes", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/?launch.type=1&launch.address=%5B10.0.0.9%5D%3A12200&launch.org=1001&launch.account=bob");
   await expect
     .poll(() => requestedRoutes(page))
-    .toEqual(["/loginPage?&address=%5B10.0.0.9%5D%3A12200&org=1001&account=bob&startPage=0", "/"]);
-  // This build has no login page yet: the box does not stay on the blank splash page.
-  await expect(page.getByTestId("start-accountLogin")).toBeVisible();
+    .toEqual(["/loginPage?&address=%5B10.0.0.9%5D%3A12200&org=1001&account=bob&startPage=0"]);
+  await expect(page.getByTestId("login-page")).toBeVisible();
   await expect(page.getByTestId("splash-page")).toHaveCount(0);
+  // OK gives up: with no page under it, the login page stops the platform client and closes the application.
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("application-closed")).toHaveText("application closed");
   expect(errors).toEqual([]);
 });
 

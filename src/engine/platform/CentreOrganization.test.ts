@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { StandardMessageCodec } from "../../toolkit/channels/StandardMessageCodec.ts";
 import { ConfVerificationCodeType } from "../../meeting_plugin/cp/data/ConfVerificationCodeType.ts";
 import { defaultScenario } from "../scenarios/defaultScenario.ts";
 import { platformDefault } from "../scenarios/platformDefault.ts";
@@ -107,5 +108,58 @@ describe("auth codes and notices", () => {
   it("holds the conference world's rooms under the same ids, names and passwords", () => {
     const platformRooms = platformDefault.organizations[0]?.rooms.map((r) => [r.id, r.name, r.password ?? ""]);
     expect(platformRooms).toEqual(defaultScenario.rooms.map((r) => [r.id, r.name, r.password]));
+  });
+});
+
+describe("the tree's encoding", () => {
+  const codec = StandardMessageCodec.instance;
+
+  it("is made once and kept while the tree stands, whatever else changes", () => {
+    const organization = new CentreOrganization(platformDefault.organizations[0] as PlatformOrganization, () => 0);
+    const first = organization.encodedNodeMap();
+    expect(first.bytes).toEqual(codec.encodeMessage(organization.nodeMap()));
+    organization.addNotice({ roomId: 100001, receiverId: 30000002, theme: "x", startsInMinutes: 5, lengthMinutes: 5 });
+    organization.expireAuthCode("135790");
+    expect(organization.encodedNodeMap()).toBe(first);
+  });
+
+  it.each<[string, (acme: CentreOrganization) => unknown]>([
+    ["a department added", (o) => o.addDepartment("Legal", acme)],
+    [
+      "a room added",
+      (o) => {
+        o.addRoom({ id: 1999, name: "Annex", departments: [sales] });
+      },
+    ],
+    ["an account added", (o) => o.addAccount({ account: "new", name: "New", password: "pw", departments: [acme] })],
+    ["a department removed", (o) => o.removeDepartment(platformTeam)],
+    ["a room taken out of a department", (o) => o.removePlacement("room", 100005, sales)],
+    ["a department moved", (o) => o.moveDepartment(platformTeam, sales)],
+    [
+      "a room moved",
+      (o) => {
+        o.placeElsewhere("room", 100001, acme, sales, false);
+      },
+    ],
+    [
+      "an account copied",
+      (o) => {
+        o.placeElsewhere("account", 30000003, engineering, sales, true);
+      },
+    ],
+    [
+      "a department renamed",
+      (o) => {
+        o.renameDepartment(sales, "Sales and marketing");
+      },
+    ],
+    ["a room renamed", (o) => o.renameThing("room", 100001, "Boardroom")],
+  ])("is made anew after %s", (_, edit) => {
+    const organization = new CentreOrganization(platformDefault.organizations[0] as PlatformOrganization, () => 0);
+    const before = organization.encodedNodeMap();
+    edit(organization);
+    const after = organization.encodedNodeMap();
+    expect(after.bytes).not.toEqual(before.bytes);
+    expect(after.bytes).toEqual(codec.encodeMessage(organization.nodeMap()));
   });
 });

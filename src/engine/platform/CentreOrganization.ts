@@ -9,6 +9,7 @@ import {
   meeting_noticeSchema,
 } from "../../meeting_plugin/cp/pb/database/cp_db_data_pb.ts";
 import { writeJson } from "../../toolkit/StrictJson.ts";
+import { EncodedValue } from "./EncodedValue.ts";
 import type {
   PlatformAccount,
   PlatformAuthCode,
@@ -110,6 +111,8 @@ export class CentreOrganization {
   /** When the centre started, the origin of the scenario's relative times. */
   private readonly startedAt: number;
   private nextId: number;
+  /** The tree's node maps with their encoding, until the tree changes. */
+  private encodedTree: EncodedValue | undefined;
 
   constructor(
     data: PlatformOrganization,
@@ -184,6 +187,15 @@ export class CentreOrganization {
     return idText(this.departmentState(place).parent, place);
   }
 
+  /**
+   * The whole tree as node maps with their encoding, made once for each state of the tree: the tree is sent at every
+   * login, and encoding it costs as much as building it.
+   */
+  encodedNodeMap(): EncodedValue {
+    this.encodedTree ??= EncodedValue.of(this.nodeMap());
+    return this.encodedTree;
+  }
+
   /** The whole tree as node maps: each department lists its sub-departments, rooms and accounts. */
   nodeMap(): NodeMap {
     const childrenOf = new Map<number, NodeMap[]>();
@@ -220,6 +232,7 @@ export class CentreOrganization {
     this.checkPlace(parent, "the new department");
     const id = this.nextId++;
     this.departments.set(id, { id, name, parent });
+    this.treeChanged();
     return id;
   }
 
@@ -253,6 +266,7 @@ export class CentreOrganization {
       }
     }
     for (const d of removed) this.departments.delete(d);
+    this.treeChanged();
     const things: [PlacedThing, RoomState | AccountState][] = [
       ...[...this.rooms.values()].map((room): [PlacedThing, RoomState] => ["room", room]),
       ...[...this.accounts.values()].map((account): [PlacedThing, AccountState] => ["account", account]),
@@ -275,6 +289,7 @@ export class CentreOrganization {
     const index = state.placements.indexOf(place);
     if (index < 0) throw new RangeError(`${thing} ${id} is not placed in ${place}`);
     state.placements.splice(index, 1);
+    this.treeChanged();
     return state.placements.length === 0 ? this.forget(thing, id) : [];
   }
 
@@ -309,6 +324,7 @@ export class CentreOrganization {
     }
     const oldParent = department.parent;
     department.parent = newParent;
+    this.treeChanged();
     return { oldParent };
   }
 
@@ -321,16 +337,19 @@ export class CentreOrganization {
     if (state.placements.includes(to)) throw new RangeError(`${thing} ${id} is placed in ${to} already`);
     if (copy) state.placements.push(to);
     else state.placements[index] = to;
+    this.treeChanged();
   }
 
   renameDepartment(id: number, name: string): void {
     this.departmentState(id).name = name;
+    this.treeChanged();
   }
 
   /** Renames a room or an account; returns where it is placed (the ids of its nodes). */
   renameThing(thing: PlacedThing, id: number, name: string): readonly number[] {
     const state = this.thingState(thing, id);
     state.name = name;
+    this.treeChanged();
     return state.placements;
   }
 
@@ -528,6 +547,7 @@ export class CentreOrganization {
       password: room.password,
       placements: [...room.departments],
     });
+    this.treeChanged();
   }
 
   private insertAccount(account: PlatformAccount): void {
@@ -545,6 +565,12 @@ export class CentreOrganization {
     };
     this.accounts.set(account.id, state);
     this.accountsByName.set(account.account, state);
+    this.treeChanged();
+  }
+
+  /** Every change of a department, a room or an account, its name or its places: the tree is encoded anew. */
+  private treeChanged(): void {
+    this.encodedTree = undefined;
   }
 
   private checkNewId(id: number, what: string): void {

@@ -16,6 +16,7 @@ import {
   type PlacedThing,
   type RemovedNotice,
 } from "./CentreOrganization.ts";
+import { emitEvent } from "./EncodedValue.ts";
 import { defaultConferenceServerAddress, EntryGrants, refusedGrant, type EntryGrant } from "./EntryGrants.ts";
 import {
   accountEventChannel,
@@ -124,7 +125,7 @@ export class PlatformCentre {
   private name = "";
 
   constructor(
-    messenger: EngineMessenger,
+    private readonly messenger: EngineMessenger,
     private readonly client: PlatformClientChannel,
     scenario: PlatformScenario,
     private readonly clock: Clock = systemClock,
@@ -635,7 +636,7 @@ export class PlatformCentre {
       result: PlatformResult.ok,
       organizationId: organization.id,
       accountId: account.id,
-      node: organization.nodeMap(),
+      node: organization.encodedNodeMap(),
     });
     const friends = this.friendsOf(organization);
     this.sendAccountEvent({
@@ -664,7 +665,7 @@ export class PlatformCentre {
       result: PlatformResult.ok,
       organizationId: friend.id,
       orgName: this.orgNameText(friend),
-      node: friend.nodeMap(),
+      node: friend.encodedNodeMap(),
     };
   }
 
@@ -737,7 +738,7 @@ export class PlatformCentre {
     if (session.organization !== organization && !session.friendsShown.has(organization.id)) return;
     const event = make();
     const send = () => {
-      channel.emit(event);
+      emitEvent(this.messenger, channel, event);
     };
     if (session.connected) send();
     else session.held.push(send);
@@ -780,6 +781,6 @@ export class PlatformCentre {
   }
 
   private sendAccountEvent(event: Record<string, unknown>): void {
-    if (this.client.isRunning) this.accountEvents.emit(event);
+    if (this.client.isRunning) emitEvent(this.messenger, this.accountEvents, event);
   }
 }

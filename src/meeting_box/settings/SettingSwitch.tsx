@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
 import { useBoxLook } from "../../meeting_common/useBoxLook.ts";
 import { HighlightButton } from "../../meeting_common/HighlightButton.tsx";
+import { switchKnob, switchTrack } from "../../meeting_common/switchLook.ts";
 
 export interface SettingSwitchProps {
   readonly label: string;
@@ -26,27 +27,9 @@ export function SettingSwitch({ label, value, focused, testId, onTap, tapWithout
     fontSize: 18,
   };
   const track: CSSProperties = {
-    position: "relative",
-    flex: "none",
-    width: 48,
-    height: 26,
-    padding: 0,
-    borderRadius: 13,
-    background: value ? "#4678b5" : "var(--tk-divider, #607d8b)",
-    border: "none",
+    ...switchTrack(value),
     outline: focused ? `3px solid ${focusColor}` : "none",
     outlineOffset: 2,
-    cursor: "pointer",
-  };
-  const knob: CSSProperties = {
-    position: "absolute",
-    top: 3,
-    left: value ? 25 : 3,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    background: "#f2f2f2",
-    transition: "left 120ms ease-in",
   };
   return (
     <div style={row}>
@@ -60,7 +43,7 @@ export function SettingSwitch({ label, value, focused, testId, onTap, tapWithout
         style={track}
         onClick={tapWithoutTouch ? onTap : tap(onTap)}
       >
-        <span style={knob} />
+        <span style={switchKnob(value)} />
       </HighlightButton>
     </div>
   );

@@ -189,6 +189,16 @@ describe("makeNode", () => {
       [10, "kDepartment", "Sales", [7, "kDepartment", "d"], [9, "kConfRoom", "r"], [5, "kAccount", "a"]],
     ]);
   });
+
+  it.each<[string, unknown]>([
+    ["a name that is no text", 5],
+    ["children that are no list", "none"],
+  ])("names the map deep in the tree that has %s", (_, wrong) => {
+    const bad = nodeMap(7, 8, D, "x");
+    bad.set(typeof wrong === "number" ? "name" : "childes", wrong);
+    const tree = nodeMap(1, 10, D, "Sales", [nodeMap(10, 5, A, "a"), nodeMap(10, 7, D, "d", [bad])]);
+    expect(() => Account.makeNode(tree)).toThrow(/"node\.childes\[1\]\.childes\[0\]"/);
+  });
 });
 
 describe("connection and friend organisations", () => {

@@ -22,26 +22,62 @@ const noTreeResult = -1;
 interface ReadNode<N extends Node> {
   readonly node: N;
   readonly childes: readonly unknown[];
-  /** Where the map stands in the event, for errors. */
-  readonly what: string;
+  /** The node map's parent, for naming where it stands in an error; none at the top. */
+  readonly parent: ReadNode<Node> | undefined;
+  /** Its place among the parent's children, or the name of the top map. */
+  readonly place: number | string;
+}
+
+/** Where a node map stands in the event, for errors: "node.childes[2].childes[0]". */
+function pathOf(read: Pick<ReadNode<Node>, "parent" | "place">): string {
+  const places: string[] = [];
+  for (let at: Pick<ReadNode<Node>, "parent" | "place"> | undefined = read; at !== undefined; at = at.parent) {
+    places.push(typeof at.place === "number" ? `.childes[${at.place}]` : at.place);
+  }
+  return places.reverse().join("");
 }
 
 /**
  * Reads a node map {"id": JSON text of a `NodeId`, "type": kind index, "name": text, "childes": list of node maps}.
- * "childes" must be a list where `childesRequired`; elsewhere it may be missing or null (no children).
+ * "childes" must be a list where `childesRequired`; elsewhere it may be missing or null (no children). A tree brings
+ * tens of thousands of maps: a map of the expected kinds is read directly, and only one that is not goes through the
+ * event readers, which name it and its fault.
  */
 function readNodeMap<N extends Node>(
-  what: string,
+  parent: ReadNode<Node> | undefined,
+  place: number | string,
   value: unknown,
   make: (id: NodeId, type: NodeType, name: string) => N,
   childesRequired: boolean,
 ): ReadNode<N> {
-  const map = EventValues.nested(what, value);
+  if (value instanceof Map) {
+    const map = value as ReadonlyMap<unknown, unknown>;
+    const id = map.get("id");
+    const type = map.get("type");
+    const name = map.get("name");
+    const childes = map.get("childes");
+    const childesRead = Array.isArray(childes)
+      ? (childes as unknown[])
+      : !childesRequired && (childes === undefined || childes === null)
+        ? []
+        : undefined;
+    if (typeof id === "string" && typeof type === "number" && Number.isSafeInteger(type) && typeof name === "string") {
+      if (childesRead !== undefined) {
+        return {
+          node: make(NodeId.fromJsonText(id), NodeType.fromIndex(type), name),
+          childes: childesRead,
+          parent,
+          place,
+        };
+      }
+    }
+  }
+  const map = EventValues.nested(pathOf({ parent, place }), value);
   const id = NodeId.fromJsonText(map.text("id"));
   const type = NodeType.fromIndex(map.int("type"));
   const name = map.text("name");
   const childes = childesRequired || map.has("childes") ? map.list("childes") : [];
-  return { node: make(id, type, name), childes, what };
+  return { node: make(id, type, name), childes, parent, place };
 }
 
 /**
@@ -50,13 +86,17 @@ function readNodeMap<N extends Node>(
  */
 function buildBelow(top: ReadNode<Node>): void {
   const pending: ReadNode<Node>[] = [top];
+  const makeNormal = (id: NodeId, type: NodeType, name: string) => new NormalNode(id, type, name);
   for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
-    const { node, childes, what } = next;
-    const children = childes.map((child, index) =>
-      readNodeMap(`${what}.childes[${index}]`, child, (id, type, name) => new NormalNode(id, type, name), false),
-    );
-    node.addChildNodes(children.map((child) => child.node));
-    for (const child of children) pending.push(child);
+    const { childes } = next;
+    if (childes.length === 0) continue;
+    const nodes: Node[] = new Array<Node>(childes.length);
+    for (let index = 0; index < childes.length; index++) {
+      const child = readNodeMap(next, index, childes[index], makeNormal, false);
+      nodes[index] = child.node;
+      pending.push(child);
+    }
+    next.node.addChildNodes(nodes);
   }
 }
 
@@ -103,14 +143,20 @@ export class Account extends CPFacade<OnAccountObserver> {
 
   /** Builds one detached node and its sub-tree from a node map whose "childes" may be missing or null. */
   static makeNode(map: unknown, what = "node"): NormalNode {
-    const top = readNodeMap(what, map, (id, type, name) => new NormalNode(id, type, name), false);
+    const top = readNodeMap(undefined, what, map, (id, type, name) => new NormalNode(id, type, name), false);
     buildBelow(top);
     return top.node;
   }
 
   /** Builds an organisation's tree from the node map at its top, whose "childes" must be a list. */
   static makeTree(map: unknown, organizationId: number, what = "node"): RootNode {
-    const top = readNodeMap(what, map, (id, type, name) => new RootNode(id, type, name, organizationId), true);
+    const top = readNodeMap(
+      undefined,
+      what,
+      map,
+      (id, type, name) => new RootNode(id, type, name, organizationId),
+      true,
+    );
     buildBelow(top);
     return top.node;
   }

@@ -6,6 +6,8 @@ const spinner = `@keyframes tk-spin { to { transform: rotate(360deg) } }`;
 export interface LoadingOverlayProps {
   /** While true, a half-opaque barrier with a progress indicator covers `children` and blocks their input. */
   readonly loading: boolean;
+  /** What assistive technology calls the progress indicator: what is being waited for. */
+  readonly label?: string | undefined;
   readonly children?: ReactNode;
 }
 
@@ -13,7 +15,7 @@ export interface LoadingOverlayProps {
  * Covers the area of `children` while something loads. Pointer input and focus are blocked there; the remote
  * control's keys still reach the page's key handler, so a page can offer to abandon what it waits for.
  */
-export function LoadingOverlay({ loading, children }: LoadingOverlayProps) {
+export function LoadingOverlay({ loading, label, children }: LoadingOverlayProps) {
   return (
     <div className="tk-loading-area" style={{ position: "relative", width: "100%", height: "100%" }}>
       <div style={fill} inert={loading}>
@@ -24,6 +26,7 @@ export function LoadingOverlay({ loading, children }: LoadingOverlayProps) {
           className="tk-loading"
           role="progressbar"
           aria-busy="true"
+          aria-label={label}
           style={{
             ...fill,
             background: "rgba(0, 0, 0, 0.5)",

@@ -20,6 +20,8 @@ const box: CSSProperties = {
   padding: "10px 16px",
   fontSize: 18,
   textAlign: "center",
+  // A message of two lines (an invitation's inviter and subject) breaks where its text does.
+  whiteSpace: "pre-line",
   direction: "ltr",
   maxWidth: "80%",
 };

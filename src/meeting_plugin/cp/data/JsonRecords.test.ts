@@ -55,6 +55,29 @@ describe("platform JSON records", () => {
   });
 
   it.each([
+    '{"parent":20000001,"child":1001}',
+    '{"parent":0,"child":0}',
+    '{"parent":-0,"child":-42}',
+    '{"parent":999999999999999,"child":-999999999999999}',
+    '{"parent":1000000000000000,"child":1}',
+    '{"parent":01,"child":1}',
+    '{"parent":1,"child":2} ',
+    '{"parent":1,"child":2,"x":3}',
+    '{ "parent": 1, "child": 2 }',
+    '{"parent":1,"child":}',
+  ])("reads the node id %s as the JSON reader does", (text) => {
+    const viaReader = () => NodeId.fromJson(parseJson(text));
+    let expected: NodeId | undefined;
+    try {
+      expected = viaReader();
+    } catch {
+      expect(() => NodeId.fromJsonText(text)).toThrow();
+      return;
+    }
+    expect(NodeId.fromJsonText(text)).toEqual(expected);
+  });
+
+  it.each([
     ["an id beyond the safe range", () => NodeId.fromJsonText('{"parent":9007199254740993,"child":1}'), '"parent"'],
     ["an id written as a fraction", () => NodeId.fromJsonText('{"parent":1.0,"child":1}'), '"parent"'],
     [

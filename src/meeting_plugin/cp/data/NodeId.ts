@@ -2,8 +2,44 @@ import { hashCodeOf } from "../../../toolkit/hashCodeOf.ts";
 import { JsonRecordReader } from "../../../toolkit/JsonRecordReader.ts";
 import { parseJson } from "../../../toolkit/StrictJson.ts";
 
-/** {"parent":P,"child":C} without white space, each an integer of at most 15 digits (always a safe integer). */
-const compactForm = /^\{"parent":(-?(?:0|[1-9]\d{0,14})),"child":(-?(?:0|[1-9]\d{0,14}))\}$/;
+/** The compact text the platform writes: {"parent":P,"child":C} without white space. */
+const compactHead = '{"parent":';
+const compactMiddle = ',"child":';
+const closingBrace = 0x7d;
+const [minus, zero, one, nine] = ["-", "0", "1", "9"].map((digit) => digit.charCodeAt(0)) as [
+  number,
+  number,
+  number,
+  number,
+];
+
+/** Where the last integer that `compactInteger` read ends. */
+let integerEnd = 0;
+
+/**
+ * The integer that starts at `at` in `text`: an optional minus, then 0 or up to 15 digits without a leading zero
+ * (always a safe integer; minus zero is zero), or undefined. Where it ends is left in `integerEnd`.
+ */
+function compactInteger(text: string, at: number): number | undefined {
+  let i = at;
+  const negative = text.charCodeAt(i) === minus;
+  if (negative) i++;
+  const first = text.charCodeAt(i);
+  if (first === zero) {
+    integerEnd = i + 1;
+    return 0;
+  }
+  if (!(first >= one && first <= nine)) return undefined;
+  let value = first - zero;
+  const last = i + 15;
+  for (i++; i < last; i++) {
+    const digit = text.charCodeAt(i) - zero;
+    if (!(digit >= 0 && digit <= 9)) break;
+    value = value * 10 + digit;
+  }
+  integerEnd = i;
+  return negative ? -value : value;
+}
 
 /**
  * The identity of a node of an organisation tree: the `child` number of its parent node and its own number (the
@@ -31,8 +67,15 @@ export class NodeId {
    * through the reader.
    */
   static fromJsonText(text: string): NodeId {
-    const compact = compactForm.exec(text);
-    if (compact !== null) return new NodeId(Number(compact[1]) || 0, Number(compact[2]) || 0);
+    if (text.startsWith(compactHead)) {
+      const parent = compactInteger(text, compactHead.length);
+      if (parent !== undefined && text.startsWith(compactMiddle, integerEnd)) {
+        const child = compactInteger(text, integerEnd + compactMiddle.length);
+        if (child !== undefined && integerEnd === text.length - 1 && text.charCodeAt(integerEnd) === closingBrace) {
+          return new NodeId(parent, child);
+        }
+      }
+    }
     return NodeId.fromJson(parseJson(text));
   }
 

@@ -1,0 +1,169 @@
+import { expect, test, type Page } from "@playwright/test";
+import { watchErrors } from "./watchErrors.ts";
+
+/** The named navigations the application asked for, as the simulated environment records them. */
+async function requestedRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as { meetingBoxRoutes?: string[] }).meetingBoxRoutes ?? [])]);
+}
+
+async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) await page.keyboard.press(key);
+}
+
+/**
+ * Holds `key` down for `repeats` repeats, as a held remote button sends them (faster than a person would): the
+ * browser's repeated key events, in batches that let each batch's frames be drawn.
+ */
+async function holdKey(page: Page, key: string, repeats: number): Promise<void> {
+  await page.evaluate(
+    async ({ key, repeats }) => {
+      for (let i = 1; i <= repeats; i++) {
+        document.body.dispatchEvent(new KeyboardEvent("keydown", { key, repeat: true, bubbles: true }));
+        if (i % 200 === 0) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      }
+    },
+    { key, repeats },
+  );
+}
+
+const confHome = "/conf/confHomePage?&startPage=1&promptGroup=1";
+
+/**
+ * From the start page, as a new user: the account settings typed in (the default server is the centre's), then
+ * account login, which opens the hall.
+ */
+async function signInFromStartPage(page: Page, search = "?panel=1"): Promise<void> {
+  await page.goto(`/${search}`);
+  await expect(page.getByTestId("start-accountLogin")).toHaveAttribute("data-focused", "true");
+  await press(page, "ArrowRight", "ArrowRight", "Enter");
+  await expect(page.getByTestId("setup-page")).toBeVisible();
+  await press(page, "Enter");
+  await expect(page.getByTestId("account-setting-page")).toBeVisible();
+  // Each field takes the focus a moment after the remote's down key: the typing waits for it.
+  for (const [field, text] of [
+    ["org-account", "acme"],
+    ["user-account", "room.box"],
+    ["password", "box123"],
+  ] as const) {
+    await press(page, "ArrowDown");
+    await expect(page.getByTestId(field)).toBeFocused();
+    await page.keyboard.type(text);
+  }
+  await press(page, "ArrowDown", "ArrowDown", "ArrowDown");
+  await expect(page.getByTestId("save")).toHaveAttribute("data-focused", "true");
+  await press(page, "Enter");
+  await expect(page.getByTestId("account-setting-page")).toHaveCount(0);
+  await press(page, "Escape");
+  await expect(page.getByTestId("start-setup")).toHaveAttribute("data-focused", "true");
+  await press(page, "ArrowLeft", "ArrowLeft", "Enter");
+  await expect(page.getByRole("heading", { name: "Normal conference" })).toBeVisible();
+}
+
+const roomList = (page: Page) => page.getByRole("listbox", { name: "Normal conference" });
+const highlighted = (page: Page, list = "Normal conference") =>
+  page.getByRole("listbox", { name: list }).getByRole("option", { selected: true });
+
+/** Types `password` into the open password dialog and confirms it. */
+async function answerPassword(page: Page, password: string): Promise<void> {
+  const dialog = page.getByRole("dialog", { name: "Password" });
+  await expect(dialog).toBeVisible();
+  await press(page, "ArrowDown");
+  await expect(dialog.getByPlaceholder("Password")).toBeFocused();
+  await page.keyboard.type(password);
+  await press(page, "ArrowDown", "ArrowRight", "Enter");
+  await expect(dialog).toBeHidden();
+}
+
+test("a new user signs in from the start page and enters a room with a password", async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInFromStartPage(page);
+  await expect(roomList(page).getByRole("option").first()).toHaveText("Quiet room");
+  await expect(highlighted(page)).toHaveText("Quiet room");
+  await press(page, "ArrowDown");
+  await expect(highlighted(page)).toHaveText("Project room");
+  await press(page, "Enter");
+  await answerPassword(page, "2468");
+  // The entry completes: the conference screen is asked for over the hall, and the world has the box in the room.
+  await expect.poll(() => requestedRoutes(page)).toContain(confHome);
+  await expect(page.getByTestId("panel-where")).toHaveText("in Project room (100002)");
+  expect(JSON.stringify(await requestedRoutes(page))).not.toContain("box123");
+  expect(errors).toEqual([]);
+});
+
+test("a wrong room password says so, and the hall stays as it was", async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInFromStartPage(page);
+  await press(page, "ArrowDown", "Enter");
+  await answerPassword(page, "1111");
+  await expect(page.getByRole("status")).toHaveText("Password error,Error code:(-2004)");
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect(highlighted(page)).toHaveText("Project room");
+  expect(await requestedRoutes(page)).not.toContain(confHome);
+  await expect(page.getByTestId("panel-where")).toContainText("in no conference");
+  expect(errors).toEqual([]);
+});
+
+test.describe("on the morning of 10 March 2026 in Shanghai", () => {
+  test.use({ timezoneId: "Asia/Shanghai" });
+
+  test("the menu key shows the appointed conferences with Today and Tomorrow, and back", async ({ page }) => {
+    await page.clock.setFixedTime(new Date("2026-03-10T09:00:00+08:00"));
+    await signInFromStartPage(page, "");
+    await press(page, "m");
+    await expect(page.getByRole("heading", { name: "Appointment conference" })).toBeVisible();
+    await expect(page.getByRole("switch", { name: "Appointment conference" })).toHaveAttribute("aria-checked", "true");
+    const notices = page.getByRole("listbox", { name: "Appointment conference" }).getByRole("option");
+    await expect(notices).toHaveText([
+      /^10\s*March\s*Tuesday\s*Today\s*Quarterly review\s*10:00 - 11:30$/,
+      /^11\s*March\s*Wednesday\s*Tomorrow\s*Design sync\s*09:30 - 10:30$/,
+    ]);
+    await press(page, "ArrowDown");
+    await expect(highlighted(page, "Appointment conference")).toContainText("Design sync");
+    await press(page, "m");
+    await expect(page.getByRole("heading", { name: "Normal conference" })).toBeVisible();
+    await expect(highlighted(page)).toHaveText("Quiet room");
+  });
+});
+
+test("taken offline, the box is told so and is back on the start page", async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInFromStartPage(page);
+  await page.getByTestId("panel-action-kickAccount").click();
+  await expect(page.getByRole("status")).toHaveText("You have been taken offline");
+  await expect(page.getByTestId("conf-hall-page")).toHaveCount(0);
+  await expect(page.getByTestId("start-accountLogin")).toHaveAttribute("data-focused", "true");
+  expect(errors).toEqual([]);
+});
+
+test("an invitation shows who invites and why, and the box enters the room 2 s later", async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInFromStartPage(page);
+  await page.getByTestId("panel-action-invite").click();
+  await expect(page.getByRole("status")).toHaveText("Inviter:Administrator\nSubjectJoin Board room");
+  await expect.poll(() => requestedRoutes(page), { timeout: 6000 }).toContain(confHome);
+  await expect(page.getByTestId("panel-where")).toHaveText("in Board room (100001)");
+  expect(errors).toEqual([]);
+});
+
+test("the large organisation's 10,000 rooms are walked to the last, drawing only the rows on screen", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto(
+    "/?scenario=large-organization&launch.type=1&launch.address=%5Bplatform.invalid%5D%3A12200" +
+      "&launch.org=large&launch.account=room.box&launch.password=box123",
+  );
+  const rows = roomList(page).getByRole("option");
+  await expect(rows.first()).toHaveText(/^Room 1 /, { timeout: 15_000 });
+  const onScreen = await rows.count();
+  expect(onScreen).toBeLessThan(20);
+  await holdKey(page, "ArrowDown", 9998);
+  // The box works through the held key's repeats in its own time.
+  await expect(highlighted(page)).toHaveText(/^Room 9999 /, { timeout: 60_000 });
+  await press(page, "ArrowDown", "ArrowDown");
+  await expect(highlighted(page)).toHaveText(/^Room 10000 /);
+  await expect(highlighted(page)).toHaveAttribute("aria-posinset", "10000");
+  await expect(rows).toHaveCount(onScreen);
+  await expect(rows.last()).toHaveAttribute("aria-selected", "true");
+  expect(errors).toEqual([]);
+});
