@@ -293,8 +293,18 @@ describe("the handler views", () => {
         "onStartGroupNotify",
         "onStopGroupNotify",
         "onEntryGroupNotify",
+        "onConfRunStateChangedNotify",
+        "onConfSyncStateChangedNotify",
+        "onDataSynchronizeCommandNotify",
       ].sort(),
     );
+    expect(Object.keys(base.videoCallbacks).sort()).toEqual(["onSwitchCamera", "onVideoDeviceChanged"]);
+    expect(Object.keys(base.voiceCallbacks)).toEqual(["onVoiceLevelNotify"]);
+    expect(Object.keys(base.ipStreamCallbacks).sort()).toEqual([
+      "onIPStreamAdded",
+      "onIPStreamCompleted",
+      "onIPStreamRunError",
+    ]);
     expect(Object.keys(base.clientCallbacks).sort()).toEqual([
       "onRequestScreenCapturePermission",
       "onUserRevokedPermissionToCaptureScreen",
