@@ -13,7 +13,11 @@ import { ConfHelper } from "../ConfHelper.ts";
 import type { ConfHomePageContext, ConfHomePagePart } from "./ConfHomePageContext.ts";
 
 /** Kinds of added devices that need no configuration of their own. */
-const unconfiguredKinds: ReadonlySet<number> = new Set([DeviceKind.reserved, DeviceKind.neverPreviewed, DeviceKind.mediaPlayback]);
+const unconfiguredKinds: ReadonlySet<number> = new Set([
+  DeviceKind.reserved,
+  DeviceKind.neverPreviewed,
+  DeviceKind.mediaPlayback,
+]);
 
 /** The encoding the engine applied to a device, as the stored camera records keep it. */
 function encodeConfigOf(config: VideoConfig): VideoEncodeConfig {

@@ -254,6 +254,11 @@ describe("a screen that has gone", () => {
     base.businessCallbacks.onExpiredConference?.(boardRoom, 0n);
     base.entryConfGroup(0x1000000 + boardRoom, false);
     base.processVideoPicture();
+    base.processSync();
+    base.processScreenShared(helen);
+    base.videoCallbacks.onSwitchCamera?.(1, 2, false);
+    base.voiceCallbacks.onVoiceLevelNotify?.(helen);
+    base.ipStreamCallbacks.onIPStreamRunError?.(1, -1);
     await bed.settle(3000);
     expect(bed.requests()).toEqual([]);
     expect(bed.calls).not.toContain("exitToStartPage");
