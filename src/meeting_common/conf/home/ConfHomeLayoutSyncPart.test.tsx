@@ -272,6 +272,17 @@ describe("the gates of a received layout", () => {
     expect(pageCalls(bed.calls)).toEqual([]);
   });
 
+  it("a layout held when the screen opens is applied by its start-up steps", async () => {
+    const bed = await confHomeBed({ idConf: boardRoom }, { stored: { ConfAutoUpMic: false } });
+    bed.world.setContainerShowType(boardRoom, ContainerShowType.nobody);
+    bed.world.setSyncer(boardRoom, boardRoom, helen);
+    bed.world.sendLayout(boardRoom, boardRoom, layout({ open: [{ account: kai, deviceId: 1 }] }));
+    await bed.settle();
+    await bed.openHome();
+    expect(shownTiles()).toEqual([`${kai} main auto`]);
+    expect(pageCalls(bed.calls)).toEqual(["toVideoPage"]);
+  });
+
   it("a layout sent while the box was away is applied when it is back", async () => {
     const bed = await followingHelen();
     bed.world.disconnect(null);

@@ -3,7 +3,6 @@ import { AccountAndId } from "../../../meeting_plugin/conf/data/AccountAndId.ts"
 import { ContainerShowType } from "../../../meeting_plugin/conf/data/ContainerShowType.ts";
 import { kNameTileId } from "../../../meeting_plugin/conf/data/kNameTileId.ts";
 import type { ConfSyncState_MainframeLayout } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
-import type { QConfAttendee } from "../../../meeting_plugin/conf/data/QConfAttendee.ts";
 import { mainframeLayoutOf, type QConfSyncState } from "../../../meeting_plugin/conf/data/QConfSyncState.ts";
 import { VideoPreviewType } from "../../../meeting_plugin/conf/data/VideoPreviewType.ts";
 import type { ConfBusinessEventHandlerCallbacks } from "../../../meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
@@ -22,12 +21,6 @@ const { kAuto } = VideoPreviewType;
 
 /** The largest layout kind of the syncer's screen that shows its data area. */
 const lastDataModuleLayout = 2;
-
-/** Another attendee of the conference; undefined for the box itself and for accounts the box does not know. */
-function remoteAttendee(account: string): QConfAttendee | undefined {
-  if (account === ConfLocalStateProvider.instance().account) return undefined;
-  return ConfAttendeeProvider.instance().getAttendee(account);
-}
 
 /** Whether the box shows the device: in the own attendee's preview list or in the known attendee's. */
 function isShown(account: string, deviceId: number): boolean {
@@ -147,7 +140,7 @@ export class ConfHomeLayoutSyncPart implements ConfHomePagePart {
         else local.previewLocalVideo(deviceId, kAuto);
         shown = local.attendee.isPreviewVideoDevice(deviceId);
       } else {
-        const attendee = remoteAttendee(account);
+        const attendee = ConfAttendeeProvider.instance().getAttendee(account);
         if (attendee !== undefined) {
           if (deviceId === kNameTileId) local.addRemotePreviewNonDeviceIfNoPreviewMainVideo(attendee, kAuto);
           else local.addRemotePreviewDevice(attendee, deviceId, kAuto);

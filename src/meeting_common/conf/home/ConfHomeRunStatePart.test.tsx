@@ -218,6 +218,18 @@ describe("a shared screen", () => {
     expect(bed.requests()).toContain(`container.removeSSPreviewer {"sharer":"${wei}"}`);
   });
 
+  it("shared before the screen opened is shown once its start-up steps run", async () => {
+    const bed = await confHomeBed({ idConf: boardRoom }, { stored: { ConfAutoUpMic: false } });
+    bed.harness.engine.media.screenShare.peerStartsSharing(wei);
+    await bed.settle();
+    bed.clearRequests();
+    await bed.mountHome();
+    expect(bed.requests()).not.toContain(`container.addSSPreviewer {"sharer":"${wei}"}`);
+    await bed.settle(500);
+    expect(bed.requests()).toContain(`container.addSSPreviewer {"sharer":"${wei}"}`);
+    expect(bed.calls).toContain("toDataModulePage");
+  });
+
   it("of the box, as the engine reports it without the box's asking, asks for the permission to capture", async () => {
     const bed = await inBoardRoom({ role: AttendeeRole.conferenceAdmin });
     fireAndForget(ConfBusiness.instance().startDesktopShare());
