@@ -2,16 +2,18 @@ import { ChangeNotifier } from "../../toolkit/ChangeNotifier.ts";
 import { systemClock, type Clock } from "../../toolkit/timers/clock.ts";
 import { TimerScope } from "../../toolkit/timers/TimerScope.ts";
 import type { ConfSyncState_Data } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { DeviceKind } from "../../meeting_plugin/conf/data/DeviceKind.ts";
 import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import type { EngineEventChannel } from "../EngineEventChannel.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
 import { SeededRandom } from "../SeededRandom.ts";
 import type { Scenario, ScenarioPeer, ScenarioRoom, ScenarioStep } from "../scenarios/Scenario.ts";
-import { ConfResult, groupId, mainConferenceOf } from "./ConfCodes.ts";
+import { ConfResult, deviceId, groupId, mainConferenceOf } from "./ConfCodes.ts";
 import { confBusinessEventChannel, confClientEventChannel } from "./ConfChannels.ts";
 import type { EntryRequest } from "./EntryRequest.ts";
 import { generatePeers, type GeneratedPeersOptions } from "./generatePeers.ts";
 import { PeerActivity, performPeerAction } from "./PeerActivity.ts";
+import { PeerVideo } from "./PeerVideo.ts";
 import { RightsResponder } from "./RightsResponder.ts";
 import { WorldAttendee, writeAttendeeRecord, type WorldAttendeeInit } from "./WorldAttendee.ts";
 import type { WorldContext, WorldSession } from "./WorldContext.ts";
@@ -63,6 +65,11 @@ export interface WaitingPeer {
 
 /** What the box's engine base and client hold between conferences. */
 export interface BoxEngineState {
+  /**
+   * The box's cameras, in order, as they are plugged in: the first is front-facing, the second back-facing. They
+   * keep their device ids while they stay, so that one plugged out leaves the others' ids as they were.
+   */
+  readonly cameras: { readonly id: number; readonly name: string }[];
   initialised: boolean;
   clientStarted: boolean;
   /** The file-backed virtual cameras the application registered: file path to description. */
@@ -92,6 +99,7 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
   readonly scenario: Scenario;
   /** The box's engine base and client. */
   readonly box: BoxEngineState = {
+    cameras: [],
     initialised: false,
     clientStarted: false,
     virtualCameras: new Map(),
@@ -122,6 +130,8 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
   readonly rights: RightsResponder;
   /** What the people of the rooms do besides: chat, sign-in, votes, shared files, breakout groups. */
   readonly activity: PeerActivity;
+  /** What the people of the rooms do with their video: cameras, video allowed or forbidden, media plays. */
+  readonly peerVideo: PeerVideo;
 
   constructor(messenger: EngineMessenger, options: ConferenceWorldOptions) {
     super();
@@ -131,8 +141,12 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     this.businessEvents = messenger.eventChannel(confBusinessEventChannel);
     this.clientEvents = messenger.eventChannel(confClientEventChannel);
     for (const room of options.scenario.rooms) this.addScenarioRoom(room);
+    (options.scenario.boxCameras ?? []).forEach((name, i) => {
+      this.box.cameras.push({ id: deviceId(DeviceKind.camera, i + 1), name });
+    });
     this.rights = new RightsResponder(this);
     this.activity = new PeerActivity(this);
+    this.peerVideo = new PeerVideo(this);
   }
 
   // ---------------------------------------------------------------------------------------------------------------
@@ -352,10 +366,10 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
       account: request.account,
       name: request.name,
       role: request.role,
-      cameras: this.scenario.boxCameras ?? [],
       clientVersion: "Meeting Box",
       osVersion: "Simulator",
     });
+    for (const camera of this.box.cameras) own.adoptDevice(camera.id, camera.name);
     own.forbiddenVideo = request.forbiddenVideo;
     // A peer of the same account (the box signed in elsewhere before) is replaced by the box.
     if (room.peers.has(own.account)) this.removePeerQuietly(room, own.account);
@@ -699,17 +713,16 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
 
   /** Changes how room `roomId` shows its attendees: "onConfAttributeChangedNotify" when the box sits there. */
   setContainerShowType(roomId: number, containerShowType: number): void {
-    const room = this.requireRoom(roomId);
-    const session = this.sessionIn(room);
-    const before = session ? this.attributeBytes(session) : null;
-    room.containerShowType = containerShowType;
-    if (session && before) {
-      this.emitBusiness("onConfAttributeChangedNotify", {
-        prevAttribute: before,
-        curAttribute: this.attributeBytes(session),
-      });
-    }
-    this.changed();
+    this.changeAttribute(roomId, (room) => {
+      room.containerShowType = containerShowType;
+    });
+  }
+
+  /** Whether room `roomId` shows its keynote speaker full screen: "onConfAttributeChangedNotify" when the box sits there. */
+  setFullScreenKeynoteSpeaker(roomId: number, on: boolean): void {
+    this.changeAttribute(roomId, (room) => {
+      room.fullScreenKeynoteSpeaker = on;
+    });
   }
 
   /**
@@ -868,6 +881,20 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     this.changeRunState(room, () => {
       change(room);
     });
+  }
+
+  private changeAttribute(roomId: number, change: (room: WorldRoom) => void): void {
+    const room = this.requireRoom(roomId);
+    const session = this.sessionIn(room);
+    const before = session ? this.attributeBytes(session) : null;
+    change(room);
+    if (session && before) {
+      this.emitBusiness("onConfAttributeChangedNotify", {
+        prevAttribute: before,
+        curAttribute: this.attributeBytes(session),
+      });
+    }
+    this.changed();
   }
 
   private changeRunState(room: WorldRoom, change: () => void): void {

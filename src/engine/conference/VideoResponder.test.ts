@@ -157,4 +157,38 @@ describe("the box's video devices", () => {
     expect(toFront).toMatchObject({ event: "onSwitchCamera", front: true, old: backCamera, new: camera });
     expect(bed.world.ownAttendee?.mainVideoDeviceId).toBe(camera);
   });
+  it("plugs a camera in and out: the ids of the others stay, and the main device passes on", async () => {
+    const { media, world, events, flush, enter } = await inConference();
+    expect(media.video.plugInCamera("Document camera")).toBe(backCamera);
+    await flush();
+    expect(media.video.unplugCamera(camera)).toBe(true);
+    expect(media.video.unplugCamera(camera)).toBe(false);
+    await flush();
+    const [plugged, unplugged] = events(videoEventChannel);
+    expect(plugged).toMatchObject({ id: backCamera, added: true, old: camera, new: camera });
+    expect(devicesOf(plugged)).toEqual([camera, backCamera]);
+    expect(unplugged).toMatchObject({ id: camera, added: false, old: camera, new: backCamera });
+    expect(devicesOf(unplugged)).toEqual([backCamera]);
+    expect(world.box.cameras).toEqual([{ id: backCamera, name: "Document camera" }]);
+    // The next entry meets the camera that is plugged in, under its own id.
+    world.leave();
+    await enter();
+    expect(world.ownAttendee?.devices.map((d) => d.id)).toEqual([backCamera]);
+  });
+
+  it("lets the user turn to the other camera and back, and not without a second one", async () => {
+    const { media, events, flush } = await inConference();
+    expect(media.video.switchCamera()).toBe(false);
+    media.video.plugInCamera("Back");
+    await flush();
+    expect(media.video.switchCamera()).toBe(true);
+    expect(media.video.switchCamera()).toBe(true);
+    await flush();
+    const switches = events(videoEventChannel).filter((event) => event["event"] === "onSwitchCamera");
+    expect(switches).toMatchObject([
+      { front: false, old: camera, new: backCamera },
+      { front: true, old: backCamera, new: camera },
+    ]);
+    expect(media.video.switches.preferFrontCamera).toBe(true);
+  });
 });

@@ -150,7 +150,70 @@ export class VideoResponder extends ChangeNotifier {
 
   /** The box's cameras, in order: the first is front-facing, the second back-facing. */
   get cameras(): readonly { readonly id: number; readonly name: string }[] {
-    return (this.world.scenario.boxCameras ?? []).map((name, i) => ({ id: deviceId(DeviceKind.camera, i + 1), name }));
+    return this.world.box.cameras;
+  }
+
+  /**
+   * A camera named `name` is plugged into the box: it gets the next free camera id, and in a conference the own
+   * attendee gets the device at once ("onVideoDeviceChanged"); it becomes the main device of a box that had none.
+   * Returns its id.
+   */
+  plugInCamera(name: string): number {
+    const cameras = this.world.box.cameras;
+    let index = 1;
+    while (cameras.some((camera) => camera.id === deviceId(DeviceKind.camera, index))) index++;
+    const id = deviceId(DeviceKind.camera, index);
+    cameras.push({ id, name });
+    const own = this.world.session?.own;
+    if (own) {
+      const oldMain = own.mainVideoDeviceId;
+      own.adoptDevice(id, name);
+      this.announceDevice(own, id, true, oldMain);
+    }
+    this.notifyListeners();
+    this.world.changed();
+    return id;
+  }
+
+  /**
+   * The box's camera `id` is plugged out; in a conference the own attendee loses the device, and its main device
+   * passes to the first camera-like device left, or to none ("onVideoDeviceChanged"). False when the box has no such
+   * camera.
+   */
+  unplugCamera(id: number): boolean {
+    const cameras = this.world.box.cameras;
+    const index = cameras.findIndex((camera) => camera.id === id);
+    if (index < 0) return false;
+    cameras.splice(index, 1);
+    this.configs.delete(id);
+    const own = this.world.session?.own;
+    if (own?.device(id) !== undefined) {
+      const oldMain = own.mainVideoDeviceId;
+      own.removeDevice(id);
+      this.announceDevice(own, id, false, oldMain);
+    }
+    this.notifyListeners();
+    this.world.changed();
+    return true;
+  }
+
+  /**
+   * The box's user turns to the other camera: the back-facing one after the front-facing one and back
+   * ("onSwitchCamera"). False when the box has no second camera, or shows another kind of device as its main one.
+   */
+  switchCamera(): boolean {
+    const own = this.world.session?.own;
+    if (this.cameras.length < 2 || !own) return false;
+    const before = own.mainVideoDeviceId;
+    this.switches.preferFrontCamera = !this.switches.preferFrontCamera;
+    this.followPreferredCamera();
+    if (own.mainVideoDeviceId === before) {
+      this.switches.preferFrontCamera = !this.switches.preferFrontCamera;
+      return false;
+    }
+    this.notifyListeners();
+    this.world.changed();
+    return true;
   }
 
   /** The configuration a device has now: the one the application set, or the engine's default for the device. */

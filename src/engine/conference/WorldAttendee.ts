@@ -4,6 +4,7 @@ import { DeviceKind, deviceKindOf } from "../../meeting_plugin/conf/data/DeviceK
 import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
 import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { ConfAttendeeSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { VideoDeviceDescriptor } from "../../meeting_plugin/conf/data/VideoDeviceDescriptor.ts";
 import { VideoDeviceFlag } from "../../meeting_plugin/conf/data/VideoDeviceFlag.ts";
 import { deviceId } from "./ConfCodes.ts";
 
@@ -111,24 +112,40 @@ export class WorldAttendee implements AttendeeRecordValues {
   }
 
   /**
-   * Adds a device of `kind` with the next free index of that kind; it becomes the main device when the attendee had
-   * none. Returns the new device.
+   * Adds a device of `kind` with the next free index of that kind; a camera-like device becomes the main device when
+   * the attendee had none. Returns the new device.
    */
   addDevice(kind: number, name: string): WorldVideoDevice {
     let index = 1;
     while (this.devices.some((device) => device.id === deviceId(kind, index))) index++;
-    const device: WorldVideoDevice = { id: deviceId(kind, index), name, showText: "", enabled: true };
+    return this.adoptDevice(deviceId(kind, index), name);
+  }
+
+  /**
+   * Adds a device whose id is already given (one of the box's cameras, which keep their ids while they are plugged
+   * in); a camera-like device becomes the main device when the attendee had none. Returns the new device.
+   */
+  adoptDevice(id: number, name: string): WorldVideoDevice {
+    if (this.device(id) !== undefined) throw new RangeError(`${this.account} has a device ${id} already`);
+    const device: WorldVideoDevice = { id, name, showText: "", enabled: true };
     this.devices.push(device);
-    if (this.mainVideoDeviceId === kNameTileId) this.mainVideoDeviceId = device.id;
+    if (this.mainVideoDeviceId === kNameTileId && VideoDeviceDescriptor.isVideoCameraDevice(id))
+      this.mainVideoDeviceId = id;
     return device;
   }
 
-  /** Removes a device; the main device moves to the first remaining one, or to none. Returns whether it was there. */
+  /**
+   * Removes a device; the main device moves to the first remaining camera-like one, or to none. Returns whether it
+   * was there.
+   */
   removeDevice(id: number): boolean {
     const index = this.devices.findIndex((device) => device.id === id);
     if (index < 0) return false;
     this.devices.splice(index, 1);
-    if (this.mainVideoDeviceId === id) this.mainVideoDeviceId = this.devices[0]?.id ?? kNameTileId;
+    if (this.mainVideoDeviceId === id) {
+      this.mainVideoDeviceId =
+        this.devices.find((device) => VideoDeviceDescriptor.isVideoCameraDevice(device.id))?.id ?? kNameTileId;
+    }
     return true;
   }
 

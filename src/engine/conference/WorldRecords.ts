@@ -43,6 +43,7 @@ export function attributeRecord(room: WorldRoom, conferenceId: number, idOrg: bi
     lock: room.locked,
     previewVideo: room.previewVideoPermission,
     containerShowType: room.containerShowType,
+    fullScreenKeynoteSpeaker: room.fullScreenKeynoteSpeaker,
     priority: room.priority,
     forceSync: (room.runFlags & RunStateFlag.forceSync) !== 0,
     knock: room.locked,

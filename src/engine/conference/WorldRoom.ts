@@ -97,6 +97,8 @@ export class WorldRoom {
   readonly operators = new Map<RunStateOperator, string>();
   previewVideoPermission: number;
   containerShowType: number;
+  /** Whether the conference shows its keynote speaker full screen (the setting's "FullScreenKeynoteSpeaker"). */
+  fullScreenKeynoteSpeaker = false;
   priority: readonly string[] | undefined;
   maxAttendees: number;
   knockAnswer: KnockAnswer | undefined;

@@ -4,16 +4,17 @@ import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
 import { MethodChannel } from "../../toolkit/channels/MethodChannel.ts";
 import { watchUnhandledErrors } from "../../toolkit/testing/watchUnhandledErrors.ts";
-import { confBusinessMethodChannel } from "../conference/ConfChannels.ts";
-import { boxEntry } from "../conference/testing/boxEntry.ts";
-import { ConferenceProbe } from "../testing/ConferenceProbe.ts";
-import { ControlPanelModel } from "./ControlPanelModel.ts";
 import {
+  confBusinessMethodChannel,
   containerMethodChannel,
+  ipStreamMethodChannel,
   videoMethodChannel,
   voiceMethodChannel,
   whiteboardMethodChannel,
 } from "../conference/ConfChannels.ts";
+import { boxEntry } from "../conference/testing/boxEntry.ts";
+import { ConferenceProbe } from "../testing/ConferenceProbe.ts";
+import { ControlPanelModel } from "./ControlPanelModel.ts";
 import { panelActions, type PanelAction } from "./panelActions.ts";
 
 const boardRoom = 100001;
@@ -220,6 +221,49 @@ describe("the control panel's model", () => {
       polling: "every 30 s, the first two windows left out",
       whiteboard: "refuses the syncer's pages, follows the zoom",
     });
+  });
+
+  it("drives the peers' video, the box's cameras and its stream cameras", async () => {
+    const { model, perform, world, engine, harness } = await panel();
+    model.chooseAttendee("200103");
+    await perform("peerSwitchesCamera");
+    expect(world.attendee("200103")?.mainVideoDeviceId).toBe(2);
+    await perform("peerVideoOnOff");
+    expect(world.attendee("200103")?.forbiddenVideo).toBe(true);
+    await perform("peerVideoOnOff");
+    await perform("peerUnplugsCamera");
+    expect(world.attendee("200103")?.devices.map((d) => d.id)).toEqual([1]);
+    await perform("peerPlugsCamera");
+    await perform("peerPlaysMedia");
+    expect(world.room(boardRoom)?.operators.get("mediaplayOper")).toBe("200103");
+    await perform("stopMediaPlay");
+    expect(model.isEnabled(action("stopMediaPlay"))).toBe(false);
+    expect(model.isEnabled(action("boxSwitchesCamera"))).toBe(false);
+    await perform("boxPlugsCamera");
+    await perform("boxSwitchesCamera");
+    expect(world.ownAttendee?.mainVideoDeviceId).toBe(2);
+    await perform("boxUnplugsCamera");
+    expect(world.box.cameras.map((c) => c.id)).toEqual([1]);
+    expect(model.isEnabled(action("streamFails"))).toBe(false);
+    await new MethodChannel(ipStreamMethodChannel).invokeMethod(
+      "add",
+      new Map<string, unknown>([
+        ["uri", "rtsp://10.0.0.9/hall"],
+        ["username", ""],
+        ["password", ""],
+        ["caching", 300],
+        ["disable", false],
+        ["mic", false],
+        ["video", "Hall"],
+        ["audio", ""],
+      ]),
+    );
+    await harness.flush();
+    await perform("streamFails");
+    await perform("streamEnds");
+    expect(engine.media.ipStream.streams.map((stream) => stream.running)).toEqual([false]);
+    await perform("fullScreenKeynote");
+    expect(world.room(boardRoom)?.fullScreenKeynoteSpeaker).toBe(true);
   });
 
   it("answers the box's application as the chair", async () => {

@@ -1,9 +1,12 @@
 import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
+import { DeviceKind, deviceKindOf } from "../../meeting_plugin/conf/data/DeviceKind.ts";
 import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
+import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import type { ConferenceWorld } from "../conference/ConferenceWorld.ts";
 import { performPeerAction } from "../conference/PeerActivity.ts";
 import { sampleDocuments } from "../conference/sampleDocuments.ts";
-import type { WorldAttendee } from "../conference/WorldAttendee.ts";
+import type { IPStream } from "../conference/IPStreamResponder.ts";
+import type { WorldAttendee, WorldVideoDevice } from "../conference/WorldAttendee.ts";
 import type { WorldRoom } from "../conference/WorldRoom.ts";
 import type { CentreOrganization } from "../platform/CentreOrganization.ts";
 import type { PlatformCentre } from "../platform/PlatformCentre.ts";
@@ -112,6 +115,13 @@ function requireSignedInRoom(model: ControlPanelModel) {
 }
 
 const name = (model: ControlPanelModel): string => model.selected?.name ?? "the peer";
+
+const isCamera = (device: WorldVideoDevice): boolean => deviceKindOf(device.id) === DeviceKind.camera;
+
+/** The first of the box's stream cameras whose source runs. */
+function runningStream(model: ControlPanelModel): IPStream | undefined {
+  return model.engine.media.ipStream.streams.find((stream) => stream.running);
+}
 
 /** A right of the chosen attendee (a peer or the box), given or taken by the chair. */
 function rightToggle(id: string, right: StatusRight, bit: number, what: string): PanelAction {
@@ -284,6 +294,78 @@ export const panelActions: readonly PanelAction[] = [
     enabled: (m) => m.world !== null && m.engine.media.screenShare.sharedScreen !== null,
     perform: (m) => {
       m.engine.media.screenShare.peerStopsSharing();
+      return undefined;
+    },
+  },
+  {
+    id: "peerSwitchesCamera",
+    section: "Media",
+    label: (m) => `${m.selectedPeer?.name ?? "The peer"} switches to its next camera`,
+    enabled: (m) => hasScene(m) && (m.selectedPeer?.devices.filter(isCamera).length ?? 0) > 1,
+    perform: (m) => {
+      const { world, room } = scene(m);
+      world.peerVideo.switchMainCamera(room.id, peer(m).account);
+      return undefined;
+    },
+  },
+  {
+    id: "peerVideoOnOff",
+    section: "Media",
+    label: (m) =>
+      m.selectedPeer?.forbiddenVideo === true
+        ? `${m.selectedPeer.name} lets its video be shown`
+        : `${m.selectedPeer?.name ?? "The peer"} forbids its video`,
+    enabled: (m) => hasScene(m) && m.selectedPeer !== null,
+    perform: (m) => {
+      const { world, room } = scene(m);
+      const chosen = peer(m);
+      world.peerVideo.setVideoEnabled(room.id, chosen.account, chosen.forbiddenVideo);
+      return undefined;
+    },
+  },
+  {
+    id: "peerPlugsCamera",
+    section: "Media",
+    label: (m) => `${m.selectedPeer?.name ?? "The peer"} plugs in a camera`,
+    enabled: (m) => hasScene(m) && m.selectedPeer !== null,
+    perform: (m) => {
+      const { world, room } = scene(m);
+      const chosen = peer(m);
+      const camera = world.peerVideo.addCamera(room.id, chosen.account, `Camera ${chosen.devices.length + 1}`);
+      return `${chosen.name} has ${camera.name}.`;
+    },
+  },
+  {
+    id: "peerUnplugsCamera",
+    section: "Media",
+    label: (m) => `${m.selectedPeer?.name ?? "The peer"} plugs out its main camera`,
+    enabled: (m) => hasScene(m) && m.selectedPeer?.device(m.selectedPeer.mainVideoDeviceId) !== undefined,
+    perform: (m) => {
+      const { world, room } = scene(m);
+      const chosen = peer(m);
+      world.peerVideo.removeDevice(room.id, chosen.account, chosen.mainVideoDeviceId);
+      return undefined;
+    },
+  },
+  {
+    id: "peerPlaysMedia",
+    section: "Media",
+    label: (m) => `${m.selectedPeer?.name ?? "The peer"} plays a video to the room`,
+    enabled: (m) => hasScene(m) && m.selectedPeer !== null,
+    perform: (m) => {
+      const { world, room } = scene(m);
+      world.peerVideo.startMediaPlay(room.id, peer(m).account, "Product film");
+      return undefined;
+    },
+  },
+  {
+    id: "stopMediaPlay",
+    section: "Media",
+    label: () => "The media play stops",
+    enabled: (m) => ((m.room?.runFlags ?? 0) & RunStateFlag.mediaPlay) !== 0,
+    perform: (m) => {
+      const { world, room } = scene(m);
+      world.peerVideo.stopMediaPlay(room.id);
       return undefined;
     },
   },
@@ -519,6 +601,20 @@ export const panelActions: readonly PanelAction[] = [
   },
   // Conference
   {
+    id: "fullScreenKeynote",
+    section: "Conference",
+    label: (m) =>
+      m.room?.fullScreenKeynoteSpeaker === true
+        ? "Stop showing the keynote speaker full screen"
+        : "Show the keynote speaker full screen",
+    enabled: hasScene,
+    perform: (m) => {
+      const { world, room } = scene(m);
+      world.setFullScreenKeynoteSpeaker(room.id, !room.fullScreenKeynoteSpeaker);
+      return undefined;
+    },
+  },
+  {
     id: "expireConference",
     section: "Conference",
     label: () => "The conference reaches its end time",
@@ -692,6 +788,61 @@ export const panelActions: readonly PanelAction[] = [
     },
   },
   // Device
+  {
+    id: "boxPlugsCamera",
+    section: "Device",
+    label: () => "Plug a camera into the box",
+    enabled: (m) => m.world !== null,
+    perform: (m) => {
+      const cameras = scene(m).world.box.cameras;
+      m.engine.media.video.plugInCamera(`Camera ${cameras.length + 1}`);
+      return undefined;
+    },
+  },
+  {
+    id: "boxUnplugsCamera",
+    section: "Device",
+    label: () => "Plug the box's main camera out",
+    enabled: (m) => (m.world?.box.cameras.length ?? 0) > 0,
+    perform: (m) => {
+      const { world } = scene(m);
+      const main = world.ownAttendee?.mainVideoDeviceId;
+      const camera = world.box.cameras.find((c) => c.id === main) ?? world.box.cameras[0];
+      if (camera) m.engine.media.video.unplugCamera(camera.id);
+      return camera ? `${camera.name} is plugged out.` : undefined;
+    },
+  },
+  {
+    id: "boxSwitchesCamera",
+    section: "Device",
+    label: () => "The user turns to the other camera",
+    enabled: (m) => m.world?.session != null && m.world.box.cameras.length > 1,
+    perform: (m) => {
+      return m.engine.media.video.switchCamera() ? undefined : "The box shows another kind of device.";
+    },
+  },
+  {
+    id: "streamFails",
+    section: "Device",
+    label: () => "The stream camera's source fails",
+    enabled: (m) => m.world !== null && runningStream(m) !== undefined,
+    perform: (m) => {
+      const stream = runningStream(m);
+      if (stream) m.engine.media.ipStream.failStream(stream.id);
+      return undefined;
+    },
+  },
+  {
+    id: "streamEnds",
+    section: "Device",
+    label: () => "The stream camera's source ends",
+    enabled: (m) => m.world !== null && runningStream(m) !== undefined,
+    perform: (m) => {
+      const stream = runningStream(m);
+      if (stream) m.engine.media.ipStream.endStream(stream.id);
+      return undefined;
+    },
+  },
   {
     id: "screenCapture",
     section: "Device",

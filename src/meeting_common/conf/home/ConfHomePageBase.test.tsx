@@ -254,6 +254,11 @@ describe("a screen that has gone", () => {
     base.businessCallbacks.onExpiredConference?.(boardRoom, 0n);
     base.entryConfGroup(0x1000000 + boardRoom, false);
     base.processVideoPicture();
+    base.processSync();
+    base.processScreenShared(helen);
+    base.videoCallbacks.onSwitchCamera?.(1, 2, false);
+    base.voiceCallbacks.onVoiceLevelNotify?.(helen);
+    base.ipStreamCallbacks.onIPStreamRunError?.(1, -1);
     await bed.settle(3000);
     expect(bed.requests()).toEqual([]);
     expect(bed.calls).not.toContain("exitToStartPage");
@@ -293,8 +298,18 @@ describe("the handler views", () => {
         "onStartGroupNotify",
         "onStopGroupNotify",
         "onEntryGroupNotify",
+        "onConfRunStateChangedNotify",
+        "onConfSyncStateChangedNotify",
+        "onDataSynchronizeCommandNotify",
       ].sort(),
     );
+    expect(Object.keys(base.videoCallbacks).sort()).toEqual(["onSwitchCamera", "onVideoDeviceChanged"]);
+    expect(Object.keys(base.voiceCallbacks)).toEqual(["onVoiceLevelNotify"]);
+    expect(Object.keys(base.ipStreamCallbacks).sort()).toEqual([
+      "onIPStreamAdded",
+      "onIPStreamCompleted",
+      "onIPStreamRunError",
+    ]);
     expect(Object.keys(base.clientCallbacks).sort()).toEqual([
       "onRequestScreenCapturePermission",
       "onUserRevokedPermissionToCaptureScreen",

@@ -2,6 +2,9 @@ import type { ReactNode } from "react";
 import { ConfVoice } from "../../../meeting_plugin/conf/ConfVoice.ts";
 import type { ConfBusinessEventHandlerCallbacks } from "../../../meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
 import type { OnConfClientObserver } from "../../../meeting_plugin/conf/OnConfClientObserver.ts";
+import type { OnConfIPStreamObserver } from "../../../meeting_plugin/conf/OnConfIPStreamObserver.ts";
+import type { OnConfVideoObserver } from "../../../meeting_plugin/conf/OnConfVideoObserver.ts";
+import type { OnConfVoiceObserver } from "../../../meeting_plugin/conf/OnConfVoiceObserver.ts";
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { showToast, ToastPositions } from "../../../toolkit/overlays/ToastController.ts";
 import { fireAndForget } from "../../../toolkit/reportUnhandledError.ts";
@@ -12,31 +15,29 @@ import { S } from "../../generated/l10n/S.ts";
 import type { LifecycleHomePage, PageLifecycleManagerSinkType } from "../../LifecyclePageManager.ts";
 import { SharedData } from "../../SharedData.ts";
 import { ConfHelper } from "../ConfHelper.ts";
+import { openConfVideoFullScreenPage } from "../confFullScreenPages.ts";
+import { LifecycleVideoFullScreenManager } from "../LifecycleVideoFullScreenManager.ts";
 import { ConfHomeEntryPart } from "./ConfHomeEntryPart.ts";
 import { ConfHomeGroupsPart } from "./ConfHomeGroupsPart.ts";
+import { ConfHomeLayoutSyncPart } from "./ConfHomeLayoutSyncPart.ts";
+import { ConfHomeOwnDevicesPart } from "./ConfHomeOwnDevicesPart.ts";
 import type { ConfHomePageContext, ConfHomePageHost, ConfHomePagePart } from "./ConfHomePageContext.ts";
 import { ConfHomePreviewPart } from "./ConfHomePreviewPart.ts";
 import { ConfHomeRightsPart } from "./ConfHomeRightsPart.ts";
+import { ConfHomeRunStatePart } from "./ConfHomeRunStatePart.ts";
+import { ConfHomeVoiceSwitchingPart } from "./ConfHomeVoiceSwitchingPart.ts";
 
 /** How long after the screen's first frame its start-up steps run. */
 const startupDelayMs = 500;
 
-/** The run-state and layout-sync operations that the other concerns call, as the part of that concern gives them. */
-export type ConfHomeLayoutSync = Pick<ConfHomePageContext, "processSync" | "processScreenShared">;
-
-/** Without a part that follows the syncer's layout and the shared screen, the screen keeps its own. */
-const keepOwnLayout: ConfHomeLayoutSync = {
-  processSync: () => undefined,
-  processScreenShared: () => undefined,
-};
-
 /**
  * The behaviour of the main conference screen that does not depend on its views: its pages, its start-up after the
  * first frame, and its reactions to the conference's events, each concern a part of its own (entry and set-up,
- * rights, groups and leaving, previews) behind one narrow context. The screen supplies the hooks
- * (`ConfHomePageHost`), hands `businessCallbacks` and `clientCallbacks` to its handler views, calls `init` before it
- * first draws and `onFrameCallback` after its first frame, and disposes the base when it goes. After that nothing
- * of the base acts any more: its timers are cancelled and late events and continuations are dropped.
+ * rights, groups and leaving, run state, layout sync, previews, own devices and stream cameras, voice switching)
+ * behind one narrow context. The screen supplies the hooks (`ConfHomePageHost`), renders `ConfHomePageHandlers`,
+ * which hands the base's callbacks to its handler views, calls `init` before it first draws and `onFrameCallback`
+ * after its first frame, and disposes the base when it goes. After that nothing of the base acts any more: its
+ * timers are cancelled and late events and continuations are dropped.
  */
 export class ConfHomePageBase implements LifecycleHomePage {
   /** The screen's pages in display order: the data-module page then the video page, or the video page alone. */
@@ -46,6 +47,12 @@ export class ConfHomePageBase implements LifecycleHomePage {
 
   /** The callbacks of the screen's `ConfBusinessEventHandler`. */
   readonly businessCallbacks: Partial<ConfBusinessEventHandlerCallbacks>;
+  /** The callbacks of the screen's `ConfVideoEventHandler` (the box's own video devices). */
+  readonly videoCallbacks: Partial<OnConfVideoObserver>;
+  /** The callbacks of the screen's `ConfVoiceEventHandler`. */
+  readonly voiceCallbacks: Partial<OnConfVoiceObserver>;
+  /** The callbacks of the screen's `ConfIPStreamEventHandler` (the network stream cameras). */
+  readonly ipStreamCallbacks: Partial<OnConfIPStreamObserver>;
   /** The callbacks of the screen's `ConfEventHandler` (the engine client's events). */
   readonly clientCallbacks: Partial<OnConfClientObserver>;
 
@@ -57,7 +64,8 @@ export class ConfHomePageBase implements LifecycleHomePage {
   private readonly rights: ConfHomeRightsPart;
   private readonly groups: ConfHomeGroupsPart;
   private readonly previews: ConfHomePreviewPart;
-  private readonly layoutSync: ConfHomeLayoutSync = keepOwnLayout;
+  private readonly runState: ConfHomeRunStatePart;
+  private readonly layoutSync: ConfHomeLayoutSyncPart;
 
   constructor(private readonly host: ConfHomePageHost) {
     const context = this.createContext();
@@ -65,10 +73,33 @@ export class ConfHomePageBase implements LifecycleHomePage {
     this.rights = new ConfHomeRightsPart(context);
     this.groups = new ConfHomeGroupsPart(context);
     this.previews = new ConfHomePreviewPart(context);
-    const parts: readonly ConfHomePagePart[] = [this.entry, this.rights, this.groups, this.previews];
+    this.runState = new ConfHomeRunStatePart(context);
+    this.layoutSync = new ConfHomeLayoutSyncPart(context);
+    const parts: readonly ConfHomePagePart[] = [
+      this.entry,
+      this.rights,
+      this.groups,
+      this.runState,
+      this.layoutSync,
+      this.previews,
+      new ConfHomeOwnDevicesPart(context),
+      new ConfHomeVoiceSwitchingPart(),
+    ];
     const isActive = () => !this.disposed;
     this.businessCallbacks = wire(
       parts.map((part) => part.business),
+      isActive,
+    );
+    this.videoCallbacks = wire(
+      parts.map((part) => part.video),
+      isActive,
+    );
+    this.voiceCallbacks = wire(
+      parts.map((part) => part.voice),
+      isActive,
+    );
+    this.ipStreamCallbacks = wire(
+      parts.map((part) => part.ipStream),
       isActive,
     );
     this.clientCallbacks = wire(
@@ -165,7 +196,7 @@ export class ConfHomePageBase implements LifecycleHomePage {
   /** Shows or starts the shared screen, or ends it. */
   processScreenShared(previousSharer: string | undefined): void {
     if (this.disposed) return;
-    this.layoutSync.processScreenShared(previousSharer);
+    this.runState.processScreenShared(previousSharer);
   }
 
   /**
@@ -225,7 +256,12 @@ export class ConfHomePageBase implements LifecycleHomePage {
         this.layoutSync.processSync();
       },
       processScreenShared: (previousSharer) => {
-        this.layoutSync.processScreenShared(previousSharer);
+        this.runState.processScreenShared(previousSharer);
+      },
+      openFullScreen: (account, deviceId) => {
+        LifecycleVideoFullScreenManager.instance().entry(account, deviceId, () =>
+          openConfVideoFullScreenPage(host.viewContext()),
+        );
       },
     };
   }

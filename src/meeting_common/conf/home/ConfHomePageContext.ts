@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import type { ConfBusinessEventHandlerCallbacks } from "../../../meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
 import type { OnConfClientObserver } from "../../../meeting_plugin/conf/OnConfClientObserver.ts";
+import type { OnConfIPStreamObserver } from "../../../meeting_plugin/conf/OnConfIPStreamObserver.ts";
+import type { OnConfVideoObserver } from "../../../meeting_plugin/conf/OnConfVideoObserver.ts";
+import type { OnConfVoiceObserver } from "../../../meeting_plugin/conf/OnConfVoiceObserver.ts";
 import type { TimerScope } from "../../../toolkit/timers/TimerScope.ts";
 import type { ViewContext } from "../../../toolkit/ViewContext.tsx";
 import type { S } from "../../generated/l10n/S.ts";
@@ -87,13 +90,21 @@ export interface ConfHomePageContext {
   processSync(): void;
   /** Shows or starts the shared screen, or ends it; `previousSharer` is the sharer before the change, if any. */
   processScreenShared(previousSharer: string | undefined): void;
+  /**
+   * Shows the device full screen through the full-screen manager: the full-screen video page opens over the screen
+   * when none is open, and an open one changes its device.
+   */
+  openFullScreen(account: string, deviceId: number): void;
 }
 
 /**
- * One concern of `ConfHomePageBase`: the engine events it handles, by the handler views' callback names. A slot is
- * handled by one part only.
+ * One concern of `ConfHomePageBase`: the engine events it handles, by handler view and the views' callback names. A
+ * slot is handled by one part only.
  */
 export interface ConfHomePagePart {
   readonly business?: Partial<ConfBusinessEventHandlerCallbacks>;
+  readonly video?: Partial<OnConfVideoObserver>;
+  readonly voice?: Partial<OnConfVoiceObserver>;
+  readonly ipStream?: Partial<OnConfIPStreamObserver>;
   readonly client?: Partial<OnConfClientObserver>;
 }

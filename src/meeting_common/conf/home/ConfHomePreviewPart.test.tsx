@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OpsStatus } from "../../../meeting_plugin/conf/data/OpsStatus.ts";
 import { ConfBusiness } from "../../../meeting_plugin/conf/ConfBusiness.ts";
-import { ConfRecordCodec } from "../../../meeting_plugin/conf/data/ConfRecordCodec.ts";
-import { VideoDeviceStateSchema } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import type { PreferenceValue } from "../../../toolkit/Preferences.ts";
 import { ConfHelper } from "../ConfHelper.ts";
 import { knownAttendee, shownTiles } from "../testing/shownTiles.ts";
@@ -297,7 +295,7 @@ describe("cameras of another attendee", () => {
   it("a switch of its main device moves a shown old one to the new one, whatever opened it", async () => {
     const bed = await inBoardRoom({ showType: 0 });
     bed.openByHand(anna);
-    bed.world.emitBusiness("onSwitchMainVideoNotify", { account: anna, old: 1, new: secondCamera });
+    bed.world.peerVideo.switchMainCamera(boardRoom, anna);
     await bed.settle();
     expect(bed.shown().filter((line) => line.startsWith(anna))).toEqual([`${anna} main auto`]);
     expect(bed.mainOf(anna)).toBe(secondCamera);
@@ -336,15 +334,15 @@ describe("cameras of another attendee", () => {
       bed.openByHand(anna);
       bed.openByHand(anna, secondCamera);
     }
-    bed.world.emitBusiness("onEnableVideoNotify", { account, enabled: false });
+    bed.world.peerVideo.setVideoEnabled(boardRoom, account, false);
     await bed.settle();
     expect(bed.shown().filter((line) => line.startsWith(account))).toEqual(tiles);
   });
 
   it("its video enabled again: a speaker's name tile becomes its camera", async () => {
     const bed = await inBoardRoom({ showType: 2 });
-    bed.world.emitBusiness("onEnableVideoNotify", { account: wei, enabled: false });
-    bed.world.emitBusiness("onEnableVideoNotify", { account: wei, enabled: true });
+    bed.world.peerVideo.setVideoEnabled(boardRoom, wei, false);
+    bed.world.peerVideo.setVideoEnabled(boardRoom, wei, true);
     await bed.settle();
     expect(bed.shown().filter((line) => line.startsWith(wei))).toEqual([`${wei} main auto`]);
   });
@@ -352,18 +350,7 @@ describe("cameras of another attendee", () => {
   it("its device list changes: a vanished camera goes, and the shown main device follows the new main id", async () => {
     const bed = await inBoardRoom({ showType: 0 });
     bed.openByHand(anna);
-    const device = (idDevice: number) =>
-      ConfRecordCodec.writeToBuffer(
-        VideoDeviceStateSchema,
-        ConfRecordCodec.create(VideoDeviceStateSchema, { idDevice, flags: 1, name: `Camera ${idDevice}` }),
-      );
-    bed.world.emitBusiness("onVideoDeviceChangedNotify", {
-      account: anna,
-      prev: 1,
-      cur: secondCamera,
-      prevs: [device(1), device(secondCamera)],
-      curs: [device(secondCamera)],
-    });
+    bed.world.peerVideo.removeDevice(boardRoom, anna, 1);
     await bed.settle();
     expect(bed.shown().filter((line) => line.startsWith(anna))).toEqual([`${anna} main manual`]);
     expect(bed.mainOf(anna)).toBe(secondCamera);

@@ -1,6 +1,8 @@
 /** Device kinds, bits 16 to 19 of a device id. */
 export const DeviceKind = {
   camera: 0,
+  /** A kind the box passes over: an added device of it is not configured. */
+  reserved: 2,
   /** A network stream camera. */
   stream: 3,
   /** A kind that is never previewed. */

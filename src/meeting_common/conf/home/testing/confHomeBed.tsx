@@ -1,4 +1,6 @@
+import { screen } from "@testing-library/react";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { ConfIPStream } from "../../../../meeting_plugin/conf/ConfIPStream.ts";
 import { ConfBusinessEventHandler } from "../../../../meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
 import { ConfLocalStateProvider } from "../../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { KeyEventHandler } from "../../../../meeting_plugin/KeyEventHandler.tsx";
@@ -7,10 +9,14 @@ import type { RouteEntry } from "../../../../toolkit/navigator/Navigator.ts";
 import { useNavigator, useRouteEntry } from "../../../../toolkit/navigator/useNavigator.ts";
 import { showDialog } from "../../../../toolkit/overlays/showDialog.tsx";
 import { ToastController } from "../../../../toolkit/overlays/ToastController.ts";
+import { Preferences } from "../../../../toolkit/Preferences.ts";
 import { navigatorOf } from "../../../../toolkit/ViewContext.tsx";
 import { useLifecyclePageImpl } from "../../../LifecyclePageImpl.ts";
+import { SharedData } from "../../../SharedData.ts";
 import type { CommonPageOptions } from "../../../testing/mountCommonPage.tsx";
 import { ConfHelper } from "../../ConfHelper.ts";
+import { prefetchConfFullScreenPages } from "../../confFullScreenPages.ts";
+import { LifecycleVideoFullScreenManager } from "../../LifecycleVideoFullScreenManager.ts";
 import { confHelperBed, type BedEntry } from "../../testing/confHelperBed.tsx";
 import type { ConfHomePageBase } from "../ConfHomePageBase.ts";
 import { ConfHomePageHandlers } from "../ConfHomePageHandlers.tsx";
@@ -129,6 +135,19 @@ export async function confHomeBed(entry: BedEntry, options: ConfHomeBedOptions =
   await bed.enter(entry);
   const navigator = navigatorOf(bed.context);
   const record: HostRecord = { calls: [], base: undefined, route: undefined, renders: 0 };
+  // The full-screen video page's code loads on demand; here it is at hand before the screen asks for the page.
+  await prefetchConfFullScreenPages();
+
+  // Every toast shown from now on, in order: one replaces another on screen, so `toast` tells the last one only.
+  const toasts: string[] = [];
+  let lastToast: number | undefined;
+  const toastController = ToastController.instance();
+  toastController.addListener(() => {
+    const shown = toastController.current;
+    if (shown === null || shown.id === lastToast) return;
+    lastToast = shown.id;
+    toasts.push(shown.text);
+  });
 
   /** Opens the conference screen and lets its first frame pass; its start-up steps are 500 ms away. */
   const mountHome = async (): Promise<ConfHomePageBase> => {
@@ -176,8 +195,47 @@ export async function confHomeBed(entry: BedEntry, options: ConfHomeBedOptions =
     for (let turn = 0; turn < turns; turn++) await bed.settle(1);
   };
 
+  /**
+   * Connects the stored stream camera at `index` while the screen is open, as the box does for a camera that
+   * connects by itself: the stream is added and the engine's stream id kept with the camera. Resolves with the id.
+   */
+  const connectStream = async (index: number): Promise<number> => {
+    const wrapper = SharedData.instance().confData.streamMediaCameras[index];
+    if (!wrapper) throw new Error(`No stream camera is stored at ${index}`);
+    const device = wrapper.device;
+    let id: number | undefined;
+    void ConfIPStream.instance()
+      .add(device.uri, { customVideoDeviceName: device.name, networkCachingMilliseconds: device.delay })
+      .then((added) => {
+        id = added;
+        wrapper.ipStreamId = added;
+      });
+    await bed.settle();
+    if (id === undefined) throw new Error("The engine did not answer the stream");
+    return id;
+  };
+
   return {
     ...bed,
+    connectStream,
+    /** The value the preferences store holds under `key` now, writes included. */
+    preference: (key: string) => Preferences.mockStoredValues()[key],
+    /** The texts of the toasts shown since the bed was made, or since `clearToasts`, in order. */
+    toasts: () => [...toasts],
+    clearToasts: () => {
+      toasts.length = 0;
+    },
+    /** The tiles of the video container in its order, each "account deviceId" ("name" for a name tile). */
+    containerTiles: () =>
+      bed.harness.engine.container.tiles.map(
+        (tile) => `${tile.account} ${tile.deviceId === 0xffffffff ? "name" : String(tile.deviceId)}`,
+      ),
+    /** The device the full-screen video page shows, "account deviceId", while the page is open. */
+    fullScreen: (): string | undefined => {
+      if (screen.queryByTestId("video-full-screen") === null) return undefined;
+      const shown = LifecycleVideoFullScreenManager.instance().fullScreenDevice;
+      return shown && `${shown.account} ${shown.deviceId === 0xffffffff ? "name" : String(shown.deviceId)}`;
+    },
     settleTurns,
     navigator,
     record,
