@@ -238,7 +238,7 @@ function otherKinds(kind: KindClass): readonly unknown[] {
 
 /**
  * Bytes that no record of either package decodes, whatever its fields: a length or a value cut short, a wire type
- * that does not exist, a varint of more than ten bytes, a field number 0, a group that ends without a start.
+ * that does not exist, a varint that runs to the end, a field number 0, a group that ends without a start.
  */
 export const undecodableRecords: readonly Uint8Array[] = [
   Uint8Array.of(0x0a, 0x05, 0x41),
@@ -246,7 +246,7 @@ export const undecodableRecords: readonly Uint8Array[] = [
   Uint8Array.of(0x08, 0x80),
   Uint8Array.of(0x0e, 0x01),
   Uint8Array.of(0x0f),
-  Uint8Array.of(0x08, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0x01),
+  Uint8Array.of(0x08, 0xff, 0xff, 0xff),
   Uint8Array.of(0x00, 0x01),
   Uint8Array.of(0x0c),
   Uint8Array.of(0x11, 0x01, 0x02),
