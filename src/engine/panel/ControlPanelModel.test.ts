@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
 import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
@@ -215,6 +215,31 @@ describe("the control panel's model", () => {
     model.armFault(confBusinessMethodChannel, "signin");
     model.disarmFault(confBusinessMethodChannel, "signin");
     expect(model.armedFaults).toEqual([]);
+  });
+
+  it("sends malformed events between good ones and says when all are out; switches every request to fail once", async () => {
+    const { model, perform, harness, world } = await panel();
+    const peers = world.session?.room.peers.size ?? 0;
+    expect(await perform("malformedEvents")).toBe("Sending 10,000 malformed events…");
+    expect(model.isEnabled(action("malformedEvents"))).toBe(false);
+    await vi.waitFor(() => {
+      expect(model.sendingMalformedEvents).toBe(false);
+    });
+    await harness.flush();
+    expect(model.lastOutcome).toBe("10,000 malformed events sent, 1,000 good ones between them.");
+    expect(world.session?.room.peers.size).toBe(peers + 500);
+
+    expect(action("everyRequestFailsOnce").label(model)).toBe("Every request fails once: off");
+    expect(await perform("everyRequestFailsOnce")).toBe("From now on the first call of every request fails.");
+    await vi.waitFor(() => {
+      expect(harness.engine.messenger.faultRule).not.toBeNull();
+    });
+    expect(action("everyRequestFailsOnce").label(model)).toBe("Every request fails once: on");
+    const first = new MethodChannel(confBusinessMethodChannel).invokeMethod("applySpeak", true);
+    await harness.flush();
+    await expect(first).resolves.toBe(-1);
+    await perform("everyRequestFailsOnce");
+    expect(harness.engine.everyRequestFailsOnce).toBe(false);
   });
 
   it("shows why the world refused an action, and reports faults that are not refusals", async () => {
