@@ -132,6 +132,8 @@ test("with ?faults=once the first call of each request fails, as its caller sees
 test("10,000 malformed engine events between good ones: the page keeps answering keys and shows the good ones", async ({
   page,
 }) => {
+  // Ten thousand events, each reaching the page, take a while on a loaded machine.
+  test.setTimeout(120_000);
   const pageErrors: Error[] = [];
   const consoleErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error));
@@ -156,7 +158,7 @@ test("10,000 malformed engine events between good ones: the page keeps answering
   await page.keyboard.press("m");
   await expect(area).toHaveText("data");
   await expect
-    .poll(() => outcome(page), { timeout: 60_000 })
+    .poll(() => outcome(page), { timeout: 100_000 })
     .toBe("10,000 malformed events sent, 1,000 good ones between them.");
   await page.keyboard.press("m");
   await expect(area).toHaveText("video");

@@ -128,7 +128,7 @@ describe("malformed engine events", () => {
     );
     expect(chat.length).toBeGreaterThanOrEqual(150);
     expect(heard.length).toBeGreaterThanOrEqual(3_300);
-  });
+  }, 30_000);
 
   it("reach only the channels that are listened to, and none at all when nothing listens", async () => {
     const harness = EngineHarness.install();

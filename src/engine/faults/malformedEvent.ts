@@ -117,20 +117,11 @@ function goodJson(record: string, context: MalformedEventContext, random: Seeded
 
 /** What the kind of a value is, stripped of its record's name. */
 type KindClass =
-  | "int"
-  | "int64"
-  | "double"
-  | "bool"
-  | "text"
-  | "bytes"
-  | "int32s"
-  | "texts"
-  | "list"
+  | Exclude<ValueKind, `conf.${string}` | `cp.${string}` | `json.${string}` | "nodeEntry[]">
   | "record"
   | "records"
   | "json"
   | "jsons"
-  | "nodeMap"
   | "nodeEntries";
 
 function classOf(kind: ValueKind): KindClass {
