@@ -176,6 +176,27 @@ describe("EngineMessenger", () => {
     expect(heard).toEqual(["request echo", "request echo", "answer echo", "answer echo"]);
   });
 
+  it("holds the requests until every hold set so far is over, the later one ending first", async () => {
+    const { harness, methods } = setup();
+    const releases: (() => void)[] = [];
+    for (let i = 0; i < 2; i++) {
+      harness.engine.messenger.holdUntil(
+        new Promise<void>((resolve) => {
+          releases.push(resolve);
+        }),
+      );
+    }
+    const answers: unknown[] = [];
+    void methods.invokeMethod("echo", "a").then((v) => answers.push(v));
+    releases[1]?.();
+    await harness.flush();
+    expect(answers).toEqual([]);
+    releases[0]?.();
+    await vi.waitFor(() => {
+      expect(answers).toEqual(["a"]);
+    });
+  });
+
   it("tells watchers of error answers, missing handlers and events, and lists the methods and armed overrides", async () => {
     const { harness, methods, events } = setup();
     const messenger = harness.engine.messenger;

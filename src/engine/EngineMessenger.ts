@@ -73,6 +73,12 @@ export type ReplyOverride =
   | { readonly kind: "unhandled" };
 
 /**
+ * Decides whether a request that no override answers fails instead of reaching its handler: the failure to answer
+ * with, or null to let the request through.
+ */
+export type FaultRule = (channel: string, method: string) => ReplyOverride | null;
+
+/**
  * The in-process peer of the application's channels: the application sends requests through it as through any
  * `BinaryMessenger`, and the engine's parts register a table of method handlers per channel name and emit events on
  * named event channels. Every message is encoded with the standard method codec in both directions. Requests are
@@ -91,6 +97,7 @@ export class EngineMessenger implements BinaryMessenger {
   private held: { readonly channel: string; readonly answer: () => void }[] = [];
   private readonly watchers = new Set<ChannelMessageWatcher>();
   private gate: Promise<void> | null = null;
+  private rule: FaultRule | null = null;
   private readonly keepRequestLog: boolean;
 
   constructor(
@@ -153,6 +160,18 @@ export class EngineMessenger implements BinaryMessenger {
     this.overrides.delete(overrideKey(channel, method));
   }
 
+  /**
+   * Makes `rule` decide, for every request that no override answers, whether it fails; null lets every request
+   * through again. The "listen" and "cancel" of event channels are never failed: they are the channels' own.
+   */
+  setFaultRule(rule: FaultRule | null): void {
+    this.rule = rule;
+  }
+
+  get faultRule(): FaultRule | null {
+    return this.rule;
+  }
+
   /** The methods the engine's handlers take, by channel, in the order they were registered (event channels' "listen" and "cancel" left out). */
   get handledMethods(): readonly { readonly channel: string; readonly method: string }[] {
     return [...this.methodTables]
@@ -177,7 +196,8 @@ export class EngineMessenger implements BinaryMessenger {
    * loading and must hear the application's very first requests.
    */
   holdUntil(ready: Promise<unknown>): void {
-    const gate: Promise<void> = ready.then(
+    // A gate set earlier still holds: the requests wait for both.
+    const gate: Promise<void> = Promise.all([this.gate, ready]).then(
       () => undefined,
       () => undefined,
     );
@@ -272,17 +292,9 @@ export class EngineMessenger implements BinaryMessenger {
   private answer(channel: string, call: MethodCall): Uint8Array | null {
     const { method } = call;
     const override = this.takeOverride(channel, method);
-    if (override) {
-      switch (override.kind) {
-        case "value":
-          return this.success(channel, method, override.value);
-        case "error":
-          return this.failure(channel, method, override.code, override.message, override.details);
-        case "unhandled":
-          this.tell({ kind: "unhandled", channel, method });
-          return null;
-      }
-    }
+    if (override) return this.replyWith(channel, method, override);
+    const fault = this.rule && !this.eventChannels.has(channel) ? this.rule(channel, method) : null;
+    if (fault) return this.replyWith(channel, method, fault);
     const handler = this.methodTables.get(channel)?.get(method);
     // Like a native plugin that does not implement the method: an empty reply, a MissingPluginException in the app.
     if (!handler) {
@@ -301,6 +313,18 @@ export class EngineMessenger implements BinaryMessenger {
       return this.failure(channel, method, "engine_fault", error instanceof Error ? error.message : String(error));
     }
     return this.success(channel, method, value);
+  }
+
+  private replyWith(channel: string, method: string, reply: ReplyOverride): Uint8Array | null {
+    switch (reply.kind) {
+      case "value":
+        return this.success(channel, method, reply.value);
+      case "error":
+        return this.failure(channel, method, reply.code, reply.message, reply.details);
+      case "unhandled":
+        this.tell({ kind: "unhandled", channel, method });
+        return null;
+    }
   }
 
   private success(channel: string, method: string, value: unknown): Uint8Array {

@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { MethodChannel } from "../toolkit/channels/MethodChannel.ts";
 import { EngineHarness } from "./EngineHarness.ts";
-import { packMetricsPixels, readLaunchParameters, rootMethodChannel, simulatedBrand } from "./RootChannels.ts";
+import {
+  packMetricsPixels,
+  readLaunchParameters,
+  rootMethodChannel,
+  simulatedBrand,
+  withoutLaunchSecrets,
+} from "./RootChannels.ts";
 
 describe("readLaunchParameters", () => {
   it.each<[string, [string, string][] | null]>([
@@ -33,6 +39,21 @@ describe("readLaunchParameters", () => {
   });
 });
 
+describe("withoutLaunchSecrets", () => {
+  it.each([
+    ["http://box/?launch.type=1&launch.password=pw&scenario=default", "http://box/?launch.type=1&scenario=default"],
+    [
+      "http://box/p?launch.code=135790&launch.name=Room%20A+B&launch.address=%5B192.0.2.10%5D%3A12200#top",
+      "http://box/p?launch.name=Room%20A+B&launch.address=%5B192.0.2.10%5D%3A12200#top",
+    ],
+    ["http://box/?launch%2Epassword=pw&launch.code&x=1&&launch.code=2", "http://box/?x=1"],
+    ["http://box/?launch.password=pw", "http://box/"],
+    ["http://box/?launch.type=0&launch.passwords=x", "http://box/?launch.type=0&launch.passwords=x"],
+  ])("%s", (address, expected) => {
+    expect(withoutLaunchSecrets(address)).toBe(expected);
+  });
+});
+
 describe("root channels", () => {
   it("answers ensureInitialize with the launch parameters of the address, or nothing", async () => {
     const channel = new MethodChannel(rootMethodChannel);
@@ -45,6 +66,30 @@ describe("root channels", () => {
         ["type", "0"],
       ]),
     );
+  });
+
+  it("reads the window's address once, takes the password and the code out of it, and answers them still", async () => {
+    const before = window.location.href;
+    window.history.pushState({ kept: true }, "", "/box?launch.type=1&launch.password=pw-1&launch.code=42&seed=7#h");
+    const length = window.history.length;
+    try {
+      EngineHarness.install();
+      expect(window.location.href).toBe(new URL("/box?launch.type=1&seed=7#h", before).href);
+      expect([window.history.length, window.history.state]).toEqual([length, { kept: true }]);
+      window.history.replaceState(null, "", "/box?launch.type=0");
+      await expect(
+        new MethodChannel(rootMethodChannel).invokeMethod("ensureInitialize", { box: true }),
+      ).resolves.toEqual(
+        new Map([
+          ["brand", simulatedBrand],
+          ["type", "1"],
+          ["code", "42"],
+          ["password", "pw-1"],
+        ]),
+      );
+    } finally {
+      window.history.replaceState(null, "", before);
+    }
   });
 
   it("packs the display size as width plus height times 65536", async () => {

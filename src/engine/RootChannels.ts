@@ -24,6 +24,32 @@ export function readLaunchParameters(pageAddress: string): Map<string, string> |
   return parameters;
 }
 
+/** The launch parameters that are secrets: they leave the page address once they are read. */
+const secretLaunchKeys: ReadonlySet<string> = new Set(["launch.password", "launch.code"]);
+
+/** The decoded key of one "key=value" pair of a query, as `URLSearchParams` decodes it. */
+function keyOf(pair: string): string {
+  const raw = pair.split("=", 1)[0] ?? "";
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, " "));
+  } catch {
+    return raw;
+  }
+}
+
+/**
+ * The page address without the launch password and auth code; every other part of it stays as it was written. The
+ * address itself when it holds neither.
+ */
+export function withoutLaunchSecrets(pageAddress: string): string {
+  const url = new URL(pageAddress);
+  const pairs = url.search.replace(/^\?/, "").split("&");
+  const kept = pairs.filter((pair) => !secretLaunchKeys.has(keyOf(pair)));
+  if (kept.length === pairs.length) return pageAddress;
+  url.search = kept.filter((pair) => pair !== "").join("&");
+  return url.href;
+}
+
 /** The display size in pixels, packed as the root channel answers it: width in bits 0 to 15, height from bit 16. */
 export function packMetricsPixels(width: number, height: number): number {
   // The height stays below 2^15 so that the packed value remains a positive 32-bit integer for shift-based readers.
@@ -33,8 +59,8 @@ export function packMetricsPixels(width: number, height: number): number {
 }
 
 export interface RootChannelsOptions {
-  /** The address whose launch parameters "ensureInitialize" hands over. */
-  readonly pageAddress: () => string;
+  /** What "ensureInitialize" hands over: the launch parameters read at start, or null for the normal start. */
+  readonly launchParameters: ReadonlyMap<string, string> | null;
   /** The display's size in device pixels. */
   readonly displaySize: () => { readonly width: number; readonly height: number };
 }
@@ -49,7 +75,7 @@ export class RootChannels {
 
   constructor(messenger: EngineMessenger, options: RootChannelsOptions) {
     messenger.handle(rootMethodChannel, {
-      ensureInitialize: () => readLaunchParameters(options.pageAddress()),
+      ensureInitialize: () => options.launchParameters,
       realMetricsPixels: () => {
         const { width, height } = options.displaySize();
         return packMetricsPixels(width, height);

@@ -16,14 +16,18 @@ import type { PlatformCentre } from "./platform/PlatformCentre.ts";
 import { platformChannels } from "./platform/PlatformChannels.ts";
 import type { PlatformScenario } from "./platform/PlatformScenario.ts";
 import { PlatformClientChannel } from "./PlatformClientChannel.ts";
-import { RootChannels } from "./RootChannels.ts";
+import { readLaunchParameters, RootChannels, withoutLaunchSecrets } from "./RootChannels.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
+import type { MalformedRunOptions, MalformedRunSummary } from "./faults/MalformedEventSource.ts";
 import type { Scenario } from "./scenarios/Scenario.ts";
 import { appWindow } from "../toolkit/appWindow.ts";
 import { loadOnce } from "../toolkit/loadOnce.ts";
 
 export interface SimulatedEngineOptions {
-  /** The page address whose `launch.*` parameters the engine hands over; the window's address by default. */
+  /**
+   * The page address whose `launch.*` parameters the engine hands over, read once at start; the window's address by
+   * default, from which the launch password and auth code are then removed.
+   */
   readonly pageAddress?: string;
   /** The display's size in device pixels; the application's window's size by default. */
   readonly displaySize?: { readonly width: number; readonly height: number };
@@ -78,17 +82,28 @@ export class SimulatedEngine {
   );
   private recorder: PanelMessageLog | null = null;
   private readonly unregisterContainerView: () => void;
+  private failingOnce = false;
 
   constructor(options: SimulatedEngineOptions = {}) {
     this.messenger = new EngineMessenger(this.scheduler, { keepRequestLog: options.keepRequestLog ?? false });
     const pageAddress = () => options.pageAddress ?? window.location.href;
+    // The launch parameters are read once. Read from the window's address, the password and the auth code leave it
+    // at once, before anything (the keyboard's back guard) copies the address into another history entry, so that
+    // neither stays in the address bar or the session history.
+    const launchParameters = readLaunchParameters(pageAddress());
+    if (options.pageAddress === undefined) {
+      const cleaned = withoutLaunchSecrets(window.location.href);
+      if (cleaned !== window.location.href) window.history.replaceState(window.history.state, "", cleaned);
+    }
+    const addressParameters = new URL(pageAddress(), "http://localhost/").searchParams;
+    if (addressParameters.get("faults") === "once") this.messenger.holdUntil(this.setEveryRequestFailsOnce(true));
     this.platformHost = new SimulatedPlatformHost({
       ...(options.onQuit && { onQuit: options.onQuit }),
       // The box's camera is the browser's when the page asks for it, as the scenario's webcam switch reads it.
       usesBrowserMedia: () => new URL(pageAddress()).searchParams.get("webcam") === "1",
     });
     this.root = new RootChannels(this.messenger, {
-      pageAddress,
+      launchParameters,
       // The box's screen is the application's window: the page less the control panel while it is docked.
       displaySize: () => {
         if (options.displaySize) return options.displaySize;
@@ -134,7 +149,7 @@ export class SimulatedEngine {
       : null;
     // The control panel (`?panel=1`, or F2) is drawn in the keyboard's window, and loads only when it is asked for.
     // Shown from the start, it hears every message from the first: the requests wait until its log is there.
-    const panelAtStart = new URL(pageAddress(), "http://localhost/").searchParams.get("panel") === "1";
+    const panelAtStart = addressParameters.get("panel") === "1";
     if (keyboardWindow && panelAtStart) this.messenger.holdUntil(this.messageLog());
     this.panelSwitch = keyboardWindow
       ? new ControlPanelSwitch(keyboardWindow, {
@@ -186,6 +201,40 @@ export class SimulatedEngine {
   /** The platform centre, loading its code and scenario data first when they are not there yet. */
   whenPlatform(): Promise<PlatformCentre> {
     return this.platformPart.whenReady();
+  }
+
+  /** Whether every request fails once (`?faults=once`, or the control panel's engine-fault switch). */
+  get everyRequestFailsOnce(): boolean {
+    return this.failingOnce;
+  }
+
+  /**
+   * Turns the engine fault on in which the first call of every request fails (a negative result code where the
+   * request answers one, an error otherwise) and later calls are answered as usual; or turns it off. Turned on
+   * again, it starts over. Resolves once it is in force.
+   */
+  async setEveryRequestFailsOnce(on: boolean): Promise<void> {
+    this.failingOnce = on;
+    if (!on) {
+      this.messenger.setFaultRule(null);
+      return;
+    }
+    const { everyRequestFailsOnce } = await import("./faults/everyRequestFailsOnce.ts");
+    // Turned off while its code was loading: it stays off.
+    if (this.failingOnce) this.messenger.setFaultRule(everyRequestFailsOnce());
+  }
+
+  /**
+   * Sends `count` malformed events across every event channel the application listens to, with good events between
+   * them, in slices of the engine's tasks; loads the code, the conference world and the platform centre first.
+   */
+  async sendMalformedEvents(count: number, options?: MalformedRunOptions): Promise<MalformedRunSummary> {
+    const [{ sendMalformedEvents }, world, centre] = await Promise.all([
+      import("./faults/MalformedEventSource.ts"),
+      this.whenConference(),
+      this.whenPlatform(),
+    ]);
+    return sendMalformedEvents({ messenger: this.messenger, world, centre }, count, options);
   }
 
   /** Stops the keyboard and drops whatever is still queued. */

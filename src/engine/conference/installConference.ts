@@ -58,6 +58,11 @@ export function installConference(messenger: EngineMessenger, start: ConferenceS
   const media = new MediaResponders(messenger, world);
   // The container's data module shows the box's whiteboard page and the screen a peer shares.
   media.connectDisplay(container);
+  for (const room of scenario.rooms) {
+    for (const { creator, ...document } of room.documents ?? []) {
+      media.whiteboard.shareDocument(document, { roomId: room.id, ...(creator === undefined ? {} : { creator }) });
+    }
+  }
   return {
     world,
     container,

@@ -106,6 +106,7 @@ const sections: readonly PanelSection[] = [
   "Connection",
   "Platform",
   "Device",
+  "Engine faults",
 ];
 
 /** The world at a glance and every action on it; pointer only, and it never takes the focus. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
 import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import { EventChannel } from "../../toolkit/channels/EventChannel.ts";
@@ -299,6 +299,39 @@ describe("the control panel's model", () => {
     model.disarmFault(confBusinessMethodChannel, "signin");
     expect(model.armedFaults).toEqual([]);
   });
+
+  // Ten thousand events through the channel codec take a few seconds on a loaded machine, hence the time limit.
+  it("sends malformed events between good ones and says when all are out; switches every request to fail once", async () => {
+    const { model, perform, harness, world } = await panel();
+    const peers = world.session?.room.peers.size ?? 0;
+    expect(await perform("malformedEvents")).toBe("Sending 10,000 malformed events…");
+    expect(model.isEnabled(action("malformedEvents"))).toBe(false);
+    // The run's code loads first; then it goes on through the engine's tasks, a few seconds on a loaded machine.
+    await vi.waitFor(
+      () => {
+        expect(model.sendingMalformedEvents).toBe(false);
+      },
+      { timeout: 30_000 },
+    );
+    await harness.flush();
+    expect(model.lastOutcome).toBe("10,000 malformed events sent, 1,000 good ones between them.");
+    expect(world.session?.room.peers.size).toBe(peers + 500);
+
+    expect(action("everyRequestFailsOnce").label(model)).toBe("Every request fails once: off");
+    expect(await perform("everyRequestFailsOnce")).toBe("From now on the first call of every request fails.");
+    await vi.waitFor(
+      () => {
+        expect(harness.engine.messenger.faultRule).not.toBeNull();
+      },
+      { timeout: 10_000 },
+    );
+    expect(action("everyRequestFailsOnce").label(model)).toBe("Every request fails once: on");
+    const first = new MethodChannel(confBusinessMethodChannel).invokeMethod("applySpeak", true);
+    await harness.flush();
+    await expect(first).resolves.toBe(-1);
+    await perform("everyRequestFailsOnce");
+    expect(harness.engine.everyRequestFailsOnce).toBe(false);
+  }, 60_000);
 
   it("shows why the world refused an action, and reports faults that are not refusals", async () => {
     const { model } = await panel();

@@ -139,6 +139,8 @@ export class ControlPanelModel extends ChangeNotifier {
   private visitorCount = 0;
   private documentCount = 0;
   private outcome = "";
+  private malformedRuns = 0;
+  private stopped = false;
   private readonly stops: (() => void)[] = [];
   private readonly onChange = (): void => {
     this.notifyListeners();
@@ -170,6 +172,7 @@ export class ControlPanelModel extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.stopped = true;
     for (const stop of this.stops.splice(0)) stop();
     super.dispose();
   }
@@ -515,6 +518,52 @@ export class ControlPanelModel extends ChangeNotifier {
     this.engine.messenger.clearOverrides(channel, method);
     this.outcome = `"${method}" is answered as usual again.`;
     this.notifyListeners();
+  }
+
+  /** Whether malformed events are being sent. */
+  get sendingMalformedEvents(): boolean {
+    return this.malformedRuns > 0;
+  }
+
+  /**
+   * Starts sending `count` malformed events with good ones between them; the last outcome says when all are out.
+   * Returns what it started, in words.
+   */
+  sendMalformedEvents(count: number): string {
+    this.malformedRuns++;
+    const done = (said: string): void => {
+      this.malformedRuns--;
+      if (this.stopped) return;
+      this.outcome = said;
+      this.notifyListeners();
+    };
+    this.engine.sendMalformedEvents(count).then(
+      (summary) => {
+        done(
+          `${summary.malformed.toLocaleString("en")} malformed events sent, ` +
+            `${summary.good.toLocaleString("en")} good ones between them.`,
+        );
+      },
+      (error: unknown) => {
+        reportUnhandledError(error);
+        done(`Malformed events: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
+    return `Sending ${count.toLocaleString("en")} malformed events…`;
+  }
+
+  /** Turns the engine fault in which every request fails once on or off. */
+  switchEveryRequestFailsOnce(): string {
+    const on = !this.engine.everyRequestFailsOnce;
+    this.engine.setEveryRequestFailsOnce(on).then(
+      () => {
+        if (!this.stopped) this.notifyListeners();
+      },
+      (error: unknown) => {
+        reportUnhandledError(error);
+      },
+    );
+    return on ? "From now on the first call of every request fails." : "Requests are answered as usual again.";
   }
 
   /** Whether an action can be done now. */

@@ -27,7 +27,8 @@ export type PanelSection =
   | "Conference"
   | "Connection"
   | "Platform"
-  | "Device";
+  | "Device"
+  | "Engine faults";
 
 /**
  * One thing a person can make happen in the world: its label, when it can be done, and the world action it calls.
@@ -40,6 +41,9 @@ export interface PanelAction {
   enabled(model: ControlPanelModel): boolean;
   perform(model: ControlPanelModel): string | undefined;
 }
+
+/** How many malformed events the panel sends at a time. */
+export const malformedEventCount = 10_000;
 
 /** The world and the room the panel acts on; the actions are only enabled once both are there. */
 function scene(model: ControlPanelModel): { world: ConferenceWorld; room: WorldRoom } {
@@ -866,5 +870,23 @@ export const panelActions: readonly PanelAction[] = [
       scene(m).world.revokeScreenCapture();
       return undefined;
     },
+  },
+  // Engine faults
+  {
+    id: "malformedEvents",
+    section: "Engine faults",
+    label: (m) =>
+      m.sendingMalformedEvents
+        ? "Sending malformed events…"
+        : `Send ${malformedEventCount.toLocaleString("en")} malformed engine events`,
+    enabled: (m) => m.world !== null && !m.sendingMalformedEvents,
+    perform: (m) => m.sendMalformedEvents(malformedEventCount),
+  },
+  {
+    id: "everyRequestFailsOnce",
+    section: "Engine faults",
+    label: (m) => (m.engine.everyRequestFailsOnce ? "Every request fails once: on" : "Every request fails once: off"),
+    enabled: () => true,
+    perform: (m) => m.switchEveryRequestFailsOnce(),
   },
 ];

@@ -1,3 +1,5 @@
+import type { SampleDocument } from "../conference/sampleDocuments.ts";
+
 /**
  * A scenario: the world the simulated engine starts from. Rooms are identified by their conference id ("id_conf"),
  * which is how the platform centre's organisation tree refers to them.
@@ -56,6 +58,13 @@ export interface ScenarioRoom {
   readonly grouping?: ScenarioGrouping;
   /** What happens by itself once the box has entered the room, relative to its entry. */
   readonly timeline?: readonly ScenarioStep[];
+  /** Documents on the room's whiteboard when the world starts, in the order they were shared (the last is shown). */
+  readonly documents?: readonly ScenarioDocument[];
+}
+
+/** A document on a room's whiteboard; `creator` is the account that shared it (the whiteboard itself when none). */
+export interface ScenarioDocument extends SampleDocument {
+  readonly creator?: string;
 }
 
 /** A person in a room. */

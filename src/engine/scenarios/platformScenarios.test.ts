@@ -9,6 +9,7 @@ describe("scenarios", () => {
       "large-conference",
       "locked-room",
       "password-room",
+      "hostile-texts",
       "large-organization",
     ]);
     expect(scenarioNameOf("http://127.0.0.1:5173/?scenario=large-organization&seed=3")).toBe("large-organization");

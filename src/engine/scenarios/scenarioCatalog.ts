@@ -52,6 +52,14 @@ const scenarios: readonly WorldScenario[] = [
     async () => (await import("./passwordRoom.ts")).passwordRoom,
   ),
   {
+    name: "hostile-texts",
+    description:
+      "Rooms, people, chat lines, documents, departments and accounts named with markup, right-to-left text, " +
+      "combining marks, emoji, an unpaired surrogate, 10 kB of text and nothing; the box signs in and enters as usual.",
+    conference: async () => (await import("./hostileTextRooms.ts")).hostileTextRooms,
+    platform: async () => (await import("./platformHostileTexts.ts")).platformHostileTexts,
+  },
+  {
     name: "large-organization",
     description: "Organisation large: 10,000 rooms and 50,000 accounts in 1,100 departments (about 61,000 nodes).",
     conference: async () => (await import("./conferenceForLargeOrganization.ts")).conferenceForLargeOrganization(),

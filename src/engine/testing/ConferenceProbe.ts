@@ -45,7 +45,8 @@ export class ConferenceProbe {
       ["client", confClientEventChannel],
     ] as const) {
       new EventChannel(name).receiveBroadcastStream().listen((event) => {
-        const values = event as Map<string, unknown>;
+        // A malformed event of the world need not be a map; it is kept without values.
+        const values = event instanceof Map ? (event as Map<string, unknown>) : new Map<string, unknown>();
         const eventName = String(values.get("event"));
         probe.events.push({ channel, name: eventName, values });
         probe.timeline.push(eventName);

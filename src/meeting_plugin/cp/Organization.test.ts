@@ -80,6 +80,11 @@ function label(node: unknown): string {
   return `${n.id.parent}/${n.id.child} ${n.name}`;
 }
 
+/** A whole tree as nested [kind, parent, child, name, ...children]. */
+function shapeOf(node: Node): unknown {
+  return [node.type.index, node.id.parent, node.id.child, node.name, ...node.children.map(shapeOf)];
+}
+
 /** Children of a node as "kind child" texts. */
 function childrenOf(node: Node | undefined): string[] {
   return (node?.children ?? []).map((c) => `${c.type.name.slice(1)} ${c.id.child}`);
@@ -120,19 +125,46 @@ describe("shared rules", () => {
     expect([calls, errors]).toEqual([[], []]);
   });
 
-  it("keeps tree changes already made when a later value fails to decode, and calls no observer", async () => {
+  it.each([
+    {
+      what: "an element after one that was added",
+      event: {
+        event: "onAddNodes",
+        organizationId: org,
+        nodes: [
+          { node: idText(20, 31), type: 0, name: "Support" },
+          { node: idText(31, 32), type: 0, name: "Below the new one" },
+          { node: idText(20, 33), type: 7, name: "Bad kind" },
+        ],
+      },
+    },
+    {
+      what: "an element after one that was renamed",
+      event: {
+        event: "onModifyNodes",
+        organizationId: org,
+        nodes: [
+          { node: idText(org, 1001), name: "Boardroom" },
+          { node: idText(10, 1002), name: 7 },
+        ],
+      },
+    },
+    {
+      what: "the codes of a room whose node was found",
+      event: {
+        event: "onAddDepartmentConfRoom",
+        ...operation(0),
+        node: idText(20, 999),
+        buffer: recordBytes(conference_roomSchema, { name: "Client room" }),
+        codes: [Uint8Array.of(0x0a, 0x05)],
+      },
+    },
+  ])("leaves the tree as it was when $what fails to decode, and calls no observer", async ({ event }) => {
     const { send, calls, errors, tree } = await setup();
-    await send({
-      event: "onAddNodes",
-      organizationId: org,
-      nodes: [
-        { node: idText(20, 31), type: 0, name: "Support" },
-        { node: idText(20, 32), type: 7, name: "Bad kind" },
-      ],
-    });
+    await send(event);
     expect(errors).toHaveLength(1);
     expect(calls).toEqual([]);
-    expect(tree.singleWhere(31)?.name).toBe("Support");
+    expect(shapeOf(tree)).toEqual(shapeOf(acmeTree()));
   });
 });
 

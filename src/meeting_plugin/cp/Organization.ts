@@ -363,13 +363,16 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
     const organizationId = event.int("organizationId");
     const tree = this.getOrganizationNode(organizationId);
     if (tree === undefined) return;
-    const renamed: Node[] = [];
+    // Every element is read before any node is renamed: an element that cannot be read abandons the event with the
+    // tree as it was, rather than with the nodes before it renamed and nobody told.
+    const renames: { node: Node; name: string }[] = [];
     for (const element of this.listElements(event, "nodes")) {
       const node = tree.findChildNode(CPEventReaders.nodeId(element, "node"));
       if (node === undefined) continue;
-      node.name = element.text("name");
-      renamed.push(node);
+      renames.push({ node, name: element.text("name") });
     }
+    for (const { node, name } of renames) node.name = name;
+    const renamed = renames.map(({ node }) => node);
     if (renamed.length > 0)
       this.notifyObservers((o) => {
         o.onModifyNodes(organizationId, renamed);
@@ -392,14 +395,21 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
     const tree = this.getOrganizationNode(event.int("organizationId"));
     if (tree === undefined) return;
     const added: Node[] = [];
-    for (const element of this.listElements(event, "nodes")) {
-      const id = CPEventReaders.nodeId(element, "node");
-      // A later element may hang under a node that an earlier one added.
-      const parent = tree.singleWhere(id.parent);
-      if (parent === undefined) continue;
-      const node = new NormalNode(id, NodeType.fromIndex(element.int("type")), element.text("name"));
-      parent.addChildNode(node);
-      added.push(node);
+    try {
+      for (const element of this.listElements(event, "nodes")) {
+        const id = CPEventReaders.nodeId(element, "node");
+        // A later element may hang under a node that an earlier one added.
+        const parent = tree.singleWhere(id.parent);
+        if (parent === undefined) continue;
+        const node = new NormalNode(id, NodeType.fromIndex(element.int("type")), element.text("name"));
+        parent.addChildNode(node);
+        added.push(node);
+      }
+    } catch (error) {
+      // An element that cannot be read abandons the event: the nodes added before it go again, so that the tree
+      // is as it was rather than holding nodes that nobody was told of.
+      for (const node of added.reverse()) node.parent?.removeChildNode(node);
+      throw error;
     }
     if (added.length > 0)
       this.notifyObservers((o) => {
@@ -495,12 +505,13 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
    * One node added under the node whose `child` number is the new id's parent number, named after its record;
    * nothing happens when there is no such parent. A failure is reported through `reportFailure`.
    */
-  private addNode<R extends NamedRecord>(
+  private addNode<R extends NamedRecord, M = undefined>(
     event: EventValues,
     type: NodeType,
     record: RecordClass<R>,
     reportFailure: (observer: OnOrganizationObserver, result: number) => void,
-  ): { result: number; node: Node; info: R } | undefined {
+    readMore: () => M = () => undefined as M,
+  ): { result: number; node: Node; info: R; more: M } | undefined {
     const success = this.succeeded(event, reportFailure);
     if (success === undefined) return undefined;
     const { result, tree } = success;
@@ -508,9 +519,12 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
     const info = record.fromBuffer(event.bytes("buffer"));
     const parent = tree.singleWhere(id.parent);
     if (parent === undefined) return undefined;
+    // What the event carries beyond the node (a room's codes) is read before the node is attached, so that a value
+    // that cannot be read leaves the tree as it was rather than with a node that nobody was told of.
+    const more = readMore();
     const node = new NormalNode(id, type, info.getName());
     parent.addChildNode(node);
-    return { result, node, info };
+    return { result, node, info, more };
   }
 
   private onAddNode<R extends NamedRecord>(
@@ -529,13 +543,18 @@ export class Organization extends CPFacade<OnOrganizationObserver> {
   }
 
   private onAddDepartmentConfRoom(event: EventValues): void {
-    const added = this.addNode<ConferenceRoom>(event, NodeType.kConfRoom, ConferenceRoom, (o, failure) => {
-      o.onAddDepartmentConfRoom(failure, new InvalidNode(), new ConferenceRoom(), []);
-    });
+    const added = this.addNode<ConferenceRoom, ConfVerificationCode[]>(
+      event,
+      NodeType.kConfRoom,
+      ConferenceRoom,
+      (o, failure) => {
+        o.onAddDepartmentConfRoom(failure, new InvalidNode(), new ConferenceRoom(), []);
+      },
+      () => CPEventReaders.byteLists(event, "codes").map((bytes) => ConfVerificationCode.fromBuffer(bytes)),
+    );
     if (added === undefined) return;
-    const codes = CPEventReaders.byteLists(event, "codes").map((bytes) => ConfVerificationCode.fromBuffer(bytes));
     this.notifyObservers((o) => {
-      o.onAddDepartmentConfRoom(added.result, added.node, added.info, codes);
+      o.onAddDepartmentConfRoom(added.result, added.node, added.info, added.more);
     });
   }
 
