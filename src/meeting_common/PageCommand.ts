@@ -18,7 +18,7 @@ export interface PageCommand<C> {
 }
 
 /** The entries of `commands` that are listed for `context`, in their declared order. */
-export function shownCommands<C>(commands: readonly PageCommand<C>[], context: C): PageCommand<C>[] {
+export function shownCommands<C, P extends PageCommand<C> = PageCommand<C>>(commands: readonly P[], context: C): P[] {
   return commands.filter((command) => command.shown?.(context) ?? true);
 }
 

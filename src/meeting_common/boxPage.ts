@@ -25,3 +25,15 @@ export function boxPageTitleBar(supportTouch: boolean): CSSProperties {
     boxShadow: supportTouch ? "0 2px 4px rgb(0 0 0 / 0.35)" : "none",
   };
 }
+
+/**
+ * A scrolling history that stands on its bottom edge, newest line last: laid out in reverse, so that it stays
+ * scrolled to its newest line as lines are added.
+ */
+export const boxPageHistory: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column-reverse",
+  overflowY: "auto",
+};

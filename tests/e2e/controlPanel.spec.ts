@@ -1,14 +1,6 @@
 import { createHash } from "node:crypto";
-import { expect, test, type Page } from "@playwright/test";
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
+import { expect, test } from "@playwright/test";
+import { watchErrors } from "./watchErrors.ts";
 
 test("the control panel over the application: a burst of peers joins, F2 hides and shows it, the focus stays", async ({
   page,

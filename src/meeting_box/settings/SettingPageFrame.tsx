@@ -1,9 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { boxPage, boxPageTitleBar } from "../../meeting_common/boxPage.ts";
-import { S } from "../../meeting_common/generated/l10n/S.ts";
-import { useViewContext } from "../../toolkit/ViewContext.tsx";
+import { BackArrowButton } from "../../meeting_common/BackArrowButton.tsx";
 import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
-import { keepFocusOnPress } from "../../toolkit/keepFocusOnPress.ts";
 
 export interface SettingPageFrameProps {
   readonly title?: string | undefined;
@@ -19,26 +17,11 @@ const titleStyle: CSSProperties = { ...singleLineLabel, flex: 1, margin: 0, font
 
 /** The frame of a setting page: its app bar and a scrolling body with side insets of 64. */
 export function SettingPageFrame({ title, supportTouch, onBack, children }: SettingPageFrameProps) {
-  const s = S.of(useViewContext());
   const bar: CSSProperties = { ...boxPageTitleBar(supportTouch), gap: 12, fontSize: 22 };
   return (
     <div style={boxPage}>
       <header style={bar}>
-        {supportTouch && (
-          <button
-            type="button"
-            tabIndex={-1}
-            onMouseDown={keepFocusOnPress}
-            data-testid="back-arrow"
-            aria-label={s.conf_return}
-            style={{ background: "none", border: "none", color: "inherit", cursor: "pointer", padding: 8 }}
-            onClick={onBack}
-          >
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M20 12H5m6-7l-7 7 7 7" fill="none" stroke="currentColor" strokeWidth="2" />
-            </svg>
-          </button>
-        )}
+        {supportTouch && <BackArrowButton onBack={onBack} />}
         {title !== undefined && <h1 style={titleStyle}>{title}</h1>}
       </header>
       <div style={body}>{children}</div>

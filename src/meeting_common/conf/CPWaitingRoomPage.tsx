@@ -10,9 +10,10 @@ import { unfocus } from "../../toolkit/unfocus.ts";
 import { useLatest } from "../../toolkit/useLatest.ts";
 import { useListenable } from "../../toolkit/useListenable.ts";
 import { navigatorOf, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
-import { boxPage, boxPageTitleBar } from "../boxPage.ts";
+import { boxPage, boxPageHistory, boxPageTitleBar } from "../boxPage.ts";
 import { S } from "../generated/l10n/S.ts";
 import { useBoxLook } from "../useBoxLook.ts";
+import { SpeechBalloon } from "../SpeechBalloon.tsx";
 import { LogOutIcon } from "./ConfIcons.tsx";
 import { CPWaitingRoomPageController, waitingLineCaption } from "./CPWaitingRoomPageController.ts";
 
@@ -24,15 +25,7 @@ export function pushWaitingRoom(context: ViewContext): Promise<true | undefined>
   return navigatorOf(context).push<true>({ opaque: true, content: <CPWaitingRoomPage /> });
 }
 
-// Reversed, so that the history stands on the bottom edge and stays scrolled to its newest line.
-const history: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column-reverse",
-  overflowY: "auto",
-  padding: "16px 64px",
-};
+const history: CSSProperties = { ...boxPageHistory, padding: "16px 64px" };
 const lines: CSSProperties = { display: "flex", flexDirection: "column", gap: 20 };
 const caption: CSSProperties = { fontSize: 12, color: "#9e9e9e", marginBottom: 6 };
 
@@ -116,41 +109,6 @@ function WaitingRoomLine({ caption: text, line }: { readonly caption: string; re
     <div data-testid="waiting-line">
       <div style={caption}>{text}</div>
       <SpeechBalloon>{line.message}</SpeechBalloon>
-    </div>
-  );
-}
-
-const balloon: CSSProperties = {
-  position: "relative",
-  display: "inline-block",
-  maxWidth: "min(720px, 80%)",
-  marginLeft: 10,
-  padding: "10px 14px",
-  fontSize: 16,
-  lineHeight: 1.4,
-  whiteSpace: "pre-wrap",
-  overflowWrap: "anywhere",
-  background: "var(--tk-background, #303030)",
-  border: "1px solid var(--tk-divider, rgba(255, 255, 255, 0.12))",
-  // The square corner is where the nip joins.
-  borderRadius: "0 10px 10px 10px",
-};
-const nip: CSSProperties = { position: "absolute", top: -1, left: -10, overflow: "visible" };
-// Theme colours reach the drawing through CSS properties: SVG attributes cannot read custom properties.
-const nipPaint: CSSProperties = {
-  fill: "var(--tk-background, #303030)",
-  stroke: "var(--tk-divider, rgba(255, 255, 255, 0.12))",
-};
-
-/** A speech balloon in the page's background colour, its nip at the top left pointing to the side. */
-function SpeechBalloon({ children }: { readonly children: string }) {
-  return (
-    <div style={balloon} data-testid="speech-balloon">
-      {/* The nip covers the balloon's border where they join; only its two outer edges are stroked. */}
-      <svg width="11" height="12" viewBox="0 0 11 12" aria-hidden="true" focusable="false" style={nip}>
-        <path d="M11 0.5H0.5L11 11" style={nipPaint} strokeWidth="1" strokeLinejoin="round" />
-      </svg>
-      {children}
     </div>
   );
 }

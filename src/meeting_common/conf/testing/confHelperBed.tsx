@@ -207,6 +207,8 @@ export async function confHelperBed(options: CommonPageOptions = {}) {
     harness,
     world,
     context: pageContext,
+    /** The keys that reached the page under the helper's dialogs. */
+    pageKeys: page.pageKeys,
     settle,
     requests,
     clearRequests: () => {

@@ -1,0 +1,165 @@
+import { expect, test, type Page } from "@playwright/test";
+import { watchErrors } from "./watchErrors.ts";
+
+/** Opens the stand-in conference screen once the box has entered the board room. */
+async function enter(page: Page, search = ""): Promise<void> {
+  await page.goto(`/tests/e2e/pages/confScreen.html${search}`);
+  await expect(page.getByTestId("conference-screen")).toBeVisible();
+  await expect(page.getByTestId("container-view").first()).toBeVisible();
+}
+
+/** The control that the remote control's walk stands on. */
+const current = (page: Page) => page.locator('[aria-current="true"]:visible');
+
+/** Opens the command sheet with the menu key; the first press may come before the screen hears keys. */
+async function openSheet(page: Page, name: string) {
+  const sheet = page.getByRole("dialog", { name });
+  await expect(async () => {
+    await page.keyboard.press("m");
+    await expect(sheet).toBeVisible({ timeout: 500 });
+  }).toPass();
+  return sheet;
+}
+
+test.describe("in Chinese", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("the command sheet's grid walks with the arrows, and its layout command opens the drawer that lays the video out", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await enter(page);
+    const sheet = await openSheet(page, "更多");
+    await expect(sheet.getByRole("button")).toHaveText([
+      "视频区",
+      "申请主讲",
+      "申请发言",
+      "预览视频",
+      "禁用视频",
+      "轮巡",
+      "布局",
+      "人员列表",
+      "更多",
+      "文字会议",
+      "退出",
+    ]);
+    // Each step lands on exactly one current control, named in Chinese; the keyboard focus stays where it was.
+    for (const [key, name] of [
+      [null, "视频区"],
+      ["ArrowRight", "申请主讲"],
+      ["ArrowDown", "人员列表"],
+      ["ArrowRight", "更多"],
+      ["ArrowRight", "文字会议"],
+      ["ArrowRight", "退出"],
+      ["ArrowRight", "退出"],
+      ["ArrowUp", "禁用视频"],
+      ["ArrowRight", "轮巡"],
+      ["ArrowDown", "退出"],
+      ["ArrowLeft", "文字会议"],
+      ["ArrowLeft", "更多"],
+      ["ArrowLeft", "人员列表"],
+      ["ArrowLeft", "布局"],
+      ["ArrowLeft", "布局"],
+    ] as const) {
+      if (key) await page.keyboard.press(key);
+      await expect(current(page)).toHaveCount(1);
+      await expect(current(page)).toHaveAccessibleName(name);
+    }
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+
+    // "Layout" closes the sheet and opens the left drawer with the video area's menu, the stored layout ticked.
+    await page.keyboard.press("Enter");
+    await expect(sheet).toHaveCount(0);
+    const menu = page.getByRole("menu", { name: "布局" });
+    await expect(menu).toBeVisible();
+    await expect(menu.getByRole("menuitemradio", { checked: true })).toHaveText(["自由分屏", "按比例填充"]);
+    await expect(current(page)).toHaveAccessibleName("自适应分屏");
+    const video = page.getByTestId("container-view").first();
+    await expect(video).toHaveAttribute("data-layout", "13");
+
+    // The layout in force leaves the drawer open; nine split lays the video out and closes it.
+    for (let i = 0; i < 6; i++) await page.keyboard.press("ArrowDown");
+    await expect(current(page)).toHaveAccessibleName("自由分屏");
+    await page.keyboard.press("Enter");
+    await expect(menu).toBeVisible();
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowUp");
+    await expect(current(page)).toHaveAccessibleName("九分屏");
+    await page.keyboard.press("Enter");
+    await expect(menu).toHaveCount(0);
+    await expect(video).toHaveAttribute("data-layout", "17");
+
+    // The drawer key opens it again on its first row, the new layout ticked.
+    await page.keyboard.press("d");
+    await expect(menu.getByRole("menuitemradio", { checked: true })).toHaveText(["九分屏", "按比例填充"]);
+    await expect(current(page)).toHaveAccessibleName("自适应分屏");
+    await page.keyboard.press("Escape");
+    await expect(menu).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test("a peer's whiteboard document is paged from the whiteboard menu, and a chat line shows on the text page", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await enter(page, "?panel=1");
+  const panel = page.getByTestId("control-panel");
+  await expect(panel.getByTestId("panel-where")).toContainText("Board room");
+
+  // The first command switches to the data area.
+  const sheet = await openSheet(page, "More");
+  await expect(current(page)).toHaveAccessibleName("Video area");
+  await page.keyboard.press("Enter");
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("conference-screen")).toHaveAttribute("data-area", "data");
+
+  // The chair shares a document through the control panel; the option key opens the whiteboard's menu.
+  await panel.getByTestId("panel-action-shareDocument").click();
+  const board = page.getByTestId("data-module").filter({ visible: true });
+  await expect(board).toContainText("Quarterly review.pdf · Page 1 / 12");
+  await page.keyboard.press("o");
+  const menu = page.getByRole("dialog", { name: "Whiteboard" });
+  await expect(menu.getByRole("button")).toHaveText([
+    "Previous page",
+    "Next page",
+    "Window width",
+    "Page size",
+    "Restore",
+    "Document list",
+  ]);
+  await page.keyboard.press("ArrowRight");
+  await expect(current(page)).toHaveAccessibleName("Next page");
+  await page.keyboard.press("Enter");
+  await expect(board).toContainText("Page 2 / 12");
+  await page.keyboard.press("Enter");
+  await expect(board).toContainText("Page 3 / 12");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("Enter");
+  await expect(board).toContainText("Page 2 / 12");
+  await page.keyboard.press("Escape");
+  await expect(menu).toHaveCount(0);
+
+  // The text conference, opened from the sheet, shows what a peer writes to everybody.
+  await openSheet(page, "More");
+  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("ArrowRight");
+  await expect(current(page)).toHaveAccessibleName("Text conference");
+  await page.keyboard.press("Enter");
+  const log = page.getByRole("log", { name: "Text conference" });
+  await expect(page.getByRole("heading", { name: "Text conference" })).toBeVisible();
+  await expect(log.getByTestId("text-line")).toHaveCount(0);
+  await panel.getByTestId("panel-attendee").filter({ hasText: "Helen Zhao" }).click();
+  await panel.getByTestId("panel-action-chatToAll").click();
+  await expect(log.getByTestId("text-line")).toHaveCount(1);
+  await expect(log.getByTestId("text-line")).toContainText(/^Helen Zhao Speak: \(\d\d:\d\d:\d\d\)/);
+  await expect(log.getByTestId("speech-balloon")).toHaveText("Hello from Helen Zhao.");
+  // Keys stop at the page; back leaves it.
+  await page.keyboard.press("m");
+  await expect(page.getByRole("dialog", { name: "More" })).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(log).toHaveCount(0);
+  await expect(page.getByTestId("conference-screen")).toBeVisible();
+  expect(errors).toEqual([]);
+});
