@@ -219,8 +219,6 @@ export async function confHelperBed(options: CommonPageOptions = {}) {
     dialog,
     typePassword,
     press,
-    /** The keys that reached the page below everything the test opened. */
-    pageKeys: page.pageKeys,
     completeEntry,
     enter,
     toast,
