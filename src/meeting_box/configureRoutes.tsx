@@ -1,4 +1,5 @@
 import type { RouteTable } from "../toolkit/navigator/RouteTable.ts";
+import { defineConfRoutes } from "./conf/confRoutes.tsx";
 import { Routers } from "./Routers.ts";
 import { defineSettingRoutes } from "./settings/settingRoutes.tsx";
 import { StartPage } from "./start/StartPage.tsx";
@@ -14,4 +15,5 @@ import { StartPage } from "./start/StartPage.tsx";
 export function configureRoutes(table: RouteTable): void {
   table.define(Routers.startPage, () => <StartPage />);
   defineSettingRoutes(table);
+  defineConfRoutes(table);
 }
