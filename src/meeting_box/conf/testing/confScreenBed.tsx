@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { ConfDataModulePageBase } from "../../../meeting_common/conf/home/ConfDataModulePageBase.ts";
 import { ConfVideoPageBase } from "../../../meeting_common/conf/home/ConfVideoPageBase.ts";
@@ -7,6 +7,7 @@ import { confHelperBed, type BedEntry } from "../../../meeting_common/conf/testi
 import type { CommonPageOptions } from "../../../meeting_common/testing/mountCommonPage.tsx";
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import type { RouteEntry } from "../../../toolkit/navigator/Navigator.ts";
+import { dispatchBackAction } from "../../../toolkit/platformHost.ts";
 import { RouteTable } from "../../../toolkit/navigator/RouteTable.ts";
 import { navigatorOf } from "../../../toolkit/ViewContext.tsx";
 import { Routers } from "../../Routers.ts";
@@ -76,7 +77,9 @@ export async function confScreenBed(options: ConfScreenBedOptions = {}) {
 
   /** The back action, as the remote control's back key gives it. */
   const back = async (): Promise<void> => {
-    void navigator.maybePop();
+    act(() => {
+      dispatchBackAction();
+    });
     await bed.settle();
   };
 
