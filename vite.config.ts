@@ -19,7 +19,6 @@ const testPages = {
   confPages: page("tests/e2e/pages/confPages.html"),
   waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
   panelEntry: page("tests/e2e/pages/panelEntry.html"),
-  confScreen: page("tests/e2e/pages/confScreen.html"),
 };
 
 /**

@@ -1,10 +1,6 @@
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import {
-  ConfRunStateSchema,
-  ConfStartupOptionsSchema,
-  type ConfStartupOptions,
-} from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
+import { ConfRunStateSchema, ConfStartupOptionsSchema } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import { QConfRunState } from "../../../meeting_plugin/conf/data/QConfRunState.ts";
 import { RunStateFlag } from "../../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { ConfDataModulePageController, type AttachedDataModulePage } from "./ConfDataModulePageController.ts";
@@ -23,7 +19,7 @@ function runState(sharer?: string, player?: string): QConfRunState {
 }
 
 function initialised(
-  hidden: Partial<ConfStartupOptions>,
+  hidden: MessageInitShape<typeof ConfStartupOptionsSchema>,
   storedModule: number,
   state: QConfRunState = runState(),
 ): { controller: ConfDataModulePageController; active: number | undefined } {

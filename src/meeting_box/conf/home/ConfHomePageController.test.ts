@@ -1,4 +1,4 @@
-import { create } from "@bufbuild/protobuf";
+import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import type { GroupSelectMode } from "../../../meeting_common/conf/GroupSelectModeBottomSheet.tsx";
 import { S } from "../../../meeting_common/generated/l10n/S.ts";
@@ -37,7 +37,7 @@ function fixture(
   options: Partial<ConfHomePageOptions> & {
     videoOnly?: boolean;
     idConf?: number;
-    group?: Partial<ConfGroup>;
+    group?: MessageInitShape<typeof ConfGroupSchema>;
     myGroup?: number;
     endDrawerKinds?: readonly ConfEndDrawerKind[];
   } = {},
@@ -49,7 +49,16 @@ function fixture(
     calls.push(call);
   };
   const local = {
-    entryOptions: new ConfEntryOptions({ idConf: options.idConf ?? boardRoom }),
+    entryOptions: new ConfEntryOptions({
+      serverAddress: "sim.local:5000",
+      idOrg: 7,
+      idConf: options.idConf ?? boardRoom,
+      confToken: "token",
+      account: "900001",
+      name: "Meeting Box",
+      confPsw: "",
+      confPswClearText: false,
+    }),
     confGroup: options.group ? create(ConfGroupSchema, options.group) : undefined,
     getMyInGroupId: () => options.myGroup ?? 0,
     confActivePage: 1,
