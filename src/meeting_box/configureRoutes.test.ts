@@ -14,6 +14,7 @@ describe("configureRoutes", () => {
       "/authCodeSettingPage",
       "/serverSettingPage",
       "/otherSettingPage",
+      "/conf/confHomePage",
     ]);
   });
 
