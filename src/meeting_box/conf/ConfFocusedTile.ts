@@ -3,7 +3,6 @@ import { FocusArea } from "../../meeting_plugin/conf/data/ContainerCodes.ts";
 import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
 import type { ConfTileActions } from "../../meeting_common/conf/confTileActions.ts";
 import { RemoteKey } from "../../meeting_common/RemoteKey.ts";
-import { appWindow } from "../../toolkit/appWindow.ts";
 
 /**
  * OK and option on the tile the container's focus stands on, as the video page and the data-module page's strip
@@ -18,9 +17,4 @@ export function actOnFocusedTile(key: number, focus: FocusNodePos, actions: Conf
   if (key === RemoteKey.ok) actions.showFullScreen(account, id);
   else if (key === RemoteKey.option && id !== kNameTileId) actions.offerToClose(account, id);
   return true;
-}
-
-/** The width of a container's focus frame in physical pixels: 2 logical pixels. */
-export function focusFrameSize(): number {
-  return Math.round(2 * appWindow().devicePixelRatio);
 }

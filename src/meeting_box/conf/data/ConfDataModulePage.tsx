@@ -4,7 +4,6 @@ import { confTileActions } from "../../../meeting_common/conf/confTileActions.ts
 import { ConfVideoOperation } from "../../../meeting_common/conf/ConfVideoOperation.tsx";
 import { ConfDataModulePageBase } from "../../../meeting_common/conf/home/ConfDataModulePageBase.ts";
 import { S } from "../../../meeting_common/generated/l10n/S.ts";
-import { useAppHolders } from "../../../meeting_common/MeetingAppHolders.tsx";
 import { SharedData } from "../../../meeting_common/SharedData.ts";
 import { useBoxLook } from "../../../meeting_common/useBoxLook.ts";
 import { ConfContainer } from "../../../meeting_plugin/conf/ConfContainer.tsx";
@@ -15,10 +14,10 @@ import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/Co
 import { appWindow } from "../../../toolkit/appWindow.ts";
 import { IndexedStack } from "../../../toolkit/IndexedStack.tsx";
 import { usePostFrame } from "../../../toolkit/timers/usePostFrame.ts";
-import { useListenable } from "../../../toolkit/useListenable.ts";
 import { useLatest } from "../../../toolkit/useLatest.ts";
 import { useViewContext } from "../../../toolkit/ViewContext.tsx";
-import { focusFrameSize } from "../ConfFocusedTile.ts";
+import { confContainerLook } from "../confContainerLook.ts";
+import { useConfAreaContainer } from "../useConfAreaContainer.ts";
 import type { ConfDataModulePageController } from "./ConfDataModulePageController.ts";
 import { ConfDataModulePageState, type ConfModulePageKind } from "./ConfDataModulePageState.ts";
 import { ConfMediaPlayerPage } from "./media/ConfMediaPlayerPage.tsx";
@@ -51,10 +50,6 @@ export function ConfDataModulePage({ controller }: { readonly controller: ConfDa
   const context = useViewContext();
   const s = S.of(context);
   const latestContext = useLatest(context);
-  const holders = useAppHolders();
-  // On the devices whose native views are laid out again when the conference page changes, the page follows it.
-  const showPage = useListenable(holders.showPageChanged);
-  useListenable(holders.willEntryTextEdit);
   useBoxLook();
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   const [state] = useState(() => {
@@ -76,13 +71,11 @@ export function ConfDataModulePage({ controller }: { readonly controller: ConfDa
     },
     [state],
   );
-  const waitsForItsPage =
-    SharedData.isSplashScreenWithRelayoutPlatformView() &&
-    showPage.activePage !== dataArea &&
-    ConfDataModulePageBase.viewId === null;
-  // Made once, when the page is first drawn for its area; later changes go to the container by requests.
-  const [view, setView] = useState<ReactNode>(() => (waitsForItsPage ? undefined : createComposeContainer(state)));
-  if (view === undefined && !waitsForItsPage) setView(createComposeContainer(state));
+  const view = useConfAreaContainer(
+    dataArea,
+    () => ConfDataModulePageBase.viewId,
+    () => createComposeContainer(state),
+  );
   const stripWidth = controller.showVideoArea ? ConfSharedData.defaultVideoViewerHeightOrWidth : 0;
   return (
     <ConfContainerEventHandler
@@ -126,21 +119,13 @@ function createComposeContainer(state: ConfDataModulePageState): ReactNode {
       state.onViewCreated(viewId);
     },
     {
+      ...confContainerLook(),
       activeDataModule: local.confActiveModule,
       layoutType: ContainerLayout.compose,
       videoScalingType: conf.firstPageContainerScalingType,
-      dividerWidth: conf.videoContainerDividerWidth,
-      dividerColor: conf.videoContainerDividerColor,
-      backgroundColor: conf.videoContainerBackgroundColor,
       maxCountWithFree: conf.videoContainerMaxCountWithFree,
-      maxCountWithAToN: conf.videoContainerMaxCountWithAToN,
       maxCountWithAdaptiveNumbers: conf.videoContainerMaxCountWithAdaptive,
-      maxCountWithPIP: conf.videoContainerMaxCountWithPIP,
-      countWithStandard: conf.videoContainerCountWithStandard,
       videoPause: local.confActivePage === 1,
-      needFocus: !SharedData.instance().isSupportTouch,
-      focusColor: SharedData.defaultFocusColor,
-      focusSize: focusFrameSize(),
       direction: "horizontal",
       drawSplitFrame: true,
       videoViewerHeightOrWidth: Math.round(ConfSharedData.defaultVideoViewerHeightOrWidth * ratio),

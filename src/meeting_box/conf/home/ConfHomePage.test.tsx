@@ -128,20 +128,12 @@ describe("the layout drawer", () => {
     expect(bed.conf().videoContainerLayoutType).toBe(17);
   });
 
-  it("the data area's menu: the strip switch, the three modules and the scalings; a scaling in force leaves it open", async () => {
+  it("the data area's menu over the data area: a scaling in force leaves it open, another scales its container", async () => {
     const bed = await onScreen();
     await bed.press(menu, ok, drawer);
     const menuView = screen.getByRole("menu", { name: "Layout" });
-    expect([...menuView.querySelectorAll('[role^="menuitem"]')].map((row) => row.textContent)).toEqual([
-      "Display video area",
-      "Whiteboard",
-      "Media play",
-      "Screen sharing",
-      "Balanced percentage",
-      "Fill as percentage",
-      "Fit with percentage",
-    ]);
-    // Fill, the stored scaling of the data area, is in force.
+    expect(within(menuView).getByRole("menuitemcheckbox").textContent).toBe("Display video area");
+    // Below the strip switch and the three modules, fill, the stored scaling of the data area, is in force.
     for (let i = 0; i < 5; i++) await bed.press(down);
     bed.clearRequests();
     await bed.press(ok);

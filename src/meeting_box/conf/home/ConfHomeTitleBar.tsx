@@ -4,44 +4,13 @@ import { ConfApplyKeynoteSpeaker } from "../../../meeting_common/conf/ConfApplyK
 import { ConfApplySpeaker } from "../../../meeting_common/conf/ConfApplySpeaker.tsx";
 import { S } from "../../../meeting_common/generated/l10n/S.ts";
 import { useAppHolders } from "../../../meeting_common/MeetingAppHolders.tsx";
-import { keepFocusOnPress } from "../../../toolkit/keepFocusOnPress.ts";
+import { TouchIconButton } from "../../../meeting_common/TouchIconButton.tsx";
 import { useListenable } from "../../../toolkit/useListenable.ts";
 import { useViewContext } from "../../../toolkit/ViewContext.tsx";
 import { GroupAddIcon, GroupLeaveIcon, MoreVerticalIcon } from "../ConfBoxIcons.tsx";
 import type { ConfHomePageController } from "./ConfHomePageController.ts";
 
 const actions: CSSProperties = { display: "flex", alignItems: "center", gap: 4, marginLeft: "auto" };
-const iconButton: CSSProperties = {
-  display: "flex",
-  padding: 8,
-  border: "none",
-  background: "transparent",
-  color: "inherit",
-  cursor: "pointer",
-};
-
-function TitleBarButton({
-  label,
-  onPress,
-  children,
-}: {
-  readonly label: string;
-  readonly onPress: () => void;
-  readonly children: ReactNode;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      tabIndex={-1}
-      aria-label={label}
-      style={iconButton}
-      onMouseDown={keepFocusOnPress}
-      onClick={onPress}
-    >
-      {children}
-    </button>
-  );
-}
 
 /**
  * The conference screen's title bar, shown with touch support: the group button that applies (entering a group
@@ -57,35 +26,35 @@ export function ConfHomeTitleBar({ controller }: { readonly controller: ConfHome
     <header style={boxPageTitleBar(true)} data-testid="conf-home-title-bar">
       <div style={actions}>
         {group === "entryGroup" && (
-          <TitleBarButton
+          <TouchIconButton
             label={s.conf_entry_group_box}
             onPress={() => {
               controller.entryGroup();
             }}
           >
             <GroupAddIcon />
-          </TitleBarButton>
+          </TouchIconButton>
         )}
         {group === "leaveGroup" && (
-          <TitleBarButton
+          <TouchIconButton
             label={s.conf_leave_group_box}
             onPress={() => {
               controller.leaveGroup();
             }}
           >
             <GroupLeaveIcon size={26} />
-          </TitleBarButton>
+          </TouchIconButton>
         )}
         <ConfApplyKeynoteSpeaker />
         <ConfApplySpeaker />
-        <TitleBarButton
+        <TouchIconButton
           label={s.conf_more}
           onPress={() => {
             controller.openCommandSheet();
           }}
         >
           <MoreVerticalIcon />
-        </TitleBarButton>
+        </TouchIconButton>
       </div>
     </header>
   );

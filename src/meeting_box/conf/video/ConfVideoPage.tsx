@@ -3,16 +3,15 @@ import { confTileActions } from "../../../meeting_common/conf/confTileActions.ts
 import { ConfVideoOperation } from "../../../meeting_common/conf/ConfVideoOperation.tsx";
 import { ConfVideoPageBase } from "../../../meeting_common/conf/home/ConfVideoPageBase.ts";
 import { S } from "../../../meeting_common/generated/l10n/S.ts";
-import { useAppHolders } from "../../../meeting_common/MeetingAppHolders.tsx";
 import { SharedData } from "../../../meeting_common/SharedData.ts";
 import { ConfContainer } from "../../../meeting_plugin/conf/ConfContainer.tsx";
 import { ConfBusinessEventHandler } from "../../../meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
 import { ConfAttributeProvider } from "../../../meeting_plugin/conf/provider/ConfAttributeProvider.ts";
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
-import { useListenable } from "../../../toolkit/useListenable.ts";
 import { useLatest } from "../../../toolkit/useLatest.ts";
 import { useViewContext } from "../../../toolkit/ViewContext.tsx";
-import { focusFrameSize } from "../ConfFocusedTile.ts";
+import { confContainerLook } from "../confContainerLook.ts";
+import { useConfAreaContainer } from "../useConfAreaContainer.ts";
 import type { ConfVideoPageController } from "./ConfVideoPageController.ts";
 import { ConfVideoPageState, videoContainerMaxCounts } from "./ConfVideoPageState.ts";
 
@@ -30,10 +29,6 @@ export function ConfVideoPage({ controller }: { readonly controller: ConfVideoPa
   const context = useViewContext();
   const s = S.of(context);
   const latestContext = useLatest(context);
-  const holders = useAppHolders();
-  // On the devices whose native views are laid out again when the conference page changes, the page follows it.
-  const showPage = useListenable(holders.showPageChanged);
-  useListenable(holders.willEntryTextEdit);
   const [state] = useState(() => {
     const made = new ConfVideoPageState({
       container: ConfContainer.instance(),
@@ -53,13 +48,11 @@ export function ConfVideoPage({ controller }: { readonly controller: ConfVideoPa
       state.dispose();
     };
   }, [state]);
-  const waitsForItsPage =
-    SharedData.isSplashScreenWithRelayoutPlatformView() &&
-    showPage.activePage !== videoArea &&
-    ConfVideoPageBase.viewId === null;
-  // Made once, when the page is first drawn for its area; later changes go to the container by requests.
-  const [view, setView] = useState<ReactNode>(() => (waitsForItsPage ? undefined : createVideoContainer(state)));
-  if (view === undefined && !waitsForItsPage) setView(createVideoContainer(state));
+  const view = useConfAreaContainer(
+    videoArea,
+    () => ConfVideoPageBase.viewId,
+    () => createVideoContainer(state),
+  );
   return (
     <ConfBusinessEventHandler
       onEntryConference={(result) => {
@@ -91,22 +84,14 @@ function createVideoContainer(state: ConfVideoPageState): ReactNode {
       state.onViewCreated(viewId);
     },
     {
+      ...confContainerLook(),
       layoutType: local.videoLayoutType,
       videoScalingType: conf.videoPageContainerScalingType,
-      dividerWidth: conf.videoContainerDividerWidth,
-      dividerColor: conf.videoContainerDividerColor,
-      backgroundColor: conf.videoContainerBackgroundColor,
       maxCountWithFree: counts.free,
       maxCountWithAdaptiveNumbers: counts.adaptive,
-      maxCountWithAToN: conf.videoContainerMaxCountWithAToN,
-      maxCountWithPIP: conf.videoContainerMaxCountWithPIP,
       maxCountWithL: counts.l,
       maxCountWithRing: counts.ring,
-      countWithStandard: conf.videoContainerCountWithStandard,
       videoPause: local.confActivePage === 0,
-      needFocus: !SharedData.instance().isSupportTouch,
-      focusColor: SharedData.defaultFocusColor,
-      focusSize: focusFrameSize(),
     },
   );
 }
