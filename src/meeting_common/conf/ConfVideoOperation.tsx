@@ -86,7 +86,9 @@ export function ConfVideoOperation({
       end();
       const at = pointOf(event);
       controller.press(at);
-      event.currentTarget.setPointerCapture(event.pointerId);
+      // The moves of a drag that leaves the layer still belong to it; not every engine offers the capture.
+      const target: Partial<Pick<Element, "setPointerCapture">> = event.currentTarget;
+      target.setPointerCapture?.(event.pointerId);
       const pressed: Tracking = {
         pointerId: event.pointerId,
         start: at,

@@ -302,3 +302,35 @@ describe("the screen's surroundings", () => {
     expect(bed.requests()).toContain("base.terminate");
   });
 });
+
+describe("the tile gestures, with touch support", () => {
+  const at = (x: number) => ({ pointerId: 1, pointerType: "touch", clientX: x, clientY: 10 });
+  const tileQueries = (bed: Awaited<ReturnType<typeof onScreen>>) =>
+    bed.requests().filter((line) => line.startsWith("container.getVideoDeviceByLocationPosition"));
+
+  it("a double tap asks the container for the tile under it once, a long press once, a drag where it began", async () => {
+    const bed = await onScreen({ stored: { supportTouch: true } });
+    const layer = within(screen.getByRole("region", { name: "Video area" })).getByTestId("video-operation");
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(layer, at(10));
+      fireEvent.pointerUp(layer, at(10));
+    }
+    await bed.settle();
+    expect(tileQueries(bed)).toHaveLength(1);
+    fireEvent.pointerDown(layer, at(10));
+    await bed.settle(600);
+    fireEvent.pointerUp(layer, at(10));
+    expect(tileQueries(bed)).toHaveLength(2);
+    fireEvent.pointerDown(layer, at(10));
+    fireEvent.pointerMove(layer, at(200));
+    fireEvent.pointerUp(layer, at(200));
+    await bed.settle();
+    // The drag asks for the tile where it began; the simulated view, of no size here, has none to give.
+    expect(tileQueries(bed)).toHaveLength(3);
+  });
+
+  it("without touch support the tiles take no gestures", async () => {
+    await onScreen();
+    expect(screen.queryByTestId("video-operation")).toBeNull();
+  });
+});
