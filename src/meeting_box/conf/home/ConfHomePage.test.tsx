@@ -8,6 +8,8 @@ import { ConfRecordCodec } from "../../../meeting_plugin/conf/data/ConfRecordCod
 import { VideoDeviceStateSchema } from "../../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import { Account } from "../../../meeting_plugin/cp/Account.ts";
 import { CPClient } from "../../../meeting_plugin/cp/CPClient.ts";
+import { ConfMediaPlayerFullScreenPage } from "../data/media/ConfMediaPlayerFullScreenPage.tsx";
+import { showDialog } from "../../../toolkit/overlays/showDialog.tsx";
 import { confScreenBed, type ConfScreenBedOptions } from "../testing/confScreenBed.tsx";
 
 beforeEach(() => {
@@ -175,6 +177,32 @@ describe("the back action", () => {
     await bed.settle(500);
     await bed.back();
     expect(bed.screenIsOpen()).toBe(false);
+  });
+});
+
+describe("removed from the conference", () => {
+  it("the full-screen media page closes with an untracked dialog over it, then the screen", async () => {
+    const bed = await onScreen();
+    void bed.navigator.push({
+      opaque: true,
+      content: <ConfMediaPlayerFullScreenPage account={helen} deviceId={0x60001} />,
+    });
+    await bed.settle();
+    expect(screen.getByRole("region", { name: "Media play" })).toBeTruthy();
+    // Every key stops at the full-screen page.
+    await bed.press(RemoteKey.menu);
+    expect(screen.queryByRole("dialog", { name: "More" })).toBeNull();
+    void showDialog(bed.navigator, <div data-testid="untracked-dialog" />);
+    await bed.settle();
+    bed.world.kickOut(boardRoom, own, helen);
+    await bed.settle();
+    expect(bed.toast()).toBe("You have been getting out of the conference.");
+    await bed.settle(2000);
+    await bed.settle(10);
+    expect(screen.queryByTestId("untracked-dialog")).toBeNull();
+    expect(screen.queryByRole("region", { name: "Media play" })).toBeNull();
+    expect(bed.screenIsOpen()).toBe(false);
+    expect(screen.getByTestId("base-page")).toBeTruthy();
   });
 });
 
