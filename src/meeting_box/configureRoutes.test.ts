@@ -16,6 +16,7 @@ describe("configureRoutes", () => {
       "/otherSettingPage",
       "/loginPage",
       "/confHallPage",
+      "/conf/confHomePage",
     ]);
   });
 
