@@ -25,7 +25,7 @@ describe("configureRoutes", () => {
     configureRoutes(table);
     await table.whenLoaded("/setupPage?&x=1&y");
     expect(table.resolve("/setupPage?&x=1&y").path).toBe("/setupPage");
-    expect(() => table.resolve("/conf/confHomePage?&startPage=1&promptGroup=1")).toThrow(RouteNotFoundError);
+    expect(() => table.resolve("/noSuchPage?&startPage=1")).toThrow(RouteNotFoundError);
   });
 
   it("has the start page at hand and loads every other page on demand", async () => {

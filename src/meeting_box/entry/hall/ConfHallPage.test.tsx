@@ -23,20 +23,10 @@ afterEach(async () => {
 const [ok, right, up, down, menu] = [1000, 1003, 1004, 1005, 1006];
 
 /**
- * The box on the start page, then signed in as "room.box" of "acme" from the login page, on the hall. The
- * conference screen, which this build does not have, is a stand-in page.
+ * The box on the start page, then signed in as "room.box" of "acme" from the login page, on the hall.
  */
 async function signedIn(options: BoxRouteOptions & { org?: string } = {}) {
-  const app = await mountBoxRoute(
-    "/",
-    {},
-    {
-      ...options,
-      defineRoutes: (table) => {
-        table.define(Routers.confHomePage, () => <div data-testid="conf-home" />);
-      },
-    },
-  );
+  const app = await mountBoxRoute("/", {}, options);
   const url = buildRouteUrl(Routers.loginPage, {
     address: "[platform.invalid]:12200",
     org: options.org ?? "acme",
@@ -100,7 +90,9 @@ describe("the conference hall", () => {
     // Down to the field, down to Cancel, right to OK.
     await press(down, down, right, ok);
     await settle(500);
-    expect(screen.getByTestId("conf-home")).toBeTruthy();
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(screen.getByTestId("conf-home-page")).toBeTruthy();
     expect(navigator.top?.name).toBe("/conf/confHomePage?&startPage=1&promptGroup=1");
     expect(harness.engine.conference.session?.conferenceId).toBe(100_002);
     expect(navigator.entries).toHaveLength(3);
@@ -149,7 +141,9 @@ describe("the conference hall", () => {
     expect(toast()).toBe("Inviter:Administrator\r\nSubjectWeekly sync");
     await settle(2000);
     await settle(500);
-    expect(screen.getByTestId("conf-home")).toBeTruthy();
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(screen.getByTestId("conf-home-page")).toBeTruthy();
     expect(harness.engine.conference.session?.conferenceId).toBe(100_001);
   });
 });
