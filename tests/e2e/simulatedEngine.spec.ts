@@ -144,24 +144,29 @@ test("10,000 malformed engine events between good ones: the page keeps answering
   const panel = page.getByTestId("control-panel");
   await expect(panel.getByTestId("panel-where")).toHaveText("in Board room (100001)");
   await expect(panel.getByTestId("panel-attendee-count")).toHaveText("9 people");
-  const area = page.getByTestId("active-area");
+  const layoutMenu = page.getByRole("menu", { name: "Layout" });
+  // The left drawer opens on its key and back closes it: the conference screen answers the remote control.
+  const drawerAnswers = async () => {
+    await page.keyboard.press("d");
+    await expect(layoutMenu).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(layoutMenu).toHaveCount(0);
+  };
   // Keys pressed before the page has subscribed to them are lost, as on the box; retry the first one.
   await expect(async () => {
-    await page.keyboard.press("m");
-    await expect(area).toHaveText("data", { timeout: 250 });
+    await page.keyboard.press("d");
+    await expect(layoutMenu).toBeVisible({ timeout: 250 });
   }).toPass();
+  await page.keyboard.press("Escape");
+  await expect(layoutMenu).toHaveCount(0);
 
   expect(await perform(page, "malformedEvents")).toBe("Sending 10,000 malformed events…");
   // Keys go on reaching the page while the events come.
-  await page.keyboard.press("m");
-  await expect(area).toHaveText("video");
-  await page.keyboard.press("m");
-  await expect(area).toHaveText("data");
+  await drawerAnswers();
   await expect
     .poll(() => outcome(page), { timeout: 100_000 })
     .toBe("10,000 malformed events sent, 1,000 good ones between them.");
-  await page.keyboard.press("m");
-  await expect(area).toHaveText("video");
+  await drawerAnswers();
   await expect(panel.getByTestId("panel-attendee-count")).toHaveText("509 people");
   await expect(panel.getByTestId("panel-messages")).toContainText("onRelayTextMsgToAllNotify");
   // What reaches the page is each event the decoders refused, as the one unhandled-error report hands it on.
