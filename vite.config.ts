@@ -20,7 +20,6 @@ const testPages = {
   waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
   confSettings: page("tests/e2e/pages/confSettings.html"),
   panelEntry: page("tests/e2e/pages/panelEntry.html"),
-  confScreen: page("tests/e2e/pages/confScreen.html"),
 };
 
 /**

@@ -18,6 +18,8 @@ describe("configureRoutes", () => {
       "/accountEntryPage",
       "/loginPage",
       "/confHallPage",
+      "/conf/confHomePage",
+      "/conf/conf_entry_group",
     ]);
   });
 
@@ -26,7 +28,7 @@ describe("configureRoutes", () => {
     configureRoutes(table);
     await table.whenLoaded("/setupPage?&x=1&y");
     expect(table.resolve("/setupPage?&x=1&y").path).toBe("/setupPage");
-    expect(() => table.resolve("/conf/confHomePage?&startPage=1&promptGroup=1")).toThrow(RouteNotFoundError);
+    expect(() => table.resolve("/conf/confPage?&startPage=1")).toThrow(RouteNotFoundError);
   });
 
   it("has the start page at hand and loads every other page on demand", async () => {

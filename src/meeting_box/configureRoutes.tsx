@@ -1,4 +1,5 @@
 import type { RouteTable } from "../toolkit/navigator/RouteTable.ts";
+import { defineConfRoutes } from "./conf/confRoutes.tsx";
 import { Routers } from "./Routers.ts";
 import { defineEntryRoutes } from "./entry/entryRoutes.tsx";
 import { defineSettingRoutes } from "./settings/settingRoutes.tsx";
@@ -16,4 +17,5 @@ export function configureRoutes(table: RouteTable): void {
   table.define(Routers.startPage, () => <StartPage />);
   defineSettingRoutes(table);
   defineEntryRoutes(table);
+  defineConfRoutes(table);
 }

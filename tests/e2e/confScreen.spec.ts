@@ -1,11 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
 import { watchErrors } from "./watchErrors.ts";
 
-/** Opens the stand-in conference screen once the box has entered the board room. */
+/** Enters the board room and waits until the conference screen shows the peers' tiles. */
 async function enter(page: Page, search = ""): Promise<void> {
-  await page.goto(`/tests/e2e/pages/confScreen.html${search}`);
-  await expect(page.getByTestId("conference-screen")).toBeVisible();
-  await expect(page.getByTestId("container-view").first()).toBeVisible();
+  await page.goto(`/tests/e2e/pages/confPages.html${search}`);
+  const video = page.getByRole("region", { name: /Video area|视频区/ });
+  await expect(video.getByTestId("camera-tile").first()).toBeVisible();
 }
 
 /** The control that the remote control's walk stands on. */
@@ -20,6 +20,9 @@ async function openSheet(page: Page, name: string) {
   }).toPass();
   return sheet;
 }
+
+/** The area of the conference screen shown now. */
+const area = (page: Page) => page.getByTestId("conf-home-page");
 
 test.describe("in Chinese", () => {
   test.use({ locale: "zh-CN" });
@@ -74,7 +77,7 @@ test.describe("in Chinese", () => {
     await expect(menu).toBeVisible();
     await expect(menu.getByRole("menuitemradio", { checked: true })).toHaveText(["自由分屏", "按比例填充"]);
     await expect(current(page)).toHaveAccessibleName("自适应分屏");
-    const video = page.getByTestId("container-view").first();
+    const video = page.getByRole("region", { name: "视频区" }).getByTestId("container-view");
     await expect(video).toHaveAttribute("data-layout", "13");
 
     // The layout in force leaves the drawer open; nine split lays the video out and closes it.
@@ -94,11 +97,53 @@ test.describe("in Chinese", () => {
     await expect(current(page)).toHaveAccessibleName("自适应分屏");
     await page.keyboard.press("Escape");
     await expect(menu).toHaveCount(0);
+
+    // In the data area the drawer holds the data area's menu.
+    await openSheet(page, "更多");
+    await page.keyboard.press("Enter");
+    await expect(area(page)).toHaveAttribute("data-area", "data");
+    await page.keyboard.press("d");
+    await expect(menu.getByRole("menuitemcheckbox")).toHaveText("显示视频区");
+    await expect(menu.getByRole("menuitemradio")).toHaveText([
+      "白板",
+      "媒体播放",
+      "屏幕共享",
+      "均衡比例",
+      "按比例填充",
+      "按比例适应",
+    ]);
+    await page.keyboard.press("Escape");
     expect(errors).toEqual([]);
   });
 });
 
-test("a peer's whiteboard document is paged from the whiteboard menu, and a chat line shows on the text page", async ({
+test("the peers' tiles, a layout from the drawer, and the double back that leaves the room", async ({ page }) => {
+  const errors = watchErrors(page);
+  await enter(page);
+  const video = page.getByRole("region", { name: "Video area" });
+  await expect(video.getByTestId("camera-tile")).toContainText(["Helen Zhao", "Wei Chen", "Meeting Box (this box)"]);
+  await expect(video.getByTestId("focus-frame")).toHaveAttribute("data-focus", "0");
+
+  await expect(async () => {
+    await page.keyboard.press("d");
+    await expect(page.getByRole("menu", { name: "Layout" })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await page.keyboard.press("ArrowDown");
+  await expect(current(page)).toHaveAccessibleName("Two split screen");
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("menu", { name: "Layout" })).toHaveCount(0);
+  await expect(video.getByTestId("container-view")).toHaveAttribute("data-layout", "15");
+
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("Click again to exit the room")).toBeVisible();
+  await expect(area(page)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(area(page)).toHaveCount(0);
+  await expect(page.getByTestId("entry-state")).toHaveText("left");
+  expect(errors).toEqual([]);
+});
+
+test("a peer's whiteboard document is paged full screen, a shared screen opens full screen, and a chat line shows on the text page", async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -111,46 +156,54 @@ test("a peer's whiteboard document is paged from the whiteboard menu, and a chat
   await expect(current(page)).toHaveAccessibleName("Video area");
   await page.keyboard.press("Enter");
   await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId("conference-screen")).toHaveAttribute("data-area", "data");
+  await expect(area(page)).toHaveAttribute("data-area", "data");
+  const dataArea = page.getByRole("region", { name: "Data" });
+  const dataModule = dataArea.getByTestId("data-module");
 
-  // The chair shares a document through the control panel; the option key opens the whiteboard's menu.
+  // The chair shares a document; with the focus moved from the strip to the board, OK shows it full screen, where
+  // the option key opens its menu.
   await panel.getByTestId("panel-action-shareDocument").click();
-  const board = page.getByTestId("data-module").filter({ visible: true });
-  await expect(board).toContainText("Quarterly review.pdf · Page 1 / 12");
+  await expect(dataModule).toContainText("Quarterly review.pdf · Page 1 / 12");
+  await page.keyboard.press("ArrowDown");
+  await expect(dataArea.getByTestId("focus-frame")).toHaveAttribute("data-focus", "data");
+  await page.keyboard.press("Enter");
+  const fullScreen = page.getByTestId("whiteboard-full-screen");
+  await expect(fullScreen.getByTestId("data-module")).toContainText("Page 1 / 12");
   await page.keyboard.press("o");
   const menu = page.getByRole("dialog", { name: "Whiteboard" });
-  await expect(menu.getByRole("button")).toHaveText([
-    "Previous page",
-    "Next page",
-    "Window width",
-    "Page size",
-    "Restore",
-    "Document list",
-  ]);
   await page.keyboard.press("ArrowRight");
   await expect(current(page)).toHaveAccessibleName("Next page");
   await page.keyboard.press("Enter");
-  await expect(board).toContainText("Page 2 / 12");
   await page.keyboard.press("Enter");
-  await expect(board).toContainText("Page 3 / 12");
-  await page.keyboard.press("ArrowLeft");
-  await page.keyboard.press("Enter");
-  await expect(board).toContainText("Page 2 / 12");
+  await expect(fullScreen.getByTestId("data-module")).toContainText("Page 3 / 12");
   await page.keyboard.press("Escape");
   await expect(menu).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(fullScreen).toHaveCount(0);
+  await expect(dataModule).toContainText("Page 3 / 12");
+
+  // A peer shares its screen: the data area follows it, and OK shows it full screen until the peer stops.
+  await panel.getByTestId("panel-attendee").filter({ hasText: "Helen Zhao" }).click();
+  await panel.getByTestId("panel-action-shareScreen").click();
+  await expect(dataModule).toHaveAttribute("data-module", "screen-share");
+  await page.keyboard.press("Enter");
+  const shared = page.getByRole("region", { name: "Screen sharing" });
+  await expect(shared.getByTestId("data-module")).toHaveAttribute("data-module", "screen-share");
+  // Every key stops at the full-screen page.
+  for (const key of ["m", "ArrowLeft", "Enter"]) await page.keyboard.press(key);
+  await expect(shared).toBeVisible();
+  await panel.getByTestId("panel-action-stopScreen").click();
+  await expect(shared).toHaveCount(0);
+  await expect(dataModule).toHaveAttribute("data-module", "whiteboard");
 
   // The text conference, opened from the sheet, shows what a peer writes to everybody.
   await openSheet(page, "More");
-  await page.keyboard.press("ArrowDown");
-  await page.keyboard.press("ArrowRight");
-  await page.keyboard.press("ArrowRight");
-  await page.keyboard.press("ArrowRight");
+  for (const key of ["ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight"]) await page.keyboard.press(key);
   await expect(current(page)).toHaveAccessibleName("Text conference");
   await page.keyboard.press("Enter");
   const log = page.getByRole("log", { name: "Text conference" });
   await expect(page.getByRole("heading", { name: "Text conference" })).toBeVisible();
   await expect(log.getByTestId("text-line")).toHaveCount(0);
-  await panel.getByTestId("panel-attendee").filter({ hasText: "Helen Zhao" }).click();
   await panel.getByTestId("panel-action-chatToAll").click();
   await expect(log.getByTestId("text-line")).toHaveCount(1);
   await expect(log.getByTestId("text-line")).toContainText(/^Helen Zhao Speak: \(\d\d:\d\d:\d\d\)/);
@@ -160,6 +213,19 @@ test("a peer's whiteboard document is paged from the whiteboard menu, and a chat
   await expect(page.getByRole("dialog", { name: "More" })).toHaveCount(0);
   await page.keyboard.press("Escape");
   await expect(log).toHaveCount(0);
-  await expect(page.getByTestId("conference-screen")).toBeVisible();
+  await expect(area(page)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("the exit command without a page to return to shows the start page", async ({ page }) => {
+  const errors = watchErrors(page);
+  await enter(page, "?startPage=0");
+  await openSheet(page, "More");
+  await page.keyboard.press("ArrowDown");
+  for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
+  await expect(current(page)).toHaveAccessibleName("Exit");
+  await page.keyboard.press("Enter");
+  await expect(area(page)).toHaveCount(0);
+  await expect(page.getByTestId("start-page")).toBeVisible();
   expect(errors).toEqual([]);
 });

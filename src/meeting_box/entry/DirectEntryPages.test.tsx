@@ -30,9 +30,7 @@ async function opened(url: string, password?: string) {
     {},
     {
       ...(password !== undefined && { argument: password }),
-      defineRoutes: (table) => {
-        table.define(Routers.confHomePage, () => <div data-testid="conf-home" />);
-      },
+      standIns: { [Routers.confHomePage]: () => <div data-testid="conf-home" /> },
     },
   );
   if (!alone) {

@@ -7,6 +7,7 @@ import { KeyEventHandler } from "../../meeting_plugin/KeyEventHandler.tsx";
 import { Locale } from "../../toolkit/localization/Locale.ts";
 import { Navigator } from "../../toolkit/navigator/Navigator.ts";
 import { NavigatorHost } from "../../toolkit/navigator/NavigatorHost.tsx";
+import type { RouteTable } from "../../toolkit/navigator/RouteTable.ts";
 import { ToastHost } from "../../toolkit/overlays/ToastHost.tsx";
 import { Preferences, type PreferenceValue } from "../../toolkit/Preferences.ts";
 import { darkTheme, lightThemeFrom } from "../../toolkit/theme/AppTheme.ts";
@@ -23,6 +24,8 @@ export interface CommonPageOptions {
   readonly stored?: Readonly<Record<string, PreferenceValue>>;
   /** The simulated world; the default scenario unless given. */
   readonly scenario?: Scenario;
+  /** The table that the navigator opens pages by URL from; none unless given. */
+  readonly routes?: RouteTable;
 }
 
 /**
@@ -39,7 +42,7 @@ export async function mountCommonPage(content: ReactNode = null, options: Common
   Preferences.setMockInitialValues(options.stored ?? {});
   await SharedData.instance().init();
   const holders = createAppHolders();
-  const navigator = new Navigator({ onEmpty: () => undefined });
+  const navigator = new Navigator({ onEmpty: () => undefined, ...(options.routes && { routes: options.routes }) });
   const pageKeys: number[] = [];
   let captured: ViewContext | undefined;
   function Page(): ReactNode {

@@ -1,181 +1,101 @@
-// A page built only for the browser tests: the conference screen's two pages side by side over the simulated world,
-// until the conference screen exists. The box sits in the default world's "Board room" with the peers' cameras open.
-// On the left the data-module page (a compose container; its module page is named above it), on the right the
-// video page (a video container with a focus frame). The remote control drives it: M switches the area the keys go
-// to, the arrows move the video page's focus, and OK opens the focused tile full screen in the video area, or the
-// shared screen full screen in the data area. `confPages.peerStartsSharing(account)` and
-// `confPages.peerStopsSharing()` let a peer share its screen and stop.
-import { useState, type CSSProperties, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
-import { boxEntry } from "../../../src/engine/conference/testing/boxEntry.ts";
+// A page built only for the browser tests: the box's conference screen over the default simulated world, until the
+// login and hall pages lead into it. The page enters "Board room" through the conference helper as an entry page
+// does, then opens the conference screen over itself by its route, "/conf/confHomePage". "?startPage=0" opens it as
+// the launch parameters' entry does, with no page to return to; "?touch=1" switches touch support on; "?panel=1"
+// shows the control panel, through which the tests let the peers act.
+import { useState, type ReactNode } from "react";
 import { SimulatedEngine } from "../../../src/engine/SimulatedEngine.ts";
-import { MeetingApp } from "../../../src/meeting_box/MeetingApp.tsx";
-import {
-  openConfVideoFullScreenPage,
-  prefetchConfFullScreenPages,
-  screenShareFullScreen,
-} from "../../../src/meeting_common/conf/confFullScreenPages.ts";
-import {
-  NamedModulePagesState,
-  TestDataModuleController,
-} from "../../../src/meeting_common/conf/home/testing/NamedModulePagesState.ts";
-import { ConfVideoPageBase } from "../../../src/meeting_common/conf/home/ConfVideoPageBase.ts";
-import { LifecycleVideoFullScreenManager } from "../../../src/meeting_common/conf/LifecycleVideoFullScreenManager.ts";
-import { SharedData } from "../../../src/meeting_common/SharedData.ts";
-import { ConfBusiness } from "../../../src/meeting_plugin/conf/ConfBusiness.ts";
-import { ConfContainer } from "../../../src/meeting_plugin/conf/ConfContainer.tsx";
-import { ConfScreenShare } from "../../../src/meeting_plugin/conf/ConfScreenShare.ts";
-import { ConfRecordCodec } from "../../../src/meeting_plugin/conf/data/ConfRecordCodec.ts";
-import { ConfStartupOptionsSchema } from "../../../src/meeting_plugin/conf/data/pb/conf_pb.ts";
-import { VideoPreviewType } from "../../../src/meeting_plugin/conf/data/VideoPreviewType.ts";
+import { configureRoutes } from "../../../src/meeting_box/configureRoutes.tsx";
+import { Routers } from "../../../src/meeting_box/Routers.ts";
+import { ConfHelper } from "../../../src/meeting_common/conf/ConfHelper.ts";
+import { NavigatorUtils } from "../../../src/meeting_common/NavigatorUtils.ts";
+import { ConfEntryOptions } from "../../../src/meeting_plugin/conf/data/ConfEntryOptions.ts";
 import { ConfBusinessEventHandler } from "../../../src/meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
-import { ConfAttendeeProvider } from "../../../src/meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { ConfLocalStateProvider } from "../../../src/meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { KeyEventHandler } from "../../../src/meeting_plugin/KeyEventHandler.tsx";
 import { setDefaultBinaryMessenger } from "../../../src/toolkit/channels/defaultBinaryMessenger.ts";
-import { Navigator } from "../../../src/toolkit/navigator/Navigator.ts";
+import { buildRouteUrl } from "../../../src/toolkit/navigator/parseRouteUrl.ts";
+import { RouteTable } from "../../../src/toolkit/navigator/RouteTable.ts";
 import { setPlatformHost } from "../../../src/toolkit/platformHost.ts";
-import { fireAndForget, reportUnhandledError } from "../../../src/toolkit/reportUnhandledError.ts";
+import { fireAndForget } from "../../../src/toolkit/reportUnhandledError.ts";
 import { usePostFrame } from "../../../src/toolkit/timers/usePostFrame.ts";
 import { useViewContext } from "../../../src/toolkit/ViewContext.tsx";
+import { mountTestApp } from "./mountTestApp.tsx";
 
 const engine = new SimulatedEngine();
 setDefaultBinaryMessenger(engine.messenger);
 setPlatformHost(engine.platformHost);
 
-const entry = boxEntry(100001);
+/** The platform's grant for the board room, which has no password: the digest of the empty text. */
+const grant = {
+  serverAddress: "sim.local:5000",
+  idOrg: 7,
+  idConf: 100001,
+  confToken: "token",
+  account: "900001",
+  name: "Meeting Box",
+  digest: "d41d8cd98f00b204e9800998ecf8427e",
+};
 
-Object.assign(window, {
-  confPages: {
-    peerStartsSharing: (account: string) => {
-      engine.media.screenShare.peerStartsSharing(account, "Quarterly figures");
-    },
-    peerStopsSharing: () => engine.media.screenShare.peerStopsSharing(),
-  },
-});
+const startPage = new URLSearchParams(location.search).get("startPage") ?? "1";
 
-/** Enters the room through the world's own action and opens a tile for every peer's camera. */
-async function enterAndOpenCameras(): Promise<void> {
-  const local = ConfLocalStateProvider.instance();
-  local.account = entry.account;
-  ConfBusiness.instance();
-  const world = await engine.whenConference();
-  await engine.scheduler.whenIdle();
-  world.enter(entry);
-  await engine.scheduler.whenIdle();
-  SharedData.instance().confData.startupOptions = ConfRecordCodec.create(ConfStartupOptionsSchema);
-  local.confActivePage = 0;
-  local.confActiveModule = 1;
-  fireAndForget(ConfContainer.instance().init(1, false, true, true, 1));
-  for (const attendee of ConfAttendeeProvider.instance().attendees) {
-    const main = attendee.confAttendee.mainVideoDeviceId;
-    if (main === 0xffffffff || local.isSelf(attendee)) continue;
-    local.addRemotePreviewDevice(attendee, main, VideoPreviewType.kAuto);
-  }
-}
-
-const pane: CSSProperties = { flex: 1, display: "flex", flexDirection: "column", minWidth: 0 };
-
-function ConferencePagesStandIn(): ReactNode {
+/** The entry page's part: enter the board room through the conference helper, then open the screen over it. */
+function EntryStandIn(): ReactNode {
   const context = useViewContext();
-  const [, setVersion] = useState(0);
-  const [area, setArea] = useState<"video" | "data">("video");
-  const [dataPage] = useState(() => {
-    const state = new NamedModulePagesState(() => {
-      setVersion((v) => v + 1);
-    });
-    state.attachController(new TestDataModuleController(SharedData.instance().confData.startupOptions));
-    return state;
-  });
-  const [videoPage] = useState(() => {
-    const state = new ConfVideoPageBase();
-    state.attachController({ attach: () => undefined });
-    return state;
-  });
-  const container = ConfContainer.instance();
-  const [dataView] = useState(() =>
-    container.createContainer("Compose", (id) => {
-      dataPage.onViewCreated(id);
-    }),
-  );
-  const [videoView] = useState(() =>
-    container.createContainer(
-      "Video",
-      (id) => {
-        videoPage.onViewCreated(id);
-      },
-      { needFocus: true, focusSize: 8 },
-    ),
-  );
+  const [state, setState] = useState("entering");
   usePostFrame(() => {
-    dataPage.onFrameCallback();
+    ConfLocalStateProvider.instance().entryOptions = new ConfEntryOptions({
+      ...grant,
+      confPsw: grant.digest,
+      confPswClearText: false,
+    });
+    fireAndForget(
+      ConfHelper.processApplyEntryRespond(
+        context,
+        grant.idOrg,
+        grant.idConf,
+        grant.confToken,
+        grant.serverAddress,
+        grant.digest,
+        grant.account,
+        grant.name,
+      ).then((sent) => {
+        if (!sent) setState("refused");
+      }),
+    );
   });
-  const modulePage = dataPage.shownPage;
-
-  const onKeyEvent = (code: number) => {
-    if (code === 1006) {
-      setArea(area === "video" ? "data" : "video");
-    } else if (code === 1000 && area === "data") {
-      if (modulePage === "screen share") screenShareFullScreen(context);
-    } else if (code === 1000) {
-      container.getFocusNodePos(ConfVideoPageBase.viewId).then((pos) => {
-        const device = pos?.device;
-        if (!device || device.account === "") return;
-        LifecycleVideoFullScreenManager.instance().entry(device.account, device.id, () =>
-          openConfVideoFullScreenPage(context),
-        );
-      }, reportUnhandledError);
-    } else {
-      fireAndForget(container.keyEvent(ConfVideoPageBase.viewId, code));
-    }
-  };
-
   return (
-    <KeyEventHandler onKeyEvent={onKeyEvent}>
+    <KeyEventHandler>
       <ConfBusinessEventHandler
         onEntryConference={(result) => {
-          dataPage.onEntryConference(result);
-          videoPage.onEntryConference(result);
-        }}
-        onConfRunStateChangedNotify={(previous, current) => {
-          // As the conference screen does when another attendee starts sharing: the container gets the sharer.
-          const sharer = current.confRunState.screenShareOper;
-          if (current.isScreenShared() && !previous.isScreenShared() && sharer !== "") {
-            fireAndForget(container.addScreenSharePreviewer(sharer));
-            fireAndForget(ConfScreenShare.instance().requestRenderData(sharer));
+          if (result !== 0) {
+            setState(`failed ${String(result)}`);
+            return;
           }
-          dataPage.onConfRunStateChangedNotify(previous, current);
+          ConfHelper.didConferenceEntryCompleted(
+            context,
+            () => {
+              setState("entered");
+              const url = buildRouteUrl(Routers.confHomePage, { startPage, promptGroup: "1" });
+              NavigatorUtils.push(context, url, { replace: startPage !== "1" });
+            },
+            () => {
+              setState("set-up failed");
+            },
+          );
         }}
-        onDataSynchronizeCommandNotify={(syncer, data) => {
-          dataPage.onDataSynchronizeCommandNotify(syncer, data);
-          videoPage.onDataSynchronizeCommandNotify(syncer, data);
+        onLeaveConference={() => {
+          setState("left");
         }}
       >
-        <main style={{ display: "flex", flexDirection: "column", height: "100%", background: "#111", color: "#eee" }}>
-          <p style={{ margin: 8 }}>
-            Keys go to the <output data-testid="active-area">{area}</output> area · module page{" "}
-            <output data-testid="module-page">{modulePage ?? "none"}</output>
-          </p>
-          <div style={{ flex: 1, display: "flex", gap: 8, minHeight: 0 }}>
-            <section style={pane} aria-label="Data area" data-testid="data-area">
-              {dataView}
-            </section>
-            <section style={pane} aria-label="Video area" data-testid="video-area">
-              {videoView}
-            </section>
-          </div>
-        </main>
+        <p style={{ padding: 24 }} data-testid="entry-page">
+          Entry: <span data-testid="entry-state">{state}</span>
+        </p>
       </ConfBusinessEventHandler>
     </KeyEventHandler>
   );
 }
 
-const root = document.getElementById("root");
-if (!root) throw new Error("The page has no #root element");
-SharedData.setStartupDefaults();
-await SharedData.instance().init();
-await enterAndOpenCameras();
-fireAndForget(prefetchConfFullScreenPages());
-const navigator = new Navigator({ onEmpty: () => undefined });
-void navigator.push({ opaque: true, content: <ConferencePagesStandIn /> });
-createRoot(root).render(<MeetingApp navigator={navigator} />);
+const routes = new RouteTable();
+configureRoutes(routes);
+await mountTestApp(<EntryStandIn />, routes);

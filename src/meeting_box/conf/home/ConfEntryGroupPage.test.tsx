@@ -10,7 +10,6 @@ import { ToastController } from "../../../toolkit/overlays/ToastController.ts";
 import { AuthCodeEntryNickName } from "../../entry/AuthCodeEntryNickName.ts";
 import { Routers } from "../../Routers.ts";
 import { mountBoxRoute } from "../../testing/mountBoxRoute.tsx";
-import { defineConfEntryGroupRoute } from "./confEntryGroupRoute.tsx";
 import { ConfSelectGroupPage } from "./ConfSelectGroupPage.tsx";
 
 beforeEach(() => {
@@ -41,12 +40,7 @@ async function inTrainingHall(toStartPage: "1" | "0") {
   const app = await mountBoxRoute(
     toStartPage === "1" ? "/" : entry,
     {},
-    {
-      defineRoutes: (table) => {
-        table.define(Routers.confHomePage, () => <div data-testid="conf-home" />);
-        defineConfEntryGroupRoute(table);
-      },
-    },
+    { standIns: { [Routers.confHomePage]: () => <div data-testid="conf-home" /> } },
   );
   if (toStartPage === "1") {
     void app.navigator.pushNamed(entry);

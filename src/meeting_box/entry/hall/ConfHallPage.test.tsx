@@ -24,7 +24,7 @@ const [ok, right, up, down, menu] = [1000, 1003, 1004, 1005, 1006];
 
 /**
  * The box on the start page, then signed in as "room.box" of "acme" from the login page, on the hall. The
- * conference screen, which this build does not have, is a stand-in page.
+ * conference screen is a stand-in page.
  */
 async function signedIn(options: BoxRouteOptions & { org?: string } = {}) {
   const app = await mountBoxRoute(
@@ -32,9 +32,7 @@ async function signedIn(options: BoxRouteOptions & { org?: string } = {}) {
     {},
     {
       ...options,
-      defineRoutes: (table) => {
-        table.define(Routers.confHomePage, () => <div data-testid="conf-home" />);
-      },
+      standIns: { [Routers.confHomePage]: () => <div data-testid="conf-home" /> },
     },
   );
   const url = buildRouteUrl(Routers.loginPage, {
