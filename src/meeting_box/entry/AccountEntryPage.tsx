@@ -1,38 +1,19 @@
 import { useState, type ReactNode } from "react";
-import { S } from "../../meeting_common/generated/l10n/S.ts";
-import { MeetingCommon } from "../../meeting_common/MeetingCommon.ts";
-import { Account } from "../../meeting_plugin/cp/Account.ts";
-import { LoginName, LoginNameType } from "../../meeting_plugin/cp/data/LoginName.ts";
 import { Organization } from "../../meeting_plugin/cp/Organization.ts";
-import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
 import { useLatest } from "../../toolkit/useLatest.ts";
 import { useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import type { AccountEntryRoute } from "../Routers.ts";
 import { AccountEntryPageController, type AccountEntryPageServices } from "./AccountEntryPageController.ts";
 import { DirectEntryPageFrame } from "./DirectEntryPageFrame.tsx";
 import { directEntryServices } from "./directEntryServices.ts";
-import { centreToast } from "./hall/entryConfServices.ts";
+import { accountSignInServices } from "./accountSignInServices.ts";
 
 /** The account entry page's view of the platform, besides the steps of every direct entry. */
 function accountEntryPageServices(context: () => ViewContext): AccountEntryPageServices {
   return {
     ...directEntryServices(context),
-    login: (org, account, password) =>
-      Account.instance().login(
-        new LoginName(LoginNameType.org, org),
-        new LoginName(LoginNameType.account, account),
-        password,
-      ),
-    logout() {
-      fireAndForget(Account.instance().logout());
-    },
+    ...accountSignInServices(context),
     ownerTree: () => Organization.instance().ownerOrganizationNode,
-    toastLoginFailure(code) {
-      centreToast(MeetingCommon.codeErrorString(context(), S.of(context()).login, code));
-    },
-    toastOperationFailure(code) {
-      centreToast(MeetingCommon.opErrorString(context(), code));
-    },
   };
 }
 

@@ -1,22 +1,18 @@
 import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
 import type { Node } from "../../meeting_plugin/cp/data/Node.ts";
 import type { AccountEntryRoute } from "../Routers.ts";
+import type { AccountSignInServices } from "./accountSignInServices.ts";
 import { DirectEntryPageController, type DirectEntryServices } from "./DirectEntryPageController.ts";
 import type { EntryStepServices } from "./hall/entryConfServices.ts";
 
 /** What the account entry page reaches besides the steps of every direct entry. */
 export interface AccountEntryPageServices
-  extends DirectEntryServices, Pick<EntryStepServices, "applyEnterConferenceByRoomId" | "ownAccount"> {
-  /** Asks the platform to sign in; 0 when the request went out (the outcome follows as events), else a failure code. */
-  login(org: string, account: string, password: string): Promise<number>;
-  /** Signs the account out, without waiting. */
-  logout(): void;
+  extends
+    DirectEntryServices,
+    AccountSignInServices,
+    Pick<EntryStepServices, "applyEnterConferenceByRoomId" | "ownAccount"> {
   /** The signed-in owner organisation's tree; undefined when it is not registered. */
   ownerTree(): Node | undefined;
-  /** A toast in the centre: the login failed with `code`. */
-  toastLoginFailure(code: number): void;
-  /** A toast in the centre: the operation failed with `code`. */
-  toastOperationFailure(code: number): void;
 }
 
 /** A room text of decimal digits, as the launch parameters and the settings give it. */

@@ -1,34 +1,28 @@
-import type { EntryResultFacts } from "../hall/EntryResultDecision.ts";
 import type { DirectEntryServices } from "../DirectEntryPageController.ts";
+import { entryBed } from "../hall/testing/entryBed.ts";
 
 /**
  * Services of a direct entry page that record what the page does, as lines ("request 100001 ... role 0", "toast
- * -2601", "quit"), and let the test decide each answer: the permissions, the sign-in request's answer, the entry
- * request's outcome, the waiting room's close, the post-entry set-up and the platform client's stop.
+ * -2601", "quit"), and let the test decide each answer: besides the entry steps' answers of `entryBed`, the sign-in
+ * request's answer, the post-entry set-up and the platform client's stop.
  */
 export function directEntryBed() {
-  const actions: string[] = [];
-  const bed = {
-    actions,
-    granted: true,
+  const steps = entryBed();
+  const { actions } = steps.bed;
+  const more: {
     /** The answer to the sign-in request. */
-    signInAnswer: 0,
-    facts: { storedConferenceId: 100_001, confGroup: undefined, myInGroupId: 0 } as EntryResultFacts,
+    signInAnswer: number;
     /** How the platform client's stop settles: at once, with a failure, or never. */
-    stop: "ok" as "ok" | "fails" | "never",
-    /** Settles the pending entry request (true: the engine took it). */
-    respond: (_sent: boolean): void => undefined,
-    /** Closes the open waiting room (true: admitted). */
-    closeWaitingRoom: (_admitted: boolean): void => undefined,
+    stop: "ok" | "fails" | "never";
     /** Ends the post-entry set-up that was started last. */
-    finishCompletion: (_ready: boolean): void => undefined,
-  };
+    finishCompletion: (ready: boolean) => void;
+  } = { signInAnswer: 0, stop: "ok", finishCompletion: () => undefined };
+  const bed = Object.assign(steps.bed, more);
+  bed.facts = { ...bed.facts, storedConferenceId: 100_001 };
   const services: DirectEntryServices = {
+    // The entry steps as the hall's bed records them; the pages' own steps follow.
+    ...steps.services,
     startPlatformClient: (address) => actions.push(`start ${address}`),
-    requestPermissions: () => {
-      actions.push("permissions");
-      return Promise.resolve(bed.granted);
-    },
     storeEntryOptions: (options) =>
       actions.push(`store ${options.idConf} ${options.account} "${options.name}" role ${options.role}`),
     processApplyEntryRespond: (grant, account, name, role) => {
@@ -37,10 +31,6 @@ export function directEntryBed() {
         bed.respond = resolve;
       });
     },
-    entryResultFacts: () => bed.facts,
-    moveIntoGroup: (groupId) => actions.push(`into group ${groupId}`),
-    backToMainConference: (id) => actions.push(`back to ${id}`),
-    leaveConference: () => actions.push("leave"),
     terminateConference: () => actions.push("terminate"),
     completeEntry: (onCompleted, onFailed) => {
       actions.push("complete");
@@ -50,14 +40,6 @@ export function directEntryBed() {
       };
     },
     openConference: (startPage) => actions.push(`conference startPage=${startPage}`),
-    openWaitingRoom: () => {
-      actions.push("waiting room");
-      return new Promise((resolve) => {
-        bed.closeWaitingRoom = resolve;
-      });
-    },
-    toastCodeError: (result) => actions.push(`toast ${result}`),
-    toastDataError: () => actions.push("toast data"),
     goBack: () => actions.push("back"),
     stopPlatformClient: () => {
       actions.push("stop");
@@ -66,9 +48,5 @@ export function directEntryBed() {
     },
     quitApplication: () => actions.push("quit"),
   };
-  /** Lets the promises of the steps settle. */
-  const settle = async (): Promise<void> => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  };
-  return { bed, services, settle };
+  return { bed, services, settle: steps.settle };
 }
