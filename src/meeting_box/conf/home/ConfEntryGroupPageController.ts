@@ -126,7 +126,8 @@ export class ConfEntryGroupPageController extends ChangeNotifier {
 
   /** Back, allowed at any time: an entry not yet sent is dropped, the conference left, the page closed. */
   onBack(): boolean {
-    if (this.closed) return true;
+    // A page on its way out (to the conference screen, or closed) is left to go its way.
+    if (this.closed) return false;
     this.failAndClose();
     // The page has closed itself, or the application quits.
     return false;
