@@ -4,7 +4,7 @@ import { configureRoutes } from "./configureRoutes.tsx";
 import { Routers } from "./Routers.ts";
 
 describe("configureRoutes", () => {
-  it("defines the routes whose pages exist, in the order of the route list", () => {
+  it("defines the routes whose pages exist, each area's in the order of the route list", () => {
     const table = new RouteTable();
     configureRoutes(table);
     expect(table.paths).toEqual([
@@ -14,9 +14,12 @@ describe("configureRoutes", () => {
       "/authCodeSettingPage",
       "/serverSettingPage",
       "/otherSettingPage",
+      "/authCodeEntryPage",
+      "/accountEntryPage",
       "/loginPage",
       "/confHallPage",
       "/conf/confHomePage",
+      "/conf/conf_entry_group",
     ]);
   });
 

@@ -23,12 +23,15 @@ const arrow: CSSProperties = {
   alignItems: "center",
 };
 
-/** The title bar of a full page over the conference screen: its centred title, and a back arrow with touch support. */
-export function ConfPageTitleBar({ text, onBack }: { readonly text: string; readonly onBack: () => void }) {
+/**
+ * The title bar of a full page over the conference screen: its centred title and, with touch support, a back arrow
+ * when the page offers `onBack`.
+ */
+export function ConfPageTitleBar({ text, onBack }: { readonly text: string; readonly onBack?: () => void }) {
   const { supportTouch } = useBoxLook();
   return (
     <header style={{ ...boxPageTitleBar(supportTouch), position: "relative", padding: "0 56px" }}>
-      {supportTouch && (
+      {supportTouch && onBack && (
         <div style={arrow}>
           <BackArrowButton onBack={onBack} />
         </div>

@@ -2,6 +2,7 @@ import { ConfHoldersOnDemand } from "../../meeting_plugin/conf/provider/ConfHold
 import { lazyRoute } from "../../toolkit/navigator/LazyRoute.ts";
 import type { RouteTable } from "../../toolkit/navigator/RouteTable.ts";
 import { Routers } from "../Routers.ts";
+import { defineConfEntryGroupRoute } from "./home/confEntryGroupRoute.tsx";
 
 /**
  * Defines the conference screens on `table`, each loaded when it is first opened or by the start page's prefetch,
@@ -21,4 +22,5 @@ export function defineConfRoutes(table: RouteTable): void {
       (m, request) => <m.ConfHomePage {...Routers.confHomeRoute(request)} />,
     ),
   );
+  defineConfEntryGroupRoute(table);
 }

@@ -1,19 +1,12 @@
 import { RemoteKey } from "../../meeting_common/RemoteKey.ts";
 import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
 import type { LoginRoute } from "../Routers.ts";
+import type { AccountSignInServices } from "./accountSignInServices.ts";
 
-/** What the login page reaches outside itself. */
-export interface LoginPageServices {
+/** What the login page reaches outside itself besides the account sign-in. */
+export interface LoginPageServices extends AccountSignInServices {
   /** Tells the platform client the centre's address, without waiting. */
   setServerAddress(address: string): void;
-  /** Asks the platform to sign in; 0 when the request went out (the outcome follows as events), else a failure code. */
-  login(org: string, account: string, password: string): Promise<number>;
-  /** Signs out, without waiting. */
-  logout(): void;
-  /** A toast in the centre: the login failed with `code`. */
-  toastLoginFailure(code: number): void;
-  /** A toast in the centre: the operation failed with `code`. */
-  toastOperationFailure(code: number): void;
   /** Replaces the login page by the conference hall, with the start-page flag as the login page got it. */
   openHall(startPage: string): void;
   /** Goes back to the page below (the start page). */

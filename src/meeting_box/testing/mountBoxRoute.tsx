@@ -4,7 +4,8 @@ import { EngineHarness } from "../../engine/EngineHarness.ts";
 import type { SimulatedEngineOptions } from "../../engine/SimulatedEngine.ts";
 import { SharedData } from "../../meeting_common/SharedData.ts";
 import { Navigator } from "../../toolkit/navigator/Navigator.ts";
-import { RouteTable } from "../../toolkit/navigator/RouteTable.ts";
+import type { RouteBuilder, RouteTable } from "../../toolkit/navigator/RouteTable.ts";
+import { StandInRouteTable } from "../../toolkit/testing/StandInRouteTable.ts";
 import { Preferences, type PreferenceValue } from "../../toolkit/Preferences.ts";
 import { configureRoutes } from "../configureRoutes.tsx";
 import { MeetingApp } from "../MeetingApp.tsx";
@@ -16,6 +17,8 @@ export interface BoxRouteOptions {
   readonly engine?: Pick<SimulatedEngineOptions, "scenario" | "platformScenario">;
   /** Defines routes beside the box's own, for pages that stand in for ones this build does not have. */
   readonly defineRoutes?: (table: RouteTable) => void;
+  /** Pages that take the place of the box's own pages of these paths, to keep a test to the pages it is about. */
+  readonly standIns?: Readonly<Record<string, RouteBuilder>>;
   /** Runs once the engine and the settings are there, before the page opens (to start the platform client, say). */
   readonly beforeOpen?: () => Promise<unknown>;
 }
@@ -32,7 +35,7 @@ export async function mountBoxRoute(
   const harness = EngineHarness.install({ displaySize: { width: 1920, height: 1080 }, ...options.engine });
   Preferences.setMockInitialValues(stored);
   await SharedData.instance().init();
-  const routes = new RouteTable();
+  const routes = new StandInRouteTable(options.standIns ?? {});
   configureRoutes(routes);
   options.defineRoutes?.(routes);
   // The pages beyond the start road load on demand; here they are at hand from the start, as after the prefetch, so

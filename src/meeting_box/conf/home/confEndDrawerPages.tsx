@@ -34,6 +34,7 @@ export type ConfEndDrawerPages = { readonly [K in ConfEndDrawerKind]?: ConfEndDr
  */
 export const confEndDrawerPages: ConfEndDrawerPages = {
   [ConfEndDrawerKind.more]: () => import("../settings/ConfMorePage.tsx").then((m) => () => <m.ConfMorePage />),
+  [ConfEndDrawerKind.selectGroup]: () => import("./ConfSelectGroupPage.tsx").then((m) => m.confSelectGroupDrawerPage),
 };
 
 const codes = new WeakMap<ConfEndDrawerPageLoader, LoadOnce<ConfEndDrawerPage>>();

@@ -8,7 +8,7 @@ import type { CommonPageOptions } from "../../../meeting_common/testing/mountCom
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import type { RouteEntry } from "../../../toolkit/navigator/Navigator.ts";
 import { dispatchBackAction } from "../../../toolkit/platformHost.ts";
-import { RouteTable } from "../../../toolkit/navigator/RouteTable.ts";
+import { StandInRouteTable } from "../../../toolkit/testing/StandInRouteTable.ts";
 import { navigatorOf } from "../../../toolkit/ViewContext.tsx";
 import { Routers } from "../../Routers.ts";
 import { defineConfRoutes } from "../confRoutes.tsx";
@@ -42,13 +42,14 @@ export interface OpenScreenOptions {
  * are stand-ins that show their names. Needs fake timers.
  */
 export async function confScreenBed(options: ConfScreenBedOptions = {}) {
-  const routes = new RouteTable();
-  defineConfRoutes(routes);
-  routes.define(Routers.startPage, () => <StandIn name="start-page" />);
-  routes.define(Routers.confEntryGroupPage, (request) => {
-    const route = Routers.confEntryGroupRoute(request);
-    return <StandIn name="group-entry-page" detail={`${String(route.id)} ${route.toStartPage}`} />;
+  const routes = new StandInRouteTable({
+    [Routers.startPage]: () => <StandIn name="start-page" />,
+    [Routers.confEntryGroupPage]: (request) => {
+      const route = Routers.confEntryGroupRoute(request);
+      return <StandIn name="group-entry-page" detail={`${String(route.id)} ${route.toStartPage}`} />;
+    },
   });
+  defineConfRoutes(routes);
   // As after the start page's prefetch: the screen's code is at hand, so the fake clock waits for no module.
   await routes.prefetch();
   const bed = await confHelperBed({ ...options, routes });

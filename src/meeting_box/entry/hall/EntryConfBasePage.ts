@@ -27,8 +27,9 @@ export interface EntryConfServices {
   /**
    * Asks for the room password when the room has one, starts the engine and sends the entry request; true when the
    * engine took it, false when the password prompt was cancelled or the request failed (with a toast of its own).
+   * The box enters with `role`, ordinary when absent.
    */
-  processApplyEntryRespond(grant: EntryGrant, account: string, name: string): Promise<boolean>;
+  processApplyEntryRespond(grant: EntryGrant, account: string, name: string, role?: number): Promise<boolean>;
   /** What the entry-result decision reads, as it stands now. */
   entryResultFacts(): EntryResultFacts;
   moveIntoGroup(groupId: number): void;

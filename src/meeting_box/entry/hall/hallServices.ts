@@ -1,34 +1,25 @@
 import { ConfHelper } from "../../../meeting_common/conf/ConfHelper.ts";
-import { pushWaitingRoom } from "../../../meeting_common/conf/CPWaitingRoomPage.tsx";
 import { CPSharedData } from "../../../meeting_common/cp/CPSharedData.ts";
 import { S } from "../../../meeting_common/generated/l10n/S.ts";
-import { MeetingCommon } from "../../../meeting_common/MeetingCommon.ts";
 import { NavigatorUtils } from "../../../meeting_common/NavigatorUtils.ts";
 import { SharedData } from "../../../meeting_common/SharedData.ts";
-import { ConfBusiness } from "../../../meeting_plugin/conf/ConfBusiness.ts";
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { Account } from "../../../meeting_plugin/cp/Account.ts";
-import { Conference } from "../../../meeting_plugin/cp/Conference.ts";
 import { CPClient } from "../../../meeting_plugin/cp/CPClient.ts";
 import { Organization } from "../../../meeting_plugin/cp/Organization.ts";
 import { buildRouteUrl } from "../../../toolkit/navigator/parseRouteUrl.ts";
-import { showToast, ToastPositions } from "../../../toolkit/overlays/ToastController.ts";
+import { showToast } from "../../../toolkit/overlays/ToastController.ts";
 import { fireAndForget } from "../../../toolkit/reportUnhandledError.ts";
 import { historyEntryOf, type ViewContext } from "../../../toolkit/ViewContext.tsx";
 import { Routers } from "../../Routers.ts";
 import type { AppointmentConferenceServices } from "./AppointmentConferenceController.ts";
 import type { ConfHallPageServices } from "./ConfHallPageController.ts";
 import type { EntryConfServices } from "./EntryConfBasePage.ts";
-import { entryMoves } from "./entryMoves.ts";
-import { entryResultFacts } from "./EntryResultDecision.ts";
+import { centreToast, entryStepServices } from "./entryConfServices.ts";
 import { invitationDelayMs, type NormalConferenceServices } from "./NormalConferenceController.ts";
 
 /** Where the hall's tabs read the current view context: texts and dialogs follow the page's latest render. */
 type ContextOf = () => ViewContext;
-
-function centreToast(text: string, duration?: number): void {
-  showToast(text, { position: ToastPositions.center, ...(duration !== undefined && { duration }) });
-}
 
 function cpData(): CPSharedData {
   return SharedData.instance().cpData;
@@ -69,43 +60,10 @@ export function confHallPageServices(context: ContextOf): ConfHallPageServices {
   };
 }
 
-/** The entry steps' view of the platform, the conference engine and the pages over the hall. */
+/** The entry steps of the hall's tabs: a successful entry opens the conference screen over the hall. */
 function entryConfServices(context: ContextOf): EntryConfServices {
   return {
-    requestPermissions: () => ConfHelper.requestPermissions(),
-    applyEnterConferenceByRoomId(organizationId, roomId) {
-      fireAndForget(Conference.instance().applyEnterConferenceByRoomId(organizationId, roomId));
-    },
-    ownAccount() {
-      const organization = Organization.instance();
-      const id = organization.ownerAccountId;
-      const node = organization.getOrganizationNode(organization.ownerOrganizationId)?.singleWhere(id);
-      return node === undefined ? undefined : { id, name: node.name };
-    },
-    storeEntryOptions(options) {
-      ConfLocalStateProvider.instance().entryOptions = options;
-    },
-    processApplyEntryRespond: (grant, account, name) =>
-      ConfHelper.processApplyEntryRespond(
-        context(),
-        grant.organizationId,
-        grant.onlineRoomId,
-        grant.roomToken,
-        grant.serverInfo,
-        grant.password,
-        account,
-        name,
-      ),
-    entryResultFacts: () => entryResultFacts(ConfLocalStateProvider.instance()),
-    moveIntoGroup(groupId) {
-      entryMoves.intoGroup(groupId);
-    },
-    backToMainConference(mainConferenceId) {
-      entryMoves.backToMainConference(mainConferenceId);
-    },
-    leaveConference() {
-      fireAndForget(ConfBusiness.instance().leaveConference());
-    },
+    ...entryStepServices(context),
     completeEntry(onFailed) {
       ConfHelper.didConferenceEntryCompleted(
         context(),
@@ -118,13 +76,6 @@ function entryConfServices(context: ContextOf): EntryConfServices {
         },
         onFailed,
       );
-    },
-    openWaitingRoom: () => pushWaitingRoom(context()).then((admitted) => admitted === true),
-    toastCodeError(result) {
-      centreToast(MeetingCommon.codeErrorString(context(), undefined, result));
-    },
-    toastDataError() {
-      centreToast(MeetingCommon.dataErrorString(context(), S.of(context()).cp_entry_conf));
     },
   };
 }
