@@ -461,7 +461,7 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     const { room } = session;
     if (type === 2 && account === "") {
       this.emitBusiness("onKickoutAttendee", { result: ConfResult.ok, account, type });
-      this.endConference(room.id);
+      this.removeConference(room);
       return ConfResult.ok;
     }
     if (type !== 0 || room.seats.get(account) !== session.conferenceId) {
@@ -803,9 +803,19 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     return true;
   }
 
-  /** The conference of room `roomId` is ended: "onRemoveConference" to the box when it is in it; everybody goes. */
-  endConference(roomId: number): void {
+  /**
+   * Somebody (`operator`, "" for the platform) ends the conference of room `roomId`: a box sitting in it is told so
+   * as an attendee is told of a removal, "onKickoutAttendeeNotify" with type 2 and no account, then
+   * "onRemoveConference"; a box waiting to be admitted hears only the latter. Everybody goes.
+   */
+  endConference(roomId: number, operator = ""): void {
     const room = this.requireRoom(roomId);
+    if (this.sessionIn(room) !== null) this.emitBusiness("onKickoutAttendeeNotify", { operator, account: "", type: 2 });
+    this.removeConference(room);
+  }
+
+  /** The conference of `room` is over: "onRemoveConference" to the box when it is in it; everybody goes. */
+  private removeConference(room: WorldRoom): void {
     const inRoom = this.sessionIn(room) !== null || this.pendingKnock?.room === room;
     if (inRoom) this.emitBusiness("onRemoveConference", { id: this.current?.conferenceId ?? room.id });
     if (inRoom) this.dropEntry();
@@ -813,7 +823,7 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     for (const account of gone) this.removePeerQuietly(room, account);
     this.endMediaPlayOf(room, gone);
     room.grouping = null;
-    this.waiting.delete(roomId);
+    this.waiting.delete(room.id);
     this.changed();
   }
 
