@@ -18,7 +18,6 @@ const testPages = {
   media: page("tests/e2e/pages/media.html"),
   confPages: page("tests/e2e/pages/confPages.html"),
   waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
-  confSettings: page("tests/e2e/pages/confSettings.html"),
   panelEntry: page("tests/e2e/pages/panelEntry.html"),
 };
 

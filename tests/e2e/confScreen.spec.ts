@@ -164,7 +164,7 @@ test("a peer's whiteboard document is paged full screen, a shared screen opens f
   // the option key opens its menu.
   await panel.getByTestId("panel-action-shareDocument").click();
   await expect(dataModule).toContainText("Quarterly review.pdf · Page 1 / 12");
-  await page.keyboard.press("ArrowDown");
+  await page.keyboard.press("ArrowRight");
   await expect(dataArea.getByTestId("focus-frame")).toHaveAttribute("data-focus", "data");
   await page.keyboard.press("Enter");
   const fullScreen = page.getByTestId("whiteboard-full-screen");

@@ -1,22 +1,60 @@
 import { expect, test, type Page } from "@playwright/test";
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
-  return errors;
-}
-
-/** Opens the stand-in conference screen with the control panel beside it, once the box is in the room. */
-async function inConference(page: Page): Promise<void> {
-  await page.goto("/tests/e2e/pages/confSettings.html?panel=1");
-  await expect(page.getByTestId("conf-state")).toHaveText("in");
-}
+import { watchErrors } from "./watchErrors.ts";
 
 async function press(page: Page, ...keys: string[]): Promise<void> {
   for (const key of keys) await page.keyboard.press(key);
+}
+
+const confScreen = (page: Page) => page.getByTestId("conf-home-page");
+const hallRooms = (page: Page) =>
+  page.getByRole("listbox", { name: "Normal conference" }).getByRole("option", { selected: true });
+
+/**
+ * Signs in to the hall through the launch parameters, with the control panel beside it, and enters its highlighted
+ * room, "Quiet room", with OK; resolves once the conference screen shows the box's own tile.
+ */
+async function inConference(page: Page): Promise<void> {
+  await page.goto(
+    "/?panel=1&launch.type=1&launch.address=%5Bplatform.invalid%5D%3A12200&launch.org=acme&launch.account=room.box" +
+      "&launch.password=box123",
+  );
+  await enterFromHall(page);
+}
+
+/** OK on the hall's highlighted room; resolves once the conference screen shows the box's own tile. */
+async function enterFromHall(page: Page): Promise<void> {
+  await expect(hallRooms(page)).toHaveText("Quiet room");
+  await press(page, "Enter");
+  await expect(page.getByRole("region", { name: "Video area" }).getByTestId("camera-tile")).toContainText([
+    "Meeting room box (this box)",
+  ]);
+}
+
+/** M opens the command sheet, whose "more" entry opens the more page in the end drawer. */
+async function openMorePage(page: Page) {
+  const sheet = page.getByRole("dialog", { name: "More" });
+  // The first press may come before the screen hears keys.
+  await expect(async () => {
+    await press(page, "m");
+    await expect(sheet).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await press(page, "ArrowDown", "ArrowRight", "ArrowRight");
+  await expect(sheet.locator('[aria-current="true"]')).toHaveAccessibleName("More");
+  await press(page, "Enter");
+  await expect(sheet).toHaveCount(0);
+  const more = page.getByRole("group", { name: "More", exact: true });
+  await expect(more).toBeVisible();
+  return more;
+}
+
+/** The double back leaves the conference for the hall, and OK enters the same room again. */
+async function leaveAndEnterAgain(page: Page): Promise<void> {
+  await press(page, "Escape");
+  await expect(page.getByText("Click again to exit the room")).toBeVisible();
+  await press(page, "Escape");
+  await expect(confScreen(page)).toHaveCount(0);
+  await expect(page.getByTestId("panel-where")).toContainText("in no conference");
+  await enterFromHall(page);
 }
 
 /** The row the remote control's selection stands on in the list named `name`. */
@@ -31,8 +69,7 @@ test("the more page, the video settings and the quality choice, three drawers de
 }) => {
   const errors = watchErrors(page);
   await inConference(page);
-  await press(page, "m");
-  const more = page.getByRole("group", { name: "More", exact: true });
+  const more = await openMorePage(page);
   await expect(more.getByRole("button")).toHaveText([
     "General settings",
     "Audio setting",
@@ -73,20 +110,19 @@ test("the more page, the video settings and the quality choice, three drawers de
   await expect(selectedIn(page, "More")).toHaveText("Video setting");
   await press(page, "Escape");
   await expect(more).toHaveCount(0);
-  await expect(page.getByTestId("conf-state")).toHaveText("in");
+  await expect(confScreen(page)).toBeVisible();
+  await expect(page.getByText("Click again to exit the room")).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
 test("a changed setting is still in force after leaving the conference and entering it again", async ({ page }) => {
   const errors = watchErrors(page);
   await inConference(page);
-  const more = page.getByRole("group", { name: "More", exact: true });
   const video = page.getByRole("group", { name: "Video setting", exact: true });
   const frameRate = page.getByRole("radiogroup", { name: "Coding frame rate" });
   const echo = page.getByRole("switch", { name: "Echo cancellation" });
   // The frame rate: 15.
-  await press(page, "m");
-  await expect(more).toBeVisible();
+  const more = await openMorePage(page);
   await press(page, "ArrowDown", "ArrowDown", "Enter");
   await expect(video).toBeVisible();
   await press(page, "ArrowDown", "Enter");
@@ -102,15 +138,9 @@ test("a changed setting is still in force after leaving the conference and enter
   await press(page, "Escape", "Escape");
   await expect(more).toHaveCount(0);
 
-  await press(page, "o");
-  await expect(page.getByTestId("conf-state")).toHaveText("left");
-  await expect(page.getByTestId("panel-where")).toContainText("in no conference");
-  await press(page, "o");
-  await expect(page.getByTestId("conf-state")).toHaveText("in");
+  await leaveAndEnterAgain(page);
   await expect(page.getByTestId("panel-video")).toContainText("at 15 fps");
-
-  await press(page, "m");
-  await expect(more).toBeVisible();
+  await openMorePage(page);
   await press(page, "ArrowDown", "Enter");
   await expect(echo).toHaveAttribute("aria-checked", "false");
   await press(page, "Escape", "ArrowDown", "Enter");
@@ -122,10 +152,8 @@ test("a changed setting is still in force after leaving the conference and enter
 
 test("the management row refuses an ordinary attendee, and the entry reset closes its drawer", async ({ page }) => {
   await inConference(page);
-  const more = page.getByRole("group", { name: "More", exact: true });
   const polling = page.getByRole("group", { name: "Polling", exact: true });
-  await press(page, "m");
-  await expect(more).toBeVisible();
+  await openMorePage(page);
   await press(page, "ArrowDown", "ArrowDown", "ArrowDown", "Enter");
   await expect(polling.getByRole("button")).toHaveText(["Excluded windows", "Polling targets", "Polling interval10"]);
   await press(page, "ArrowDown", "ArrowDown", "Enter");

@@ -74,7 +74,22 @@ async function answerPassword(page: Page, password: string): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
-test("a new user signs in from the start page and enters a room with a password", async ({ page }) => {
+/** The conference screen shown over the hall. */
+const confScreen = (page: Page) => page.getByTestId("conf-home-page");
+const videoArea = (page: Page) => page.getByRole("region", { name: "Video area" });
+
+/** Leaves the conference with the double back: the first press asks for a second, which leaves within 2 s. */
+async function leaveWithDoubleBack(page: Page): Promise<void> {
+  await press(page, "Escape");
+  await expect(page.getByText("Click again to exit the room")).toBeVisible();
+  await expect(confScreen(page)).toBeVisible();
+  await press(page, "Escape");
+  await expect(confScreen(page)).toHaveCount(0);
+}
+
+test("a new user signs in from the start page, enters a room with a password, and leaves it back to the hall", async ({
+  page,
+}) => {
   const errors = watchErrors(page);
   await signInFromStartPage(page);
   await expect(roomList(page).getByRole("option").first()).toHaveText("Quiet room");
@@ -83,10 +98,84 @@ test("a new user signs in from the start page and enters a room with a password"
   await expect(highlighted(page)).toHaveText("Project room");
   await press(page, "Enter");
   await answerPassword(page, "2468");
-  // The entry completes: the conference screen is asked for over the hall, and the world has the box in the room.
+  // The entry completes: the conference screen opens over the hall with the peers' tiles.
   await expect.poll(() => requestedRoutes(page)).toContain(confHome);
   await expect(page.getByTestId("panel-where")).toHaveText("in Project room (100002)");
+  await expect(videoArea(page).getByTestId("camera-tile")).toContainText(["Meeting room box (this box)"]);
+  await expect(videoArea(page).getByTestId("name-tile")).toContainText(["Jun Wang", "Ivy Zhou"]);
   expect(JSON.stringify(await requestedRoutes(page))).not.toContain("box123");
+
+  // The double back leaves the room; the hall shows again as it was, and its keys work again.
+  await leaveWithDoubleBack(page);
+  await expect(page.getByRole("heading", { name: "Normal conference" })).toBeVisible();
+  await expect(page.getByRole("switch", { name: "Appointment conference" })).toHaveAttribute("aria-checked", "false");
+  await expect(highlighted(page)).toHaveText("Project room");
+  await expect(page.getByTestId("panel-where")).toContainText("in no conference");
+  await press(page, "ArrowDown");
+  await expect(highlighted(page)).toHaveText("Training hall");
+  expect(errors).toEqual([]);
+});
+
+test("a conference entered from the appointed tab leaves back to that tab, its notice still highlighted", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signInFromStartPage(page);
+  await press(page, "m");
+  const notices = page.getByRole("listbox", { name: "Appointment conference" });
+  await expect(highlighted(page, "Appointment conference")).toContainText("Quarterly review");
+  await press(page, "ArrowDown");
+  await expect(highlighted(page, "Appointment conference")).toContainText("Design sync");
+  await press(page, "Enter");
+  await answerPassword(page, "2468");
+  await expect(videoArea(page).getByTestId("name-tile")).toContainText(["Jun Wang", "Ivy Zhou"]);
+  // The menu key is the conference screen's now: it opens the command sheet, not the hall's other tab.
+  await expect(async () => {
+    await press(page, "m");
+    await expect(page.getByRole("dialog", { name: "More" })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await press(page, "Escape");
+  await expect(page.getByRole("dialog", { name: "More" })).toHaveCount(0);
+
+  await leaveWithDoubleBack(page);
+  await expect(page.getByRole("heading", { name: "Appointment conference" })).toBeVisible();
+  await expect(page.getByRole("switch", { name: "Appointment conference" })).toHaveAttribute("aria-checked", "true");
+  await expect(highlighted(page, "Appointment conference")).toContainText("Design sync");
+  await expect(notices.getByRole("option")).toHaveCount(2);
+  await press(page, "ArrowUp");
+  await expect(highlighted(page, "Appointment conference")).toContainText("Quarterly review");
+  await press(page, "m");
+  await expect(highlighted(page)).toHaveText("Quiet room");
+  expect(errors).toEqual([]);
+});
+
+test("the exit command and the end of the conference both return to the hall", async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInFromStartPage(page);
+  // The quiet room is empty: the box sees its own tile.
+  await press(page, "Enter");
+  await expect(videoArea(page).getByTestId("camera-tile")).toContainText(["Meeting room box (this box)"]);
+  const sheet = page.getByRole("dialog", { name: "More" });
+  await expect(async () => {
+    await press(page, "m");
+    await expect(sheet).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await press(page, "ArrowDown");
+  for (let i = 0; i < 6; i++) await press(page, "ArrowRight");
+  await expect(sheet.locator('[aria-current="true"]')).toHaveAccessibleName("Exit");
+  await press(page, "Enter");
+  await expect(confScreen(page)).toHaveCount(0);
+  await expect(highlighted(page)).toHaveText("Quiet room");
+  await expect(page.getByTestId("panel-where")).toContainText("in no conference");
+
+  // Entered again, the conference is ended by its chair: the screen says so, and 2 s later the hall shows again.
+  await press(page, "Enter");
+  await expect(videoArea(page).getByTestId("camera-tile")).toContainText(["Meeting room box (this box)"]);
+  await page.getByTestId("panel-action-endConference").click();
+  await expect(page.getByRole("status")).toHaveText("The conference is over");
+  await expect(confScreen(page)).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Normal conference" })).toBeVisible();
+  await expect(highlighted(page)).toHaveText("Quiet room");
   expect(errors).toEqual([]);
 });
 

@@ -24,6 +24,8 @@ export const ConfResult = {
   screenShareState: -2032,
   /** Somebody else shares a screen already. */
   hasScreenSharer: -2033,
+  /** The attendee named has no video device of the id asked for. */
+  noSuchDevice: -2035,
   /** The room is locked: the box waits in the waiting room until it is admitted or refused. */
   locked: -2043,
   /** The room's administrator refused the box's knock. */
@@ -63,4 +65,9 @@ export function mainConferenceOf(conferenceId: number): number {
 /** A device id as channel values carry it: 0xFFFFFFFF travels as -1. */
 export function toChannelDeviceId(id: number): number {
   return id === kNameTileId ? -1 : id;
+}
+
+/** A device id as a channel value carried it, unsigned again: -1 is 0xFFFFFFFF. */
+export function fromChannelDeviceId(id: number): number {
+  return id === -1 ? kNameTileId : id >>> 0;
 }

@@ -408,13 +408,20 @@ describe("the world's own actions", () => {
     await probe.enter();
     probe.clear();
     probe.world.expireConference(boardRoom);
-    probe.world.endConference(boardRoom);
+    probe.world.endConference(boardRoom, "200101");
     await probe.flush();
-    expect(probe.names).toEqual(["onExpiredConference", "onRemoveConference"]);
+    expect(probe.names).toEqual(["onExpiredConference", "onKickoutAttendeeNotify", "onRemoveConference"]);
     expect(probe.events[0]?.values.get("time")).toBe(
       BigInt(Date.UTC(2024, 5, 11, 8)) * 1000n + 11_644_473_600_000_000n,
     );
-    expect(probe.events[1]?.values.get("id")).toBe(boardRoom);
+    // The box learns of the end as the removal of everybody, which the conference screen leaves on.
+    expect(Object.fromEntries(probe.events[1]?.values ?? [])).toEqual({
+      event: "onKickoutAttendeeNotify",
+      operator: "200101",
+      account: "",
+      type: 2,
+    });
+    expect(probe.events[2]?.values.get("id")).toBe(boardRoom);
     expect(probe.world.session).toBeNull();
     expect(probe.world.room(boardRoom)?.peers.size).toBe(0);
   });

@@ -461,7 +461,7 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     const { room } = session;
     if (type === 2 && account === "") {
       this.emitBusiness("onKickoutAttendee", { result: ConfResult.ok, account, type });
-      this.endConference(room.id);
+      this.removeConference(room);
       return ConfResult.ok;
     }
     if (type !== 0 || room.seats.get(account) !== session.conferenceId) {
@@ -470,6 +470,7 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     this.removePeerQuietly(room, account);
     this.emitBusiness("onKickoutAttendee", { result: ConfResult.ok, account, type });
     this.emitBusiness("onRemoveAttendee", { account });
+    this.endMediaPlayOf(room, [account]);
     this.changed();
     return ConfResult.ok;
   }
@@ -567,6 +568,7 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
       if (conferenceId !== undefined && this.boxSitsIn(room, conferenceId)) heard.push(account);
     }
     this.emitBusinessEach(heard, (account) => ({ name: "onAttendeeOffline", values: { account } }));
+    this.endMediaPlayOf(room, gone);
     if (gone.length > 0) this.changed();
     return gone;
   }
@@ -577,6 +579,7 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     const conferenceId = this.unseatPeer(room, account);
     if (conferenceId === undefined) return false;
     if (this.boxSitsIn(room, conferenceId)) this.emitBusiness("onAttendeeOffline", { account });
+    this.endMediaPlayOf(room, [account]);
     this.changed();
     return true;
   }
@@ -601,6 +604,7 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
       this.emitBusiness("onKickoutAttendeeNotify", { operator, account, type: 0 });
       this.emitBusiness("onRemoveAttendee", { account });
     }
+    this.endMediaPlayOf(room, [account]);
     this.changed();
     return true;
   }
@@ -799,15 +803,27 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     return true;
   }
 
-  /** The conference of room `roomId` is ended: "onRemoveConference" to the box when it is in it; everybody goes. */
-  endConference(roomId: number): void {
+  /**
+   * Somebody (`operator`, "" for the platform) ends the conference of room `roomId`: a box sitting in it is told so
+   * as an attendee is told of a removal, "onKickoutAttendeeNotify" with type 2 and no account, then
+   * "onRemoveConference"; a box waiting to be admitted hears only the latter. Everybody goes.
+   */
+  endConference(roomId: number, operator = ""): void {
     const room = this.requireRoom(roomId);
+    if (this.sessionIn(room) !== null) this.emitBusiness("onKickoutAttendeeNotify", { operator, account: "", type: 2 });
+    this.removeConference(room);
+  }
+
+  /** The conference of `room` is over: "onRemoveConference" to the box when it is in it; everybody goes. */
+  private removeConference(room: WorldRoom): void {
     const inRoom = this.sessionIn(room) !== null || this.pendingKnock?.room === room;
     if (inRoom) this.emitBusiness("onRemoveConference", { id: this.current?.conferenceId ?? room.id });
     if (inRoom) this.dropEntry();
-    for (const account of [...room.peers.keys()]) this.removePeerQuietly(room, account);
+    const gone = [...room.peers.keys()];
+    for (const account of gone) this.removePeerQuietly(room, account);
+    this.endMediaPlayOf(room, gone);
     room.grouping = null;
-    this.waiting.delete(roomId);
+    this.waiting.delete(room.id);
     this.changed();
   }
 
@@ -922,6 +938,16 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
     if (!grouping) throw new Error(`room ${session.room.id} runs no grouping`);
     const box = { account: session.own.account, name: session.own.name, conferenceId: session.conferenceId };
     return encodeGroup(groupRecord(session.room, grouping, box));
+  }
+
+  /**
+   * A media play ends with its player: when one of the people `gone` from `room` played to it, the run state says
+   * that no play runs (the player's playback device went with them).
+   */
+  private endMediaPlayOf(room: WorldRoom, gone: readonly string[]): void {
+    if ((room.runFlags & RunStateFlag.mediaPlay) === 0) return;
+    const player = room.operators.get("mediaplayOper") ?? "";
+    if (gone.includes(player)) this.setRunFlags(room.id, RunStateFlag.mediaPlay, false, "", "mediaplayOper");
   }
 
   private removePeerQuietly(room: WorldRoom, account: string): void {

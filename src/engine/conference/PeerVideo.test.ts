@@ -5,6 +5,7 @@ import { RunStateFlag } from "../../meeting_plugin/conf/data/RunStateFlag.ts";
 import { boxInRoom, valuesOf } from "../testing/boxInRoom.ts";
 import { recordOf } from "../testing/ConferenceProbe.ts";
 import { groupId } from "./ConfCodes.ts";
+import type { ConferenceWorld } from "./ConferenceWorld.ts";
 
 const boardRoom = 100001;
 const trainingHall = 100005;
@@ -115,5 +116,45 @@ describe("a media play", () => {
     expect(world.peerVideo.stopMediaPlay(boardRoom)).toBe(true);
     expect(world.peerVideo.stopMediaPlay(boardRoom)).toBe(false);
     expect(world.room(boardRoom)?.operators.get("mediaplayOper")).toBe("");
+  });
+
+  it.each<{ case: string; leave: (world: ConferenceWorld) => unknown; events: string[] }>([
+    {
+      case: "leaves",
+      leave: (world) => world.peerLeaves(boardRoom, liMing),
+      events: ["onAttendeeOffline", "onConfRunStateChangedNotify"],
+    },
+    {
+      case: "leaves with others",
+      leave: (world) => world.peersLeave(boardRoom, 5),
+      events: [...Array<string>(5).fill("onAttendeeOffline"), "onConfRunStateChangedNotify"],
+    },
+    {
+      case: "is removed by the chair",
+      leave: (world) => world.kickOut(boardRoom, liMing, helen),
+      events: ["onKickoutAttendeeNotify", "onRemoveAttendee", "onConfRunStateChangedNotify"],
+    },
+  ])("ends when its player $case, after the box was told the player went", async ({ leave, events }) => {
+    const { probe, world } = await boxInRoom(boardRoom);
+    world.peerVideo.startMediaPlay(boardRoom, liMing, "One");
+    await probe.flush();
+    probe.clear();
+    leave(world);
+    await probe.flush();
+    expect(probe.names).toEqual(events);
+    const record = recordOf(probe.events.at(-1), "cur", ConfRunStateSchema);
+    expect([record.flags & RunStateFlag.mediaPlay, record.mediaplayOper]).toEqual([0, ""]);
+    expect(world.peerVideo.stopMediaPlay(boardRoom)).toBe(false);
+  });
+
+  it("goes on when somebody else leaves", async () => {
+    const { probe, world } = await boxInRoom(boardRoom);
+    world.peerVideo.startMediaPlay(boardRoom, liMing, "One");
+    await probe.flush();
+    probe.clear();
+    world.peerLeaves(boardRoom, anna);
+    await probe.flush();
+    expect(probe.names).toEqual(["onAttendeeOffline"]);
+    expect(world.room(boardRoom)?.operators.get("mediaplayOper")).toBe(liMing);
   });
 });

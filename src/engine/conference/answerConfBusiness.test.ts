@@ -96,6 +96,35 @@ describe("the business requests", () => {
     await expect(probe.request("adminOperateConfSetting", args({ cmd: 0, value: 2 }))).resolves.toBe(-1);
   });
 
+  it.each([
+    { case: "a peer's camera", shower: "200101", deviceId: 1, context: 1, result: ConfResult.ok },
+    { case: "a peer's media play", shower: "200104", deviceId: 0x60001, context: 0, result: ConfResult.ok },
+    {
+      case: "a device the peer does not have",
+      shower: "200101",
+      deviceId: 2,
+      context: 2,
+      result: ConfResult.noSuchDevice,
+    },
+    { case: "a name tile", shower: "200104", deviceId: -1, context: 0, result: ConfResult.noSuchDevice },
+  ])("answers the start of $case, then tells the outcome with the context handed back", async (request) => {
+    const probe = await ConferenceProbe.install();
+    await probe.enter();
+    probe.world.peerVideo.startMediaPlay(100001, "200104", "Product film");
+    await probe.flush();
+    probe.clear();
+    const { shower, deviceId, context } = request;
+    await expect(probe.request("startPreviewVideo", args({ shower, deviceId, context }))).resolves.toBe(0);
+    expect(probe.timeline).toEqual(["answer startPreviewVideo 0", "onStartPreviewVideo"]);
+    expect([...(probe.events[0]?.values ?? [])]).toEqual([
+      ["event", "onStartPreviewVideo"],
+      ["result", request.result],
+      ["shower", shower],
+      ["deviceId", deviceId],
+      ["context", context],
+    ]);
+  });
+
   it("kicks an attendee out: the answer, then onKickoutAttendee and onRemoveAttendee", async () => {
     const probe = await ConferenceProbe.install();
     await probe.enter({ role: 5 });

@@ -2,7 +2,7 @@ import { ConfRecordCodec, ConfRecordDecodeError } from "../../meeting_plugin/con
 import { ConfSyncState_DataSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
 import { EngineArguments } from "../EngineArguments.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
-import { ConfResult } from "./ConfCodes.ts";
+import { ConfResult, fromChannelDeviceId } from "./ConfCodes.ts";
 import { confBusinessMethodChannel } from "./ConfChannels.ts";
 import type { ConferenceWorld } from "./ConferenceWorld.ts";
 import { readEntryRequest, redactEntryRequest, redactPassword } from "./EntryRequest.ts";
@@ -83,10 +83,21 @@ export function answerConfBusiness(messenger: EngineMessenger, world: Conference
     startPreviewVideo: (args) => {
       const request = EngineArguments.map(args, "startPreviewVideo");
       const shower = request.text("shower");
-      request.int("deviceId");
+      const deviceId = request.int("deviceId");
       const context = request.int("context");
       if (context < 0 || context > 2) return ConfResult.malformed;
-      return world.requireAttendee(shower, false);
+      const refused = world.requireAttendee(shower, false);
+      if (refused !== ConfResult.ok) return refused;
+      // The outcome follows the answer, with the preview type handed back: a camera, a stream camera or a media
+      // play of the attendee starts; a device it does not have does not.
+      const known = world.attendee(shower)?.device(fromChannelDeviceId(deviceId)) !== undefined;
+      world.emitBusiness("onStartPreviewVideo", {
+        result: known ? ConfResult.ok : ConfResult.noSuchDevice,
+        shower,
+        deviceId,
+        context,
+      });
+      return ConfResult.ok;
     },
     stopPreviewVideo: (args) => {
       const request = EngineArguments.map(args, "stopPreviewVideo");

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import type { NativeViewCreation, NativeViewInstance } from "../../toolkit/nativeView/NativeViewRegistry.ts";
 import { useListenable } from "../../toolkit/useListenable.ts";
@@ -31,13 +31,18 @@ export function ContainerView({
   useListenable(container);
   const element = useRef<HTMLDivElement>(null);
   const mounted = useRef(onMounted);
+  // A compose view's strip is as wide as its viewer size in pixels: the view draws again when its size changes.
+  const [, resized] = useReducer((count: number) => count + 1, 0);
   useLayoutEffect(() => {
     container.setViewMeasure(viewId, () => ({
       width: element.current?.clientWidth ?? 0,
       height: element.current?.clientHeight ?? 0,
     }));
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(resized);
+    if (element.current) observer?.observe(element.current);
     mounted.current?.();
     return () => {
+      observer?.disconnect();
       container.setViewMeasure(viewId, null);
     };
   }, [container, viewId]);

@@ -237,11 +237,11 @@ describe("container views", () => {
     expect(drawn(full)).toMatchObject({ paused: true, settings: { layoutType: 16, videoScalingType: 0 } });
     expect(shownAccounts(main)).toEqual(["p1/1", "p2/2"]);
     expect(shownAccounts(full)).toEqual(["p1/1", "p2/2", "p3/3", "p4/4"]);
-    await call("moveVideoPreviewsWithViewCapacity", { id: full, moveSteps: 1 });
-    expect(shownAccounts(full)).toEqual(["p5/5"]);
-    await call("moveVideoPreviewsWithViewCapacity", { id: full, moveSteps: 1 });
+    await call("moveVideoPreviewsWithViewCapacity", { id: full, moveSteps: -1 });
     expect(shownAccounts(full)).toEqual(["p5/5"]);
     await call("moveVideoPreviewsWithViewCapacity", { id: full, moveSteps: -1 });
+    expect(shownAccounts(full)).toEqual(["p5/5"]);
+    await call("moveVideoPreviewsWithViewCapacity", { id: full, moveSteps: 1 });
     expect(shownAccounts(full)).toEqual(["p1/1", "p2/2", "p3/3", "p4/4"]);
   });
 
@@ -300,22 +300,62 @@ describe("focus", () => {
     expect(drawn(id).focus).toBe(1);
   });
 
-  it("goes between the tile strip and the data module of a compose view", async () => {
-    await push("a", none);
-    const id = await createView({ type: "Compose", layoutType: 1, direction: 0, needFocus: true });
+  it("goes between the tile strip and the data module of a compose view, and pages the strip at its ends", async () => {
+    for (const account of ["a", "b", "c", "d"]) await push(account, none);
+    const id = await createView({
+      type: "Compose",
+      layoutType: 1,
+      direction: 0,
+      countWithStandard: 3,
+      needFocus: true,
+    });
+    await settledEvents();
+    const focused = async () => Object.fromEntries((await call("focusNodePos", id)) as Map<string, unknown>);
     expect(drawn(id).focus).toBe(0);
+    // The strip is a column at the left: down walks it, and its ends are margins the page pages at.
     await call("keyEvent", { viewId: id, keyCode: 1005 });
-    expect(drawn(id).focus).toBe("data");
-    expect(Object.fromEntries((await call("focusNodePos", id)) as Map<string, unknown>)).toEqual({
-      pos: "DataArea",
-      device: null,
-    });
-    await call("keyEvent", { viewId: id, keyCode: 1004 });
-    expect(Object.fromEntries((await call("focusNodePos", id)) as Map<string, unknown>)).toEqual({
-      pos: "VideoArea",
-      device: json("a/-1"),
-    });
+    await call("keyEvent", { viewId: id, keyCode: 1005 });
+    expect(await focused()).toEqual({ pos: "VideoArea", device: json("c/-1") });
+    await call("keyEvent", { viewId: id, keyCode: 1005 });
+    await call("keyEvent", { viewId: id, keyCode: 1003 });
+    expect(await focused()).toEqual({ pos: "DataArea", device: null });
+    // Left from the data module lands on the strip's window in line with its middle.
+    await call("keyEvent", { viewId: id, keyCode: 1002 });
+    expect(await focused()).toEqual({ pos: "VideoArea", device: json("b/-1") });
+    expect(await settledEvents()).toEqual([{ event: "onMoveVideoFocusArrivedMargin", viewId: id, keyCode: 1005 }]);
+    // The page answers the margin below with -1, which brings the next set of tiles.
+    await call("moveVideoPreviewsWithViewCapacity", { id, moveSteps: -1 });
+    expect(shownAccounts(id)).toEqual([`d/${none}`]);
   });
+
+  it.each([
+    {
+      direction: 0,
+      tiles: [
+        { x: 0, y: 0, w: 0.25, h: 0.5 },
+        { x: 0, y: 0.5, w: 0.25, h: 0.5 },
+      ],
+      data: { x: 0.25, y: 0, w: 0.75, h: 1 },
+    },
+    {
+      direction: 1,
+      tiles: [
+        { x: 0, y: 0, w: 0.5, h: 0.25 },
+        { x: 0.5, y: 0, w: 0.5, h: 0.25 },
+      ],
+      data: { x: 0, y: 0.25, w: 1, h: 0.75 },
+    },
+  ])(
+    "lays a compose view of direction $direction out with the strip as thick as the viewer size",
+    async ({ direction, tiles, data }) => {
+      await push("a", none);
+      await push("b", none);
+      const id = await createView({ type: "Compose", direction, countWithStandard: 2, videoViewerHeightOrWidth: 200 });
+      container.setViewMeasure(id, () => ({ width: 800, height: 800 }));
+      expect(drawn(id).windows.map((window) => window.rect)).toEqual(tiles);
+      expect(drawn(id).data?.rect).toEqual(data);
+    },
+  );
 
   it("answers the focus query without a device when the view shows no tile, or is unknown", async () => {
     const id = await createView({ needFocus: true });

@@ -635,14 +635,7 @@ export class SimulatedContainer extends ChangeNotifier {
     if (view.offset >= shown.length) view.offset = Math.max(0, Math.floor((shown.length - 1) / capacity) * capacity);
     const page = shown.slice(view.offset, view.offset + capacity);
     if (kind === "Compose") {
-      const strip = {
-        vertical: view.settings.direction === 1,
-        thickness: Math.min(
-          0.5,
-          view.settings.videoViewerHeightOrWidth / (view.settings.direction === 1 ? 1920 : 1080),
-        ),
-        shown: view.stripShown,
-      };
+      const strip = { ...stripOf(view), shown: view.stripShown };
       const { tiles, data } = composeWindows(strip, capacity);
       return {
         windows: tiles.map((rect, i) => windowOf(rect, page[i])),
@@ -731,10 +724,15 @@ export class SimulatedContainer extends ChangeNotifier {
     ]);
   }
 
+  /**
+   * Pages a view's tiles by its capacity. The steps say where the tiles move: -1 moves them back (up or left), so
+   * that the next set comes in, as the remote's down key at the strip's lower end and a drag upwards ask; +1 brings
+   * the previous set back.
+   */
   private page(view: ContainerViewState, steps: number): void {
     const count = this.shownTiles(view).length;
     const capacity = this.capacity(view);
-    const next = view.offset + Math.sign(steps) * capacity;
+    const next = view.offset - Math.sign(steps) * capacity;
     if (next < 0 || next >= count) return;
     view.offset = next;
   }
@@ -758,6 +756,22 @@ export class SimulatedContainer extends ChangeNotifier {
 }
 
 const none: Rect = { x: 0, y: 0, w: 0, h: 0 };
+
+/**
+ * Where a compose view's strip lies and how thick it is. The horizontal direction (0) lays the strip and the data
+ * module side by side, the strip a column at the left as wide as the viewer size; the vertical direction (1) stacks
+ * them, the strip a row at the top as high as the viewer size. The viewer size is in device pixels: it is measured
+ * against the view's size when the view has been drawn, else against a full-HD screen. The strip takes at most
+ * half the view.
+ */
+function stripOf(view: ContainerViewState): { column: boolean; thickness: number } {
+  const column = view.settings.direction !== 1;
+  const size = view.measure?.();
+  const ratio = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+  const across = column ? (size?.width ?? 0) * ratio : (size?.height ?? 0) * ratio;
+  const length = across > 0 ? across : column ? 1920 : 1080;
+  return { column, thickness: Math.min(0.5, view.settings.videoViewerHeightOrWidth / length) };
+}
 
 function windowOf(rect: Rect, entry: { tile: ContainerTile; listIndex: number } | undefined): DrawnWindow {
   return { rect, tile: entry?.tile ?? null, listIndex: entry?.listIndex ?? -1 };

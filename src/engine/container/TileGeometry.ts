@@ -26,9 +26,12 @@ export interface TileWindows {
 
 /** What a compose view's strip looks like. */
 export interface StripGeometry {
-  /** True: the strip runs from top to bottom along the left edge; false: along the top edge. */
-  readonly vertical: boolean;
-  /** Thickness of the strip in fractions of the view's width (vertical) or height (horizontal). */
+  /**
+   * True: the strip is a column along the left edge, beside the data module (the view's horizontal direction lays
+   * strip and module side by side); false: a row along the top edge, above it (the vertical direction).
+   */
+  readonly column: boolean;
+  /** Thickness of the strip in fractions of the view's width (a column) or height (a row). */
   readonly thickness: number;
   readonly shown: boolean;
 }
@@ -77,9 +80,9 @@ export function composeWindows(strip: StripGeometry, countWithStandard: number):
   const t = strip.thickness;
   const tiles: Rect[] = [];
   for (let i = 0; i < n; i++) {
-    tiles.push(strip.vertical ? { x: 0, y: i / n, w: t, h: 1 / n } : { x: i / n, y: 0, w: 1 / n, h: t });
+    tiles.push(strip.column ? { x: 0, y: i / n, w: t, h: 1 / n } : { x: i / n, y: 0, w: 1 / n, h: t });
   }
-  const data = strip.vertical ? { x: t, y: 0, w: 1 - t, h: 1 } : { x: 0, y: t, w: 1, h: 1 - t };
+  const data = strip.column ? { x: t, y: 0, w: 1 - t, h: 1 } : { x: 0, y: t, w: 1, h: 1 - t };
   return { tiles, data };
 }
 

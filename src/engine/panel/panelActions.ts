@@ -636,7 +636,7 @@ export const panelActions: readonly PanelAction[] = [
     enabled: hasScene,
     perform: (m) => {
       const { world, room } = scene(m);
-      world.endConference(room.id);
+      world.endConference(room.id, m.chair?.account ?? "");
       return `The conference of ${room.name} is over; everybody left.`;
     },
   },

@@ -52,29 +52,43 @@ async function fullScreenPage(options: PageOptions = {}) {
 }
 
 describe("the other containers", () => {
-  it.each<{ case: string; openFor: number; dataModuleViewId?: number | null; pauses: string[] }>([
+  const paused = [
+    'container.pauseVideoPreview {"id":5,"value":true}',
+    'container.pauseVideoPreview {"id":6,"value":true}',
+  ];
+  it.each<{
+    case: string;
+    openFor: number;
+    activePage?: number;
+    dataModuleViewId?: number | null;
+    pauses: string[];
+  }>([
     { case: "a page closed within 10 s", openFor: pauseOthersAfterMs - 1, pauses: [] },
     {
-      case: "a page open for 10 s",
+      case: "a page open for 10 s over the video area",
       openFor: pauseOthersAfterMs,
-      pauses: [
-        'container.pauseVideoPreview {"id":5,"value":true}',
-        'container.pauseVideoPreview {"id":6,"value":true}',
-        'container.pauseVideoPreview {"id":5,"value":false}',
-        'container.pauseVideoPreview {"id":6,"value":false}',
-      ],
+      activePage: 1,
+      pauses: [...paused, 'container.pauseVideoPreview {"id":5,"value":false}'],
+    },
+    {
+      case: "a page open for 10 s over the data area",
+      openFor: pauseOthersAfterMs,
+      activePage: 0,
+      pauses: [...paused, 'container.pauseVideoPreview {"id":6,"value":false}'],
     },
     {
       case: "a page open for 10 s without a data-module container",
       openFor: pauseOthersAfterMs,
+      activePage: 1,
       dataModuleViewId: null,
       pauses: [
         'container.pauseVideoPreview {"id":5,"value":true}',
         'container.pauseVideoPreview {"id":5,"value":false}',
       ],
     },
-  ])("$case: pause and resume pairs $pauses", async ({ openFor, dataModuleViewId, pauses }) => {
+  ])("$case: pauses and resumes $pauses", async ({ openFor, activePage, dataModuleViewId, pauses }) => {
     const bed = await fullScreenPage({ dataModuleViewId });
+    if (activePage !== undefined) ConfLocalStateProvider.instance().confActivePage = activePage;
     await bed.settle(openFor);
     bed.page.dispose();
     await bed.settle(pauseOthersAfterMs);

@@ -2,6 +2,7 @@ import { ConfContainer } from "../../meeting_plugin/conf/ConfContainer.tsx";
 import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
 import type { AccountAndId } from "../../meeting_plugin/conf/data/AccountAndId.ts";
 import { VideoScalingType } from "../../meeting_plugin/conf/data/ContainerCodes.ts";
+import { ConfLocalStateProvider } from "../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { fireAndForget, reportUnhandledError } from "../../toolkit/reportUnhandledError.ts";
 import { TimerScope, type Cancel } from "../../toolkit/timers/TimerScope.ts";
 import { RemoteKey } from "../RemoteKey.ts";
@@ -35,7 +36,9 @@ export interface ConfVideoFullScreenPageServices {
 /**
  * The full-screen video page: it shows the device the full-screen manager names in a container of its own, and 10 s
  * after it opened pauses the conference screen's other two containers until it closes, so that a page closed
- * quickly never pauses them. While it is open, the layout this box sends as syncer names its device.
+ * quickly never pauses them. Closing resumes only the container of the area the screen shows: the hidden area's
+ * container stays paused, as the screen keeps it. While it is open, the layout this box sends as syncer names its
+ * device.
  */
 export class ConfVideoFullScreenPageController implements LifecycleVideoFullScreen {
   private readonly timers = new TimerScope();
@@ -61,14 +64,14 @@ export class ConfVideoFullScreenPageController implements LifecycleVideoFullScre
     });
   }
 
-  /** The page is going, however it was closed: the other containers play again, video page first. */
+  /** The page is going, however it was closed: the container of the area shown plays again. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.pauseTimer?.();
     this.pauseTimer = undefined;
     this.timers.dispose();
-    if (this.othersPaused) this.pauseOthers(false);
+    if (this.othersPaused) this.resumeShownArea();
     this.manager.removePage(this);
     ConfHelper.maybeSendSync();
   }
@@ -140,5 +143,15 @@ export class ConfVideoFullScreenPageController implements LifecycleVideoFullScre
     const facade = ConfContainer.instance();
     fireAndForget(facade.pausePreviewVideoContainer(ConfVideoPageBase.viewId, paused));
     fireAndForget(facade.pausePreviewVideoContainer(ConfDataModulePageBase.viewId, paused));
+  }
+
+  /**
+   * Resumes the container of the area the conference screen shows (0 the data area, 1 the video area). Resuming
+   * both would let the hidden area's container play behind the shown one.
+   */
+  private resumeShownArea(): void {
+    const shown =
+      ConfLocalStateProvider.instance().confActivePage === 0 ? ConfDataModulePageBase.viewId : ConfVideoPageBase.viewId;
+    fireAndForget(ConfContainer.instance().pausePreviewVideoContainer(shown, false));
   }
 }
