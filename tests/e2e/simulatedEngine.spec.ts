@@ -136,9 +136,11 @@ test("10,000 malformed engine events between good ones: the page keeps answering
   test.setTimeout(120_000);
   const pageErrors: Error[] = [];
   const consoleErrors: string[] = [];
+  const warnings: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(error));
   page.on("console", (message) => {
     if (message.type() === "error") consoleErrors.push(message.text());
+    if (message.type() === "warning") warnings.push(message.text());
   });
   await page.goto("/tests/e2e/pages/confPages.html?panel=1");
   const panel = page.getByTestId("control-panel");
@@ -164,18 +166,11 @@ test("10,000 malformed engine events between good ones: the page keeps answering
   await expect(area).toHaveText("video");
   await expect(panel.getByTestId("panel-attendee-count")).toHaveText("509 people");
   await expect(panel.getByTestId("panel-messages")).toContainText("onRelayTextMsgToAllNotify");
-  // What reaches the page is each event the decoders refused, as the one unhandled-error report hands it on.
-  const refusals = new Set([
-    "EventValueError",
-    "JsonSyntaxError",
-    "JsonTypeError",
-    "ConfRecordDecodeError",
-    "CPRecordDecodeError",
-  ]);
-  const refused = (error: Error) =>
-    refusals.has(error.name) ||
-    (error.name === "RangeError" && /has no member|no video preview type/i.test(error.message));
-  expect(pageErrors.filter((error) => !refused(error)).map((error) => `${error.name}: ${error.message}`)).toEqual([]);
+  // What the decoders refused is no error of the page: the console is told once per refused event's name.
+  expect(pageErrors.map((error) => `${error.name}: ${error.message}`)).toEqual([]);
+  const refused = warnings.filter((line) => line.startsWith("The engine event "));
+  expect(refused.length).toBeGreaterThan(50);
+  expect(new Set(refused.map((line) => line.slice(0, line.indexOf(" was refused")))).size).toBe(refused.length);
   expect(consoleErrors).toEqual([]);
 });
 
