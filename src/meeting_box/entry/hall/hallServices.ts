@@ -74,7 +74,7 @@ function entryConfServices(context: ContextOf): EntryConfServices {
   return {
     requestPermissions: () => ConfHelper.requestPermissions(),
     applyEnterConferenceByRoomId(organizationId, roomId) {
-      fireAndForget(Conference.instance().applyEnterConferenceByRoomId(organizationId, roomId));
+      return Conference.instance().applyEnterConferenceByRoomId(organizationId, roomId);
     },
     ownAccount() {
       const organization = Organization.instance();
