@@ -94,3 +94,54 @@ export async function highlightRoom(page: Page, name: string | RegExp, list?: st
   }
   await expect(row).toHaveText(name);
 }
+
+/** The control panel's actions as a browser test reaches them while the panel is mounted. */
+interface ControlPanelHook {
+  perform(id: string): string;
+  readonly outcome: string;
+}
+
+/** Performs the control panel's action `id` (see the panel's action table); answers what the panel says. */
+export function perform(page: Page, id: string): Promise<string> {
+  return page.evaluate(
+    (action) => (window as unknown as { controlPanel: ControlPanelHook }).controlPanel.perform(action),
+    id,
+  );
+}
+
+/** The control panel's last outcome. */
+export function outcome(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { controlPanel: ControlPanelHook }).controlPanel.outcome);
+}
+
+/**
+ * Collects what reaches the page's console and error report: uncaught errors, console errors and warnings, so that
+ * a test can end by saying which there were.
+ */
+export function watchConsole(page: Page): { errors: string[]; warnings: string[] } {
+  const errors: string[] = [];
+  const warnings: string[] = [];
+  page.on("pageerror", (error) => errors.push(`${error.name}: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+    if (message.type() === "warning") warnings.push(message.text());
+  });
+  return { errors, warnings };
+}
+
+/** Sends the 10,000 malformed engine events and waits until the last is sent; `during` runs while they come. */
+export async function sendMalformedEvents(page: Page, during: () => Promise<void>): Promise<void> {
+  expect(await perform(page, "malformedEvents")).toBe("Sending 10,000 malformed events…");
+  await during();
+  await expect
+    .poll(() => outcome(page), { timeout: 100_000 })
+    .toMatch(/^10,000 malformed events sent, [\d,]+ good ones between them\.$/);
+}
+
+/** The warnings of refused engine events: one per event name, none repeated. */
+export function expectRefusalWarningsOnly(watched: { errors: string[]; warnings: string[] }): void {
+  expect(watched.errors).toEqual([]);
+  const refused = watched.warnings.filter((line) => line.startsWith("The engine event "));
+  expect(refused.length).toBeGreaterThan(50);
+  expect(new Set(refused.map((line) => line.slice(0, line.indexOf(" was refused")))).size).toBe(refused.length);
+}
