@@ -20,7 +20,7 @@ export const roadTexts = {
     password: "Password",
     waitingRoom: "Waiting room",
   },
-  "zh-CN": { normal: "普通会议", appointment: "预约会议", password: "密码", waitingRoom: "等候室" },
+  "zh-CN": { normal: "常规会议", appointment: "预约会议", password: "密码", waitingRoom: "等候室" },
 } as const;
 
 export type RoadLocale = keyof typeof roadTexts;
