@@ -57,5 +57,12 @@ test("with every request failing once, each road of the box works the next time,
   await expect.poll(() => requestedRoutes(page)).toContain(confHome);
   await expect(where(page)).toHaveText("in Quiet room (100006)");
   await expect(page.getByRole("progressbar")).toHaveCount(0);
+
+  // Quitting: the sign-out, the platform client's stop and the engine's end fail once, and the box is back on the
+  // start page all the same, then out of the application.
+  await press(page, "Escape");
+  await expect(page.getByTestId("start-accountLogin")).toHaveAttribute("data-focused", "true");
+  await press(page, "Escape");
+  await expect(page.getByTestId("application-closed")).toHaveText("application closed");
   expect(errors).toEqual([]);
 });
