@@ -12,6 +12,18 @@ export async function press(page: Page, ...keys: string[]): Promise<void> {
 /** The route the hall asks for when an entry has completed. */
 export const confHome = "/conf/confHomePage?&startPage=1&promptGroup=1";
 
+/**
+ * Presses back until the start page shows: each page above it gives way, a conference screen on a second press in
+ * a row, the hall at once. The start page itself is never sent back (which would leave the application).
+ */
+export async function backToStartPage(page: Page): Promise<void> {
+  const start = page.getByTestId("start-accountLogin");
+  await expect(async () => {
+    if (!(await start.isVisible())) await press(page, "Escape");
+    await expect(start).toBeVisible({ timeout: 600 });
+  }).toPass({ timeout: 15_000 });
+}
+
 /** The texts these roads read, in each language. */
 export const roadTexts = {
   "en-US": {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { confHome, press, requestedRoutes, typeAccountSettings } from "./boxRoads.ts";
+import { backToStartPage, confHome, press, requestedRoutes, typeAccountSettings } from "./boxRoads.ts";
 import { watchErrors } from "./watchErrors.ts";
 
 /** The box's place in the simulated world, as the control panel tells it. */
@@ -60,7 +60,7 @@ test("with every request failing once, each road of the box works the next time,
 
   // Quitting: the sign-out, the platform client's stop and the engine's end fail once, and the box is back on the
   // start page all the same, then out of the application.
-  await press(page, "Escape");
+  await backToStartPage(page);
   await expect(page.getByTestId("start-accountLogin")).toHaveAttribute("data-focused", "true");
   await press(page, "Escape");
   await expect(page.getByTestId("application-closed")).toHaveText("application closed");

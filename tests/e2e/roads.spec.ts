@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
   answerPassword,
+  backToStartPage,
   confHome,
   highlighted,
   highlightRoom,
@@ -44,9 +45,9 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
       await expect(where(page)).toHaveText("in Quiet room (100006)");
       await expect(page.getByRole("progressbar")).toHaveCount(0);
 
-      // Quitting: back closes the hall, which signs out and takes the engine down, then back on the start page
-      // leaves the application.
-      await press(page, "Escape");
+      // Quitting: back closes what stands over the start page (the hall signs out and takes the engine down), then
+      // back on the start page leaves the application.
+      await backToStartPage(page);
       await expect(roomList(page, road.normal)).toHaveCount(0);
       await expect(page.getByTestId("start-accountLogin")).toHaveAttribute("data-focused", "true");
       await expect(where(page)).toContainText("in no conference");
