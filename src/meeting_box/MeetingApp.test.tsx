@@ -221,11 +221,18 @@ describe("MeetingApp start-up", () => {
   });
 
   it("takes the normal start when the engine fails to hand over the launch parameters", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { harness, requested } = start({});
     harness.failNext("org.zentor.meetingplugin", "ensureInitialize", "broken");
     await run(harness, 300);
     expect(requested).toEqual(["/"]);
-    expect(errors).toHaveLength(1);
+    // A failure handled as it is: told to the developer's console, not as an error of the page.
+    expect(errors).toEqual([]);
+    expect(warn.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringMatching(
+        /^The launch parameters could not be read \(.*broken.*\); the box takes the normal start\.$/,
+      ),
+    ]);
   });
 
   it("keeps the brand of the launch parameters for the other setting page's title", async () => {

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from "react";
+import type { ButtonHTMLAttributes, CSSProperties } from "react";
 import { keepFocusOnPress } from "../toolkit/keepFocusOnPress.ts";
 import { useKeepInView } from "../toolkit/useKeepInView.ts";
 
@@ -10,6 +10,19 @@ export interface HighlightButtonProps extends Omit<
   readonly highlighted: boolean;
   readonly "data-testid"?: string | undefined;
 }
+
+/**
+ * The text of a button that is nothing but text, in an element of its own: on a button laid out as a flex row the
+ * text would be an anonymous item that takes no ellipsis, so a long name (a document's, say) would be cut off. It
+ * takes the button's own choice of wrapping and ellipsis, and is isolated from the text around it.
+ */
+const textOnly: CSSProperties = {
+  minWidth: 0,
+  overflow: "hidden",
+  textOverflow: "inherit",
+  whiteSpace: "inherit",
+  unicodeBidi: "isolate",
+};
 
 /**
  * A button that the remote control's walk highlights. The highlight is the page's own selection, not the keyboard
@@ -28,7 +41,7 @@ export function HighlightButton({ highlighted, children, ...button }: HighlightB
       data-focused={highlighted || undefined}
       onMouseDown={keepFocusOnPress}
     >
-      {children}
+      {typeof children === "string" ? <span style={textOnly}>{children}</span> : children}
     </button>
   );
 }

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { EngineHarness } from "../engine/EngineHarness.ts";
+import { setAppWindow } from "../toolkit/appWindow.ts";
 import { setSupportDirectoryProvider } from "../toolkit/applicationSupportDirectory.ts";
 import { CredentialStore } from "../toolkit/CredentialStore.ts";
 import { colorSwatches } from "../toolkit/theme/ColorSwatch.ts";
@@ -115,16 +116,41 @@ describe("SharedData.init", () => {
     expect(harness.requestsOn(rootChannel).filter((r) => r.method === "realMetricsPixels")).toHaveLength(1);
   });
 
-  it("fails with the engine's error and creates no settings object; a later call tries again", async () => {
-    const harness = EngineHarness.install({ displaySize: { width: 1280, height: 720 } });
-    harness.failNext(rootChannel, "realMetricsPixels", "ERROR", "no display");
+  it("fails with a failing step's error and creates no settings object; a later call tries again", async () => {
+    EngineHarness.install({ displaySize: { width: 1280, height: 720 } });
+    let asks = 0;
+    onTestFinished(
+      setSupportDirectoryProvider(() =>
+        ++asks === 1 ? Promise.reject(new Error("no support directory")) : Promise.resolve("/data/box"),
+      ),
+    );
     const shared = SharedData.instance();
-    await expect(shared.init()).rejects.toThrow();
+    await expect(shared.init()).rejects.toThrow("no support directory");
     expect(shared.isLoaded).toBe(false);
     expect(() => shared.confData).toThrow(/before SharedData.init/);
     expect(() => shared.cpData).toThrow(/before SharedData.init/);
     await shared.init();
     expect(shared.confData.realMetricsPixels).toBe(1280 + 720 * 65536);
+  });
+
+  it("takes the window's size in device pixels when the engine does not answer the screen size", async () => {
+    const harness = EngineHarness.install({ displaySize: { width: 1280, height: 720 } });
+    harness.failNext(rootChannel, "realMetricsPixels", "ERROR", "no display");
+    onTestFinished(() => {
+      setAppWindow(null);
+    });
+    setAppWindow({
+      innerWidth: 960,
+      innerHeight: 540,
+      devicePixelRatio: 2,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    });
+    const shared = SharedData.instance();
+    await shared.init();
+    expect(shared.isLoaded).toBe(true);
+    // 1920 × 1080 rounds its height up to 1088 for the capture size.
+    expect(shared.confData.realMetricsPixels).toBe(71305088);
   });
 
   it("takes the stores that start-up began to open, and opens each once", async () => {

@@ -1,4 +1,5 @@
 import { MeetingPlugin } from "../meeting_plugin/MeetingPlugin.ts";
+import { appWindow } from "../toolkit/appWindow.ts";
 import { getApplicationSupportDirectory } from "../toolkit/applicationSupportDirectory.ts";
 import { CredentialStore } from "../toolkit/CredentialStore.ts";
 import { type ColorSwatch, colorSwatches } from "../toolkit/theme/ColorSwatch.ts";
@@ -12,6 +13,14 @@ import { DeviceBrands, isBrandIn } from "./DeviceBrands.ts";
 import { openSettingsStores, takeOpeningStores, type OpeningStores } from "./settingsStores.ts";
 
 const instance = lazySingleton(() => new SharedData());
+
+/** The window's size in device pixels, packed as the engine packs the display's: width + height × 65536. */
+function windowMetricsPixels(): number {
+  const window = appWindow();
+  const pixels = (logical: number, limit: number) =>
+    Math.min(Math.max(Math.round(logical * window.devicePixelRatio), 0), limit);
+  return pixels(window.innerWidth, 0xffff) + pixels(window.innerHeight, 0x7fff) * 0x10000;
+}
 
 function notLoaded(what: string): Error {
   return new Error(`SharedData.${what} was read before SharedData.init completed`);
@@ -85,9 +94,10 @@ export class SharedData {
 
   /**
    * Loads everything, each step after the previous one: the application support directory, the preferences store
-   * (with the credential store for the secrets), the screen size from the engine, then the platform settings and the
-   * conference settings; the stores are the ones `openStores` began to open, if it was called. A failing step fails
-   * init, and neither settings object is created. A store that cannot use its storage does not fail: it keeps its
+   * (with the credential store for the secrets), the screen size from the engine (the window's size in device pixels
+   * when the engine does not answer it), then the platform settings and the conference settings; the stores are the
+   * ones `openStores` began to open, if it was called. A failing step fails init, and neither settings object is
+   * created. A store that cannot use its storage does not fail: it keeps its
    * values in memory (see `Preferences`). Called once, by the splash page; a second call while the first runs or
    * after it succeeded waits for that one instead of loading again.
    */
@@ -102,7 +112,9 @@ export class SharedData {
     this._saveFilePath = await getApplicationSupportDirectory();
     this.prefs = await (early?.prefs ?? Preferences.load());
     const credentials = await (early?.credentials ?? CredentialStore.open());
-    const screenSize = await MeetingPlugin.realMetricsPixels;
+    // Without the engine's answer the box still starts: the window's own size stands in for the display's, as the
+    // screen size only sets the default capture size of screen sharing.
+    const screenSize = await MeetingPlugin.realMetricsPixels.catch(windowMetricsPixels);
     this._cpSharedData = new CPSharedData(this.prefs, credentials);
     this._confSharedData = new ConfSharedData(this.prefs, credentials, screenSize);
   }

@@ -15,6 +15,19 @@ const balloon: CSSProperties = {
   // The square corner is where the nip joins.
   borderRadius: "0 10px 10px 10px",
 };
+/**
+ * The message itself, at most ten lines: a longer one (a line of 10 kB, say) ends with an ellipsis instead of
+ * filling the page, whose history the remote control cannot scroll. Its text is isolated from the page's.
+ */
+const text: CSSProperties = {
+  display: "-webkit-box",
+  // The standard property that clamps lines still needs this box model in Chromium.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 10,
+  overflow: "hidden",
+  unicodeBidi: "isolate",
+};
 const nip: CSSProperties = { position: "absolute", top: -1, left: -10, overflow: "visible" };
 // Theme colours reach the drawing through CSS properties: SVG attributes cannot read custom properties.
 const nipPaint: CSSProperties = {
@@ -30,7 +43,7 @@ export function SpeechBalloon({ children }: { readonly children: string }) {
       <svg width="11" height="12" viewBox="0 0 11 12" aria-hidden="true" focusable="false" style={nip}>
         <path d="M11 0.5H0.5L11 11" style={nipPaint} strokeWidth="1" strokeLinejoin="round" />
       </svg>
-      {children}
+      <span style={text}>{children}</span>
     </div>
   );
 }

@@ -1,9 +1,11 @@
 import { describeChannelValue } from "../toolkit/channels/describeChannelValue.ts";
 import { DoubleValue } from "../toolkit/channels/StandardMessageCodec.ts";
+import { refusesInput, type RefusalOfInput } from "../toolkit/refusedInput.ts";
 
 /** An engine event, or one of its values, that is missing or of another kind than the event needs. */
-export class EventValueError extends TypeError {
+export class EventValueError extends TypeError implements RefusalOfInput {
   override readonly name = "EventValueError";
+  readonly [refusesInput]: boolean = true;
 }
 
 /**

@@ -104,7 +104,8 @@ async function runOf(onlyGood: boolean) {
   vi.useFakeTimers();
   const harness = EngineHarness.install({ platformScenario: platformDefault });
   const errors: unknown[] = [];
-  registerSingleton(setUnhandledErrorSink((error) => errors.push(error)));
+  const faults: unknown[] = [];
+  registerSingleton(setUnhandledErrorSink((error, refusal) => (refusal ? errors : faults).push(error)));
   const keys: unknown[] = [];
   MeetingPlugin.instance().addObserver({
     onKeyEvent: (code) => keys.push(code),
@@ -133,15 +134,15 @@ async function runOf(onlyGood: boolean) {
   ConfLocalStateProvider.instance().account = entry.account;
   harness.engine.conference.enter(entry);
   await harness.flush();
-  expect(errors).toEqual([]);
+  expect([...errors, ...faults]).toEqual([]);
   const summary = await harness.engine.sendMalformedEvents(10_000, { onlyGood });
   await harness.flush();
-  return { summary, errors, keys, shown: shown() };
+  return { summary, errors, faults, keys, shown: shown() };
 }
 
 describe("10,000 malformed engine events across every channel, between good ones", () => {
   // Eleven thousand events through the channel codec and the facades take a few seconds on a loaded machine.
-  it("leave the holders as the good events alone leave them, and report only what the decoders refuse", async () => {
+  it("leave the holders as the good events alone leave them, and report only what the decoders refuse, as refused", async () => {
     const good = await runOf(true);
     resetSingletonsForTesting();
     const mixed = await runOf(false);
@@ -149,7 +150,11 @@ describe("10,000 malformed engine events across every channel, between good ones
     expect(good.summary).toMatchObject({ malformed: 0, good: 1_000 });
     expect(mixed.summary).toMatchObject({ malformed: 10_000, good: 1_000 });
     expect(mixed.summary.byChannel.size).toBe(new Set(engineEventShapes.map((s) => s.channel)).size);
-    expect(good.errors).toEqual([]);
+    expect([...good.errors, ...good.faults]).toEqual([]);
+    // Every error reaches the report as a refused event, none as a fault of the application.
+    expect(mixed.faults.map((error) => (error instanceof Error ? `${error.name}: ${error.message}` : error))).toEqual(
+      [],
+    );
     const unexpected = mixed.errors.filter((error) => !isDecoderRefusal(error));
     expect(unexpected.map((error) => (error instanceof Error ? `${error.name}: ${error.message}` : error))).toEqual([]);
     // Most are refused (unknown names are ignored, and a key event without a current observer is dropped unread).

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { EngineHarness } from "../engine/EngineHarness.ts";
 import { ChangeNotifier } from "../toolkit/ChangeNotifier.ts";
 import { asDouble } from "../toolkit/channels/StandardMessageCodec.ts";
-import { setUnhandledErrorSink } from "../toolkit/reportUnhandledError.ts";
+import { setUnhandledErrorSink, type Refusal } from "../toolkit/reportUnhandledError.ts";
 import { lazySingleton } from "../toolkit/singletons.ts";
 import { createHandlerView, forwardingObserver } from "./createHandlerView.tsx";
 import type { EventValues } from "./EventValues.ts";
@@ -75,8 +75,12 @@ function observer(log: string[], name: string): OnSampleObserver {
 
 function watchErrors() {
   const errors: unknown[] = [];
-  const restore = setUnhandledErrorSink((e) => errors.push(e));
-  return { errors, restore };
+  const refusals: (Refusal | null)[] = [];
+  const restore = setUnhandledErrorSink((error, refusal) => {
+    errors.push(error);
+    refusals.push(refusal);
+  });
+  return { errors, refusals, restore };
 }
 
 function installEngine(): EngineHarness {
@@ -148,24 +152,27 @@ describe("the facade shape", () => {
     expect(errors).toEqual([]);
   });
 
-  it.each<[string, unknown]>([
-    ["a missing value", { event: "onValue" }],
-    ["a value of another kind", { event: "onValue", value: "7" }],
-    ["an integer too large for a number", { event: "onValue", value: 2n ** 60n }],
-    ["a whole double where an integer belongs", { event: "onValue", value: asDouble(5) }],
-    ["an event without a text name", { event: 3, value: 1 }],
-    ["an event that is not a map", [1, 2]],
-  ])("abandons an event with %s, reports it, and handles the next one", async (_name, bad) => {
+  const named = `"onValue" on ${eventChannel}`;
+  const unnamed = `without a name on ${eventChannel}`;
+  it.each<[string, unknown, string]>([
+    ["a missing value", { event: "onValue" }, named],
+    ["a value of another kind", { event: "onValue", value: "7" }, named],
+    ["an integer too large for a number", { event: "onValue", value: 2n ** 60n }, named],
+    ["a whole double where an integer belongs", { event: "onValue", value: asDouble(5) }, named],
+    ["an event without a text name", { event: 3, value: 1 }, unnamed],
+    ["an event that is not a map", [1, 2], unnamed],
+  ])("abandons an event with %s, reports it as refused, and handles the next one", async (_name, bad, what) => {
     const { harness, facade } = await started();
     const log: string[] = [];
     facade.addObserver(observer(log, "a"));
-    const { errors, restore } = watchErrors();
+    const { errors, refusals, restore } = watchErrors();
     harness.emit(eventChannel, bad);
     harness.emit(eventChannel, { event: "onValue", value: 4 });
     await harness.flush();
     restore();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(TypeError);
+    expect(refusals).toEqual([{ kind: "event", what }]);
     expect(log).toEqual(["a:4"]);
     expect(facade.holder.value).toBe(4);
   });
@@ -194,12 +201,14 @@ describe("the facade shape", () => {
       onPair: vi.fn(),
     });
     facade.addObserver(observer(log, "c"));
-    const { errors, restore } = watchErrors();
+    const { errors, refusals, restore } = watchErrors();
     harness.emit(eventChannel, { event: "onValue", value: 1 });
     await harness.flush();
     restore();
     expect(log).toEqual(["a:1"]);
+    // A fault of the application's own code, not a refusal of what the engine sent.
     expect(errors).toEqual([new Error("screen fault")]);
+    expect(refusals).toEqual([null]);
   });
 
   it("walks a snapshot: an observer added during a dispatch hears only the next event", async () => {

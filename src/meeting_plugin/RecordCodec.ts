@@ -10,6 +10,7 @@ import {
   type UnknownField,
 } from "@bufbuild/protobuf";
 import { BinaryReader, WireType } from "@bufbuild/protobuf/wire";
+import { refusesInput, type RefusalOfInput } from "../toolkit/refusedInput.ts";
 import { RecordWriter } from "./RecordWriter.ts";
 
 /**
@@ -31,8 +32,9 @@ import { RecordWriter } from "./RecordWriter.ts";
  */
 
 /** Bytes that do not parse as the record they were given for. Each package has its own subclass. */
-export class RecordDecodeError extends Error {
+export class RecordDecodeError extends Error implements RefusalOfInput {
   override name = "RecordDecodeError";
+  readonly [refusesInput]: boolean = true;
 }
 
 /** The names of a record's fields, as its generated type spells them. */

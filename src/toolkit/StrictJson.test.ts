@@ -3,6 +3,7 @@ import {
   JsonDouble,
   JsonSyntaxError,
   JsonTypeError,
+  JsonWriteError,
   maxJsonDepth,
   parseJson,
   parseJsonArray,
@@ -134,7 +135,7 @@ describe("writeJson", () => {
     ["a function", { f: () => 1 } as unknown as JsonWritable, "cannot write a function as JSON"],
     ["a Date", new Date(0) as unknown as JsonWritable, "cannot write an object of class Date as JSON"],
   ])("refuses %s instead of dropping it", (_name, value, message) => {
-    expect(() => writeJson(value)).toThrow(new JsonTypeError(message));
+    expect(() => writeJson(value)).toThrow(new JsonWriteError(message));
   });
 
   it("refuses a cycle with a clear error", () => {

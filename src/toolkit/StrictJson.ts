@@ -14,6 +14,8 @@
  * of unknown classes) instead of dropping or nulling it.
  */
 
+import { refusesInput, type RefusalOfInput } from "./refusedInput.ts";
+
 /** A JSON integer: a safe-integer `number`, or a `bigint` for an integer beyond 2^53 in magnitude. */
 export type JsonInteger = number | bigint;
 
@@ -56,8 +58,9 @@ export type JsonWritable =
   | { readonly [key: string]: JsonWritable };
 
 /** Bad JSON text; `offset` is the position in the text at which reading stopped. */
-export class JsonSyntaxError extends SyntaxError {
+export class JsonSyntaxError extends SyntaxError implements RefusalOfInput {
   override name = "JsonSyntaxError";
+  readonly [refusesInput]: boolean = true;
 
   constructor(
     readonly offset: number,
@@ -68,8 +71,15 @@ export class JsonSyntaxError extends SyntaxError {
 }
 
 /** A JSON value of another kind than the one required, or a required value that is missing. */
-export class JsonTypeError extends TypeError {
+export class JsonTypeError extends TypeError implements RefusalOfInput {
   override name = "JsonTypeError";
+  readonly [refusesInput]: boolean = true;
+}
+
+/** A value of the application that the writer cannot write: a fault of the caller, not a refusal of outside input. */
+export class JsonWriteError extends JsonTypeError {
+  override name = "JsonWriteError";
+  override readonly [refusesInput]: boolean = false;
 }
 
 /** Deeper nesting than this is refused, so that hostile text cannot exhaust the stack. */
@@ -429,7 +439,7 @@ function hex4(c: number): string {
 }
 
 function write(value: JsonWritable, out: string[], depth: number): void {
-  if (depth > maxJsonDepth) throw new JsonTypeError(`cannot write JSON nested deeper than ${maxJsonDepth} levels`);
+  if (depth > maxJsonDepth) throw new JsonWriteError(`cannot write JSON nested deeper than ${maxJsonDepth} levels`);
   switch (typeof value) {
     case "string":
       out.push(JSON.stringify(value));
@@ -441,13 +451,13 @@ function write(value: JsonWritable, out: string[], depth: number): void {
       out.push(value.toString());
       return;
     case "number":
-      if (!Number.isFinite(value)) throw new JsonTypeError(`cannot write the number ${value} as JSON`);
+      if (!Number.isFinite(value)) throw new JsonWriteError(`cannot write the number ${value} as JSON`);
       out.push(JSON.stringify(value));
       return;
     case "object":
       break;
     default:
-      throw new JsonTypeError(`cannot write ${describeJsonValue(value)} as JSON`);
+      throw new JsonWriteError(`cannot write ${describeJsonValue(value)} as JSON`);
   }
   if (value === null) {
     out.push("null");
@@ -460,7 +470,7 @@ function write(value: JsonWritable, out: string[], depth: number): void {
     value.forEach((element, index) => {
       if (index > 0) out.push(",");
       if ((element as JsonWritable | undefined) === undefined) {
-        throw new JsonTypeError(`cannot write nothing as element ${index} of an array`);
+        throw new JsonWriteError(`cannot write nothing as element ${index} of an array`);
       }
       write(element, out, depth + 1);
     });
@@ -471,16 +481,16 @@ function write(value: JsonWritable, out: string[], depth: number): void {
     writeMembers(Object.entries(value as { readonly [key: string]: JsonWritable }), out, depth);
   } else {
     const name = (value as object).constructor.name || "unnamed class";
-    throw new JsonTypeError(`cannot write an object of class ${name} as JSON`);
+    throw new JsonWriteError(`cannot write an object of class ${name} as JSON`);
   }
 }
 
 function writeMembers(members: readonly (readonly [string, JsonWritable])[], out: string[], depth: number): void {
   out.push("{");
   members.forEach(([key, member], index) => {
-    if (typeof key !== "string") throw new JsonTypeError("cannot write a key that is not a text");
+    if (typeof key !== "string") throw new JsonWriteError("cannot write a key that is not a text");
     if ((member as JsonWritable | undefined) === undefined) {
-      throw new JsonTypeError(`cannot write nothing as the value of "${key}"`);
+      throw new JsonWriteError(`cannot write nothing as the value of "${key}"`);
     }
     if (index > 0) out.push(",");
     out.push(JSON.stringify(key), ":");

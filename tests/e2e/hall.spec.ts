@@ -1,14 +1,14 @@
 import { expect, test, type Page } from "@playwright/test";
+import {
+  answerPassword,
+  confHome,
+  highlighted,
+  press,
+  requestedRoutes,
+  roomList,
+  signInFromStartPage,
+} from "./boxRoads.ts";
 import { watchErrors } from "./watchErrors.ts";
-
-/** The named navigations the application asked for, as the simulated environment records them. */
-async function requestedRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as { meetingBoxRoutes?: string[] }).meetingBoxRoutes ?? [])]);
-}
-
-async function press(page: Page, ...keys: string[]): Promise<void> {
-  for (const key of keys) await page.keyboard.press(key);
-}
 
 /**
  * Holds `key` down for `repeats` repeats, as a held remote button sends them (faster than a person would): the
@@ -24,54 +24,6 @@ async function holdKey(page: Page, key: string, repeats: number): Promise<void> 
     },
     { key, repeats },
   );
-}
-
-const confHome = "/conf/confHomePage?&startPage=1&promptGroup=1";
-
-/**
- * From the start page, as a new user: the account settings typed in (the default server is the centre's), then
- * account login, which opens the hall.
- */
-async function signInFromStartPage(page: Page, search = "?panel=1"): Promise<void> {
-  await page.goto(`/${search}`);
-  await expect(page.getByTestId("start-accountLogin")).toHaveAttribute("data-focused", "true");
-  await press(page, "ArrowRight", "ArrowRight", "Enter");
-  await expect(page.getByTestId("setup-page")).toBeVisible();
-  await press(page, "Enter");
-  await expect(page.getByTestId("account-setting-page")).toBeVisible();
-  // Each field takes the focus a moment after the remote's down key: the typing waits for it.
-  for (const [field, text] of [
-    ["org-account", "acme"],
-    ["user-account", "room.box"],
-    ["password", "box123"],
-  ] as const) {
-    await press(page, "ArrowDown");
-    await expect(page.getByTestId(field)).toBeFocused();
-    await page.keyboard.type(text);
-  }
-  await press(page, "ArrowDown", "ArrowDown", "ArrowDown");
-  await expect(page.getByTestId("save")).toHaveAttribute("data-focused", "true");
-  await press(page, "Enter");
-  await expect(page.getByTestId("account-setting-page")).toHaveCount(0);
-  await press(page, "Escape");
-  await expect(page.getByTestId("start-setup")).toHaveAttribute("data-focused", "true");
-  await press(page, "ArrowLeft", "ArrowLeft", "Enter");
-  await expect(page.getByRole("heading", { name: "Normal conference" })).toBeVisible();
-}
-
-const roomList = (page: Page) => page.getByRole("listbox", { name: "Normal conference" });
-const highlighted = (page: Page, list = "Normal conference") =>
-  page.getByRole("listbox", { name: list }).getByRole("option", { selected: true });
-
-/** Types `password` into the open password dialog and confirms it. */
-async function answerPassword(page: Page, password: string): Promise<void> {
-  const dialog = page.getByRole("dialog", { name: "Password" });
-  await expect(dialog).toBeVisible();
-  await press(page, "ArrowDown");
-  await expect(dialog.getByPlaceholder("Password")).toBeFocused();
-  await page.keyboard.type(password);
-  await press(page, "ArrowDown", "ArrowRight", "Enter");
-  await expect(dialog).toBeHidden();
 }
 
 /** The conference screen shown over the hall. */

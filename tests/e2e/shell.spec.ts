@@ -1,13 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-
-/** The named navigations the application asked for, as the simulated environment records them. */
-async function requestedRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as { meetingBoxRoutes?: string[] }).meetingBoxRoutes ?? [])]);
-}
-
-async function press(page: Page, ...keys: string[]): Promise<void> {
-  for (const key of keys) await page.keyboard.press(key);
-}
+import { expect, test } from "@playwright/test";
+import { press, requestedRoutes } from "./boxRoads.ts";
 
 test("the start page leads through the settings to the login route, and the settings survive a reload", async ({
   page,

@@ -1,28 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { platformDefault } from "../../src/engine/scenarios/platformDefault.ts";
-
-/** The control panel's actions as a browser test reaches them while the panel is mounted. */
-interface ControlPanelHook {
-  perform(id: string): string;
-  readonly outcome: string;
-}
-
-function perform(page: Page, id: string): Promise<string> {
-  return page.evaluate(
-    (action) => (window as unknown as { controlPanel: ControlPanelHook }).controlPanel.perform(action),
-    id,
-  );
-}
-
-function outcome(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as { controlPanel: ControlPanelHook }).controlPanel.outcome);
-}
-
-/** The named navigations the application asked for, as the simulated environment records them. */
-function requestedRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as { meetingBoxRoutes?: string[] }).meetingBoxRoutes ?? [])]);
-}
+import { expectRefusalWarningsOnly, outcome, perform, requestedRoutes, watchConsole } from "./boxRoads.ts";
 
 /** Every entry of the tab's session history, as the browser keeps it. */
 async function historyAddresses(page: Page): Promise<string[]> {
@@ -134,12 +113,7 @@ test("10,000 malformed engine events between good ones: the page keeps answering
 }) => {
   // Ten thousand events, each reaching the page, take a while on a loaded machine.
   test.setTimeout(120_000);
-  const pageErrors: Error[] = [];
-  const consoleErrors: string[] = [];
-  page.on("pageerror", (error) => pageErrors.push(error));
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
+  const watched = watchConsole(page);
   await page.goto("/tests/e2e/pages/confPages.html?panel=1");
   const panel = page.getByTestId("control-panel");
   await expect(panel.getByTestId("panel-where")).toHaveText("in Board room (100001)");
@@ -169,19 +143,8 @@ test("10,000 malformed engine events between good ones: the page keeps answering
   await drawerAnswers();
   await expect(panel.getByTestId("panel-attendee-count")).toHaveText("509 people");
   await expect(panel.getByTestId("panel-messages")).toContainText("onRelayTextMsgToAllNotify");
-  // What reaches the page is each event the decoders refused, as the one unhandled-error report hands it on.
-  const refusals = new Set([
-    "EventValueError",
-    "JsonSyntaxError",
-    "JsonTypeError",
-    "ConfRecordDecodeError",
-    "CPRecordDecodeError",
-  ]);
-  const refused = (error: Error) =>
-    refusals.has(error.name) ||
-    (error.name === "RangeError" && /has no member|no video preview type/i.test(error.message));
-  expect(pageErrors.filter((error) => !refused(error)).map((error) => `${error.name}: ${error.message}`)).toEqual([]);
-  expect(consoleErrors).toEqual([]);
+  // What the decoders refused is no error of the page: the console is told once per refused event's name.
+  expectRefusalWarningsOnly(watched);
 });
 
 test("the hostile-texts scenario's names show as text in the control panel, and nothing in them runs", async ({

@@ -427,6 +427,16 @@ export class ConferenceWorld extends ChangeNotifier implements WorldContext {
   }
 
   /** Ends the box's entry without a word to the box: its conference, its knock, their timers. */
+  /**
+   * The engine is taken down: the box is in no conference any more, and waits at no locked door. The application that
+   * took the engine down hears nothing of it; everybody else sees the box gone.
+   */
+  terminated(): void {
+    if (!this.current && !this.pendingKnock) return;
+    this.dropEntry();
+    this.changed();
+  }
+
   private dropEntry(): void {
     const session = this.current;
     if (session) {

@@ -14,6 +14,14 @@ describe("the engine base", () => {
     expect(probe.world.box.initialised).toBe(true);
     await expect(probe.baseRequest("terminate")).resolves.toBeNull();
     expect(probe.world.box.initialised).toBe(false);
+    // An engine taken down in a conference is in it no more, and tells nobody.
+    await probe.baseRequest("init", initOptions);
+    await probe.enter();
+    expect(probe.world.session).not.toBeNull();
+    const events = probe.events.length;
+    await probe.baseRequest("terminate");
+    expect(probe.world.session).toBeNull();
+    expect(probe.events).toHaveLength(events);
     for (const bad of [
       '{"auto_connect":true}',
       "{",

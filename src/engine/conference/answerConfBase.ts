@@ -22,6 +22,7 @@ export function answerConfBase(messenger: EngineMessenger, world: ConferenceWorl
     },
     terminate: () => {
       box.initialised = false;
+      world.terminated();
       world.changed();
       return null;
     },

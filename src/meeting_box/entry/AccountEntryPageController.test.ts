@@ -29,6 +29,8 @@ interface PageOptions {
   readonly granted?: boolean;
   /** The answer to the login request. */
   readonly signInAnswer?: number;
+  /** The answer to the entry request itself (not the grant, which comes as an event). */
+  readonly applyAnswer?: number;
 }
 
 /** The account entry page, mounted and past its first frame, over services that record what it does. */
@@ -41,7 +43,10 @@ async function accountEntryPage(options: PageOptions = {}) {
   const page = new AccountEntryPageController(
     {
       ...services,
-      applyEnterConferenceByRoomId: (organizationId, roomId) => bed.actions.push(`apply ${organizationId}/${roomId}`),
+      applyEnterConferenceByRoomId: (organizationId, roomId) => {
+        bed.actions.push(`apply ${organizationId}/${roomId}`);
+        return Promise.resolve(options.applyAnswer ?? 0);
+      },
       ownAccount: () => (ownAccount ? { id: 30_000_001, name: "Meeting room box" } : undefined),
       login: (orgName, account, password) => {
         bed.actions.push(`login ${orgName}/${account}/${password}`);
@@ -131,6 +136,14 @@ describe("AccountEntryPageController", () => {
         page.onApplyEnterConferenceByRoomId(-10702, org, boardRoom, 0, "", "", "");
       },
       actions: ["apply 50000001/100001", "toast -10702", "logout", "back"],
+    },
+    {
+      name: "an entry request that does not go out",
+      options: { applyAnswer: -1 },
+      steps: (page) => {
+        page.onGetOwnerOrganizationInfo(0);
+      },
+      actions: ["apply 50000001/100001", "toast -1", "logout", "back"],
     },
     {
       name: "an own account missing from the tree",

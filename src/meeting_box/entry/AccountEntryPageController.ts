@@ -1,5 +1,6 @@
 import { AttendeeRole } from "../../meeting_plugin/conf/data/AttendeeRole.ts";
 import type { Node } from "../../meeting_plugin/cp/data/Node.ts";
+import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
 import type { AccountEntryRoute } from "../Routers.ts";
 import type { AccountSignInServices } from "./accountSignInServices.ts";
 import { DirectEntryPageController, type DirectEntryServices } from "./DirectEntryPageController.ts";
@@ -62,7 +63,15 @@ export class AccountEntryPageController extends DirectEntryPageController<Accoun
       return;
     }
     this.applying = true;
-    this.services.applyEnterConferenceByRoomId(node.getOrganizationId(), node.id.child);
+    // A request that did not go out is answered by no event: its failure ends the wait, as the grant's would.
+    fireAndForget(
+      this.services.applyEnterConferenceByRoomId(node.getOrganizationId(), node.id.child).then((failed) => {
+        if (failed === 0 || !this.applying || !this.isWaiting) return;
+        this.applying = false;
+        this.services.toastCodeError(failed);
+        this.giveUp();
+      }),
+    );
   }
 
   /** The platform's answer to the entry request the page sent; the room's id and name are not read. */

@@ -5,7 +5,7 @@ import { NavigatorUtils } from "../../meeting_common/NavigatorUtils.ts";
 import { SharedData } from "../../meeting_common/SharedData.ts";
 import type { ThemeProvider } from "../../meeting_common/ThemeProvider.ts";
 import { buildRouteUrl } from "../../toolkit/navigator/parseRouteUrl.ts";
-import { fireAndForget, reportUnhandledError } from "../../toolkit/reportUnhandledError.ts";
+import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
 import { usePostFrame } from "../../toolkit/timers/usePostFrame.ts";
 import { historyEntryOf, useViewContext, type ViewContext } from "../../toolkit/ViewContext.tsx";
 import { AuthCodeEntryNickName } from "../entry/AuthCodeEntryNickName.ts";
@@ -36,8 +36,10 @@ async function startUp(context: ViewContext, theme: ThemeProvider): Promise<void
   try {
     params = await MeetingPlugin.ensureInitialize();
   } catch (error) {
-    // Without launch parameters the box can still be used: it takes the normal start rather than staying blank.
-    reportUnhandledError(error);
+    // Without launch parameters the box can still be used: it takes the normal start rather than staying blank. The
+    // failure is the engine's, handled here, so the developer's console is told without an error report.
+    const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    console.warn(`The launch parameters could not be read (${reason}); the box takes the normal start.`);
   }
   openFirstPage(context, decideLaunchRoute(params));
 }

@@ -13,6 +13,7 @@ function services(options: { address?: string | null; org?: string; account?: st
   const pushed: StartPageRoute[] = [];
   const toasts: StartPageMessage[] = [];
   const nickNames: string[] = [];
+  const failStart: (() => void)[] = [];
   const settings: Settings = {
     userPassword: "pw",
     authCode: "",
@@ -33,11 +34,14 @@ function services(options: { address?: string | null; org?: string; account?: st
     push: (route) => pushed.push(route),
     setAuthCodeEntryNickName: (name) => nickNames.push(name),
     toast: (message) => toasts.push(message),
-    startPlatformClient: () => calls.push("start"),
+    startPlatformClient: (onFailed) => {
+      calls.push("start");
+      failStart.push(onFailed);
+    },
     stopPlatformClient: () => calls.push("stop"),
     terminateConference: () => calls.push("terminate"),
   };
-  return { value, calls, pushed, toasts, nickNames };
+  return { value, calls, pushed, toasts, nickNames, failStart };
 }
 
 function mounted(options: Parameters<typeof services>[0] = {}) {
@@ -169,6 +173,18 @@ describe("StartPageController buttons", () => {
         password: "pw",
       },
     ]);
+  });
+
+  it("starts the platform client again before the login page opens when its start failed, and only then", async () => {
+    const { page, pushed, calls, failStart } = await shown();
+    page.onKeyEvent(1000);
+    expect(calls).toEqual(["start"]);
+    failStart[0]?.();
+    page.onKeyEvent(1000);
+    page.onKeyEvent(1000);
+    // The second start precedes the second login page, whose requests then find the client started.
+    expect(calls).toEqual(["start", "start"]);
+    expect(paths(pushed)).toEqual(["/loginPage", "/loginPage", "/loginPage"]);
   });
 
   it.each([

@@ -38,8 +38,9 @@ export interface StartPageServices {
   setAuthCodeEntryNickName(name: string): void;
   /** A toast in the centre of the screen. */
   toast(message: StartPageMessage): void;
-  /** Starts, and stops, the platform client without waiting for it. */
-  startPlatformClient(): void;
+  /** Starts the platform client without waiting for it; `onFailed` runs when the start fails. */
+  startPlatformClient(onFailed: () => void): void;
+  /** Stops the platform client without waiting for it. */
   stopPlatformClient(): void;
   /** Terminates the conference engine, when it was started, without waiting for it. */
   terminateConference(): void;
@@ -65,6 +66,7 @@ export class StartPageController extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private frameSeen = false;
   private removed = false;
+  private clientStartFailed = false;
 
   constructor(private readonly services: StartPageServices) {
     super();
@@ -97,7 +99,14 @@ export class StartPageController extends ChangeNotifier {
 
   /** The page was mounted: the platform client starts. */
   mount(): void {
-    this.services.startPlatformClient();
+    this.startPlatformClient();
+  }
+
+  private startPlatformClient(): void {
+    this.clientStartFailed = false;
+    this.services.startPlatformClient(() => {
+      this.clientStartFailed = true;
+    });
   }
 
   /** The first frame is on screen: the automatic decision follows 2 s later, once. */
@@ -218,7 +227,13 @@ export class StartPageController extends ChangeNotifier {
     return org && account ? { org: org.name, account: account.name } : null;
   }
 
+  /**
+   * The login page only tells the platform client where the centre is: it needs the client this page started. A
+   * start that failed would leave every login failing until the application starts again, so it is tried once more,
+   * before the login page sends anything.
+   */
   private loginRoute(address: string, names: { org: string; account: string }): StartPageRoute {
+    if (this.clientStartFailed) this.startPlatformClient();
     return {
       path: Routers.loginPage,
       query: [

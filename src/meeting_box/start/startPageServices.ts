@@ -39,8 +39,13 @@ export function startPageServices(context: ViewContext): StartPageServices {
     toast(message) {
       showToast(S.of(context)[message], { position: ToastPositions.center });
     },
-    startPlatformClient() {
-      fireAndForget(CPClient.start());
+    startPlatformClient(onFailed) {
+      fireAndForget(
+        CPClient.start().catch((error: unknown) => {
+          onFailed();
+          throw error;
+        }),
+      );
     },
     stopPlatformClient() {
       fireAndForget(CPClient.stop());

@@ -4,6 +4,7 @@ import { passwordDigest } from "../../engine/conference/WorldRoom.ts";
 import { defaultScenario } from "../../engine/scenarios/defaultScenario.ts";
 import { ConfBase } from "../../meeting_plugin/conf/ConfBase.ts";
 import { ConfBusiness } from "../../meeting_plugin/conf/ConfBusiness.ts";
+import { ConfClient } from "../../meeting_plugin/conf/ConfClient.ts";
 import { ConfVideo } from "../../meeting_plugin/conf/ConfVideo.ts";
 import { ConfAttendeeProvider } from "../../meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { ConfLocalStateProvider } from "../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
@@ -224,6 +225,25 @@ describe("the engine start, once per engine run", () => {
     bed.clearRequests();
     await bed.applyEntry({ idConf: boardRoom });
     expect(bed.requests()).toEqual([...requests, entryLine(boardRoom, "")]);
+  });
+
+  it.each([
+    { name: "the engine client's start", channel: ConfClient.methodChannelName, method: "start" },
+    { name: "the engine base's initialisation", channel: ConfBase.methodChannelName, method: "init" },
+  ])("after $name failed, the next entry starts the engine again", async ({ channel, method }) => {
+    const bed = await confHelperBed();
+    const watch = watchUnhandledErrors();
+    bed.harness.failNext(channel, method, "engine_fault");
+    await bed.enter({ idConf: boardRoom });
+    ConfHelper.leaveConference();
+    await bed.settle();
+    watch.restore();
+    expect(watch.errors).toHaveLength(1);
+    expect(bed.conf().initialized).toBe(false);
+    bed.clearRequests();
+    await bed.applyEntry({ idConf: boardRoom });
+    expect(bed.requests()).toEqual([...defaultEngineStart, ...everyEntry, entryLine(boardRoom, "")]);
+    expect(bed.conf().initialized).toBe(true);
   });
 
   it("takes what it starts with from the settings: virtual cameras first, the caption picture, the container", async () => {

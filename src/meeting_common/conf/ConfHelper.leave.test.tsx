@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfBusiness } from "../../meeting_plugin/conf/ConfBusiness.ts";
 import { ConfWhiteboard } from "../../meeting_plugin/conf/ConfWhiteboard.ts";
 import { ConfRecordCodec } from "../../meeting_plugin/conf/data/ConfRecordCodec.ts";
 import { ConfRunStateSchema, ConfSyncState_MainframeLayoutSchema } from "../../meeting_plugin/conf/data/pb/conf_pb.ts";
@@ -133,6 +134,22 @@ describe("leaving a conference", () => {
     await bed.settle();
     expect(bed.requests()).toEqual(["business.leaveConference false"]);
     expect(local.polling).toBe(true);
+    expect(bed.world.session).toBeNull();
+  });
+  it.each([
+    { name: "from the conference screen", screen: true },
+    { name: "before the conference screen was reached", screen: false },
+  ])("a leave the engine did not take $name is sent once more, and the box is out", async ({ screen }) => {
+    const bed = screen ? await onConferenceScreen() : await confHelperBed();
+    if (!screen) await bed.applyEntry({ idConf: boardRoom });
+    bed.harness.answerNext(ConfBusiness.methodChannelName, "leaveConference", -1);
+    bed.clearRequests();
+    ConfHelper.leaveConference();
+    await bed.settle();
+    expect(bed.requests().filter((line) => line.startsWith("business.leave"))).toEqual([
+      "business.leaveConference false",
+      "business.leaveConference false",
+    ]);
     expect(bed.world.session).toBeNull();
   });
 });

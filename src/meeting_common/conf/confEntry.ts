@@ -156,16 +156,23 @@ export const confEntry = {
 
   /**
    * Starts the engine unless it runs already, then sends the requests of every entry: the audio route, the preferred
-   * camera, and the loudspeaker off until the conference screen turns it on. Nothing is awaited.
+   * camera, and the loudspeaker off until the conference screen turns it on. Nothing is awaited; when the engine
+   * client's start or the engine base's initialisation fails, the engine counts as not started again.
    */
   initConference(): void {
     const conf = SharedData.instance().confData;
     if (!conf.initialized) {
       conf.initialized = true;
-      fireAndForget(ConfClient.start());
+      // An engine whose start failed is not running: the next entry starts it again, rather than every later entry
+      // going to an engine that never started.
+      const notStarted = (error: unknown): never => {
+        conf.initialized = false;
+        throw error;
+      };
+      fireAndForget(ConfClient.start().catch(notStarted));
       confEntry.processBeforeConfBaseInit();
       const base = ConfBase.instance();
-      fireAndForget(base.init(initOptions));
+      fireAndForget(base.init(initOptions).catch(notStarted));
       const caption = conf.stationCaptionFileName;
       if (caption !== undefined && caption !== "") {
         withSupportFile(`stationCaption_${caption}`, (path) => base.setStationCaptionPictureFile(path));

@@ -14,6 +14,15 @@ import { MeetingPlugin } from "../../meeting_plugin/MeetingPlugin.ts";
 import { fireAndForget } from "../../toolkit/reportUnhandledError.ts";
 import { SharedData } from "../SharedData.ts";
 
+/**
+ * Sends the business leave without waiting for its event. A leave the engine did not take (it answered a failure
+ * code) is sent once more: otherwise the box would stay in the conference, its camera and microphone with it, behind
+ * a screen that has left it.
+ */
+function sendLeave(business: ConfBusiness): void {
+  fireAndForget(business.leaveConference().then((result) => (result === 0 ? result : business.leaveConference())));
+}
+
 /** One row of an attendee's video-device list, as the attendee operation pages show it. */
 export interface VideoDevicePreviewState {
   /** The device id, unsigned 32-bit. */
@@ -41,13 +50,13 @@ export const confLeave = {
   /**
    * Leaves the conference or group and clears everything that belonged to it, keeping the engine running. Before the
    * conference screen was reached (a failed or unfinished entry, the waiting room), or on a second leave, only the
-   * business leave is sent. Nothing is awaited.
+   * business leave is sent. Nothing is awaited; a business leave that the engine did not take is sent once more.
    */
   leaveConference(): void {
     const conf = SharedData.instance().confData;
     const business = ConfBusiness.instance();
     if (!conf.entryConfHomePage) {
-      fireAndForget(business.leaveConference());
+      sendLeave(business);
       return;
     }
     const local = ConfLocalStateProvider.instance();
@@ -76,7 +85,7 @@ export const confLeave = {
     ConfWhiteboard.instance().reset();
     ConfAttendeeProvider.instance().reset();
     local.reset();
-    fireAndForget(business.leaveConference());
+    sendLeave(business);
     fireAndForget(MeetingPlugin.stopPTZ());
     conf.entryConfHomePage = false;
   },

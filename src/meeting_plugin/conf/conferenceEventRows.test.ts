@@ -143,10 +143,12 @@ describe("attendee events", () => {
 
   it("abandons an attendee event while the own account is unset, before the first entry", async () => {
     const { emit, calls } = await conference({ account: null });
-    const { errors, restore } = watchUnhandledErrors();
+    const { errors, faults, restore } = watchUnhandledErrors();
     await emit(online({ account: "2002" }));
     restore();
+    // The event needs a conference the box is not in: it is refused, as a value it cannot read would be.
     expect(errors).toHaveLength(1);
+    expect(faults).toEqual([]);
     expect(calls).toEqual([]);
     expect(order()).toEqual([]);
   });

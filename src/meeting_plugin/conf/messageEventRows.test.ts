@@ -103,10 +103,11 @@ describe("chat messages", () => {
     ["whose message does not decode", { event: "onRelayTextMsgToAllNotify", sender: "2002", msg: truncated }],
   ])("abandons a chat message %s", async (when, event) => {
     const { emit, calls } = await businessWithRecorder({ account: when === "before the first entry" ? null : "1001" });
-    const { errors, restore } = watchUnhandledErrors();
+    const { errors, faults, restore } = watchUnhandledErrors();
     await emit(event);
     restore();
     expect(errors).toHaveLength(1);
+    expect(faults).toEqual([]);
     expect(calls).toEqual([]);
     expect(local().receiveMessages).toEqual([]);
   });

@@ -1,5 +1,4 @@
 import { Logger } from "../../toolkit/Logger.ts";
-import { reportUnhandledError } from "../../toolkit/reportUnhandledError.ts";
 import { lazySingleton } from "../../toolkit/singletons.ts";
 import { writeJson } from "../../toolkit/StrictJson.ts";
 import { EventValues } from "../EventValues.ts";
@@ -256,7 +255,7 @@ export class Account extends CPFacade<OnAccountObserver> {
       try {
         root = Account.makeTree(event.raw("node"), organizationId, `${event.name}.node`);
       } catch (error) {
-        reportUnhandledError(error);
+        this.reportEventFault(event.name, error);
       }
     }
     if (root === undefined) {

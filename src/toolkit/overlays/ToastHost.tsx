@@ -24,6 +24,18 @@ const box: CSSProperties = {
   whiteSpace: "pre-line",
   direction: "ltr",
   maxWidth: "80%",
+  overflowWrap: "anywhere",
+};
+
+/** At most six lines: a toast that names something long (an invitation's subject) ends with an ellipsis. */
+const text: CSSProperties = {
+  display: "-webkit-box",
+  // The standard property that clamps lines still needs this box model in Chromium.
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 6,
+  overflow: "hidden",
+  unicodeBidi: "isolate",
 };
 
 /**
@@ -62,7 +74,7 @@ export function ToastHost({ children }: { readonly children?: ReactNode }) {
               animation: `${toast.leaving ? "tk-toast-out" : "tk-toast-in"} ${toastFadeDuration}ms ease-in forwards`,
             }}
           >
-            {toast.text}
+            <span style={text}>{toast.text}</span>
           </div>
         </div>
       )}

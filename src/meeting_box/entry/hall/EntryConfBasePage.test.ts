@@ -69,6 +69,28 @@ describe("EntryConfBasePage: the request and the platform's answer", () => {
     expect([tab.entering, bed.actions]).toEqual([false, actions]);
   });
 
+  it("a request for the grant that did not go out ends the wait with its failure, unless the wait has moved on", async () => {
+    const { bed, services, settle } = entryBed();
+    const tab = new OneRoomTab(services);
+    await tab.enter();
+    bed.answerApply(0);
+    await settle();
+    expect(tab.entering).toBe(true);
+    tab.abandonEntry();
+    await tab.enter();
+    const second = bed.answerApply;
+    await tab.enter();
+    tab.abandonEntry();
+    await tab.enter();
+    // The failure of the request before last arrives after a later request has gone out: it is not this wait's.
+    second(-1);
+    await settle();
+    expect(tab.entering).toBe(true);
+    bed.answerApply(-1);
+    await settle();
+    expect([tab.entering, bed.actions.filter((line) => line.startsWith("toast"))]).toEqual([false, ["toast -1"]]);
+  });
+
   it("a cancelled password prompt ends the wait; an answer while not entering is not the tab's", async () => {
     const { bed, services, settle } = entryBed();
     const tab = new OneRoomTab(services);

@@ -18,8 +18,11 @@ export interface EntryGrant {
 export interface EntryConfServices {
   /** The runtime permissions the box needs; true only when every one was granted. */
   requestPermissions(): Promise<boolean>;
-  /** Asks the platform for entry into a room, not waiting for the answer (it comes as an event). */
-  applyEnterConferenceByRoomId(organizationId: number, roomId: number): void;
+  /**
+   * Asks the platform for entry into a room. The grant comes as an event; the request's own answer is 0 when it went
+   * out, else the failure code (-1 when the platform client failed it).
+   */
+  applyEnterConferenceByRoomId(organizationId: number, roomId: number): Promise<number>;
   /** The signed-in account's node in its organisation's tree; undefined when the tree or the node is missing. */
   ownAccount(): { readonly id: number; readonly name: string } | undefined;
   /** Keeps the options of the conference entered, for later moves between its groups. */
@@ -60,6 +63,8 @@ export abstract class EntryConfBasePage extends ChangeNotifier {
   /** A permission request is under way: a second OK must not start a second entry. */
   private asking = false;
   private gone = false;
+  /** Counts the requests for entry, so that a late answer to an abandoned one is known as such. */
+  private requests = 0;
 
   constructor(protected readonly entry: EntryConfServices) {
     super();
@@ -97,8 +102,18 @@ export abstract class EntryConfBasePage extends ChangeNotifier {
     }
     // The wait may have let another entry start, or the tab go.
     if (!granted || this.gone || this.entering) return;
-    this.entry.applyEnterConferenceByRoomId(organizationId, roomId);
+    const request = ++this.requests;
+    const answer = this.entry.applyEnterConferenceByRoomId(organizationId, roomId);
     this.setEntering(true);
+    // A request that did not go out is answered by no event: without this the overlay would stay until the user
+    // gives up with OK, not knowing why. Its failure ends the wait with the failure's text.
+    fireAndForget(
+      answer.then((failed) => {
+        if (failed === 0 || request !== this.requests || !this._entering || this.gone) return;
+        this.setEntering(false);
+        this.entry.toastCodeError(failed);
+      }),
+    );
   }
 
   /** OK on the visible tab, or a tap with touch support, while entering: the tab stops waiting. */

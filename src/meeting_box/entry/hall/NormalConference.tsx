@@ -7,14 +7,14 @@ import { HallTabFrame, useHallTab } from "./HallTabFrame.tsx";
 import { normalConferenceServices } from "./hallServices.ts";
 import { NormalConferenceController } from "./NormalConferenceController.ts";
 
-const roomName: CSSProperties = {
-  ...singleLineLabel,
+const roomRow: CSSProperties = {
   display: "flex",
   alignItems: "center",
   height: "100%",
   padding: "0 24px",
   fontSize: 18,
 };
+const roomName: CSSProperties = { ...singleLineLabel, flex: 1 };
 
 /** The hall's tab of the signed-in organisation's conference rooms. */
 export function NormalConference({ hall }: { readonly hall: ConfHallPageController }) {
@@ -26,7 +26,11 @@ export function NormalConference({ hall }: { readonly hall: ConfHallPageControll
       controller={controller}
       label={s.cp_normal_conf}
       testId="normal-conference"
-      renderRow={(index) => <div style={roomName}>{rooms[index]?.name}</div>}
+      renderRow={(index) => (
+        <div style={roomRow}>
+          <span style={roomName}>{rooms[index]?.name}</span>
+        </div>
+      )}
       platform={{
         onModifyNodes: (organizationId, nodes) => {
           controller.onModifyNodes(organizationId, nodes);

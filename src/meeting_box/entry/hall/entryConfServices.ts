@@ -29,7 +29,7 @@ export function entryStepServices(context: () => ViewContext): EntryStepServices
   return {
     requestPermissions: () => ConfHelper.requestPermissions(),
     applyEnterConferenceByRoomId(organizationId, roomId) {
-      fireAndForget(Conference.instance().applyEnterConferenceByRoomId(organizationId, roomId));
+      return Conference.instance().applyEnterConferenceByRoomId(organizationId, roomId);
     },
     ownAccount() {
       const organization = Organization.instance();

@@ -1,3 +1,5 @@
+import { NoSuchMemberError } from "../../../toolkit/refusedInput.ts";
+
 /**
  * Why a tile of the video container was opened. The number is the index that travels to and from the engine as the
  * "context" of a preview request and of its answer.
@@ -14,10 +16,10 @@ export const VideoPreviewType = {
 export type VideoPreviewType = (typeof VideoPreviewType)[keyof typeof VideoPreviewType];
 
 /**
- * The preview type of an engine index. Any other value fails with a RangeError, so that an event carrying it is
+ * The preview type of an engine index. Any other value fails with a `NoSuchMemberError` (a RangeError), so that an event carrying it is
  * abandoned instead of recording a tile of no known kind.
  */
 export function videoPreviewTypeFromIndex(index: number): VideoPreviewType {
   if (index === 0 || index === 1 || index === 2) return index;
-  throw new RangeError(`No video preview type has the index ${index}`);
+  throw new NoSuchMemberError(`No video preview type has the index ${index}`);
 }

@@ -26,6 +26,7 @@ import { ConfAttendeeProvider } from "./ConfAttendeeProvider.ts";
 import { ConfAttributeProvider } from "./ConfAttributeProvider.ts";
 import { ConfHoldersOnDemand } from "./ConfHoldersOnDemand.ts";
 import { ConfRunStateProvider } from "./ConfRunStateProvider.ts";
+import { refusesInput, type RefusalOfInput } from "../../../toolkit/refusedInput.ts";
 
 const holder = lazySingleton(() => new ConfLocalStateProvider());
 
@@ -90,18 +91,26 @@ export class ConfLocalStateProvider extends ChangeNotifier {
     return holder.get();
   }
 
-  /** The own account; set by the entry request before it is sent. */
+  /**
+   * The own account; set by the entry request before it is sent. Read before that, it fails with a
+   * `NotEnteredError`: an engine event that needs it came from no conference of the box and is refused.
+   */
   get account(): string {
-    return required(this._account, "account");
+    if (this._account === undefined) throw new NotEnteredError("account");
+    return this._account;
   }
 
   set account(account: string) {
     this._account = account;
   }
 
-  /** The own attendee; shares record and preview list with the attendee holder's entry. */
+  /**
+   * The own attendee; shares record and preview list with the attendee holder's entry. Before the engine has reported
+   * it, reading it fails with a `NotEnteredError`, as the account does.
+   */
   get attendee(): QConfAttendee {
-    return required(this._attendee, "attendee");
+    if (this._attendee === undefined) throw new NotEnteredError("attendee");
+    return this._attendee;
   }
 
   /** The options of the last entry request. */
@@ -744,6 +753,20 @@ export class ConfLocalStateProvider extends ChangeNotifier {
 }
 
 ConfHoldersOnDemand.provide("localState", ConfLocalStateProvider);
+
+/**
+ * The own account or attendee read before the box entered a conference. Inside an engine event it means that the
+ * event needs a conference the box is not in, so it counts as the refusal of that event; anywhere else it is a
+ * fault of the reader.
+ */
+export class NotEnteredError extends Error implements RefusalOfInput {
+  override readonly name = "NotEnteredError";
+  readonly [refusesInput]: boolean = true;
+
+  constructor(what: "account" | "attendee") {
+    super(`ConfLocalStateProvider.${what} is read before it was set`);
+  }
+}
 
 function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`ConfLocalStateProvider.${name} is read before it was set`);

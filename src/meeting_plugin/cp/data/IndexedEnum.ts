@@ -1,3 +1,5 @@
+import { NoSuchMemberError } from "../../../toolkit/refusedInput.ts";
+
 /**
  * A member of an enumeration that travels on the channels as its index and whose text form is the enumeration's
  * name, a dot and the member's name ("NodeType.kDepartment").
@@ -14,9 +16,12 @@ export abstract class IndexedEnum {
   }
 }
 
-/** The member of `values` at `index`; any other index fails with a RangeError, which abandons the event carrying it. */
+/**
+ * The member of `values` at `index`; any other index fails with a `NoSuchMemberError` (a RangeError), which abandons
+ * the event carrying it.
+ */
 export function enumMemberAt<T extends IndexedEnum>(values: readonly T[], index: number, typeName: string): T {
   const member = Number.isInteger(index) ? values[index] : undefined;
-  if (member === undefined) throw new RangeError(`${typeName} has no member with the index ${index}`);
+  if (member === undefined) throw new NoSuchMemberError(`${typeName} has no member with the index ${index}`);
   return member;
 }

@@ -16,6 +16,8 @@ export function entryBed() {
     granted: true,
     own: { id: 30_000_001, name: "Meeting room box" } as { id: number; name: string } | undefined,
     facts: { storedConferenceId: 100_002, confGroup: undefined, myInGroupId: 0 } as EntryResultFacts,
+    /** Answers the last request for the platform's grant (0: it went out, the grant follows as an event). */
+    answerApply: (_answer: number): void => undefined,
     /** Settles the pending entry request (true: the engine took it). */
     respond: (_sent: boolean): void => undefined,
     /** Closes the open waiting room (true: admitted). */
@@ -28,7 +30,12 @@ export function entryBed() {
       actions.push("permissions");
       return Promise.resolve(bed.granted);
     },
-    applyEnterConferenceByRoomId: (organizationId, roomId) => actions.push(`apply ${organizationId}/${roomId}`),
+    applyEnterConferenceByRoomId: (organizationId, roomId) => {
+      actions.push(`apply ${organizationId}/${roomId}`);
+      return new Promise<number>((resolve) => {
+        bed.answerApply = resolve;
+      });
+    },
     ownAccount: () => bed.own,
     storeEntryOptions: (options) => actions.push(`store ${options.idConf} ${options.account} ${options.name}`),
     processApplyEntryRespond: (grant, account, name) => {

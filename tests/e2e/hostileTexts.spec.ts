@@ -1,0 +1,249 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { hostileTextList, hostileTexts } from "../../src/engine/scenarios/hostileTexts.ts";
+import { press, roadTexts, signInFromStartPage, type RoadLocale } from "./boxRoads.ts";
+import { watchErrors } from "./watchErrors.ts";
+
+/** What each page of these tests names in each language, beyond the roads' texts. */
+const texts = {
+  "en-US": { more: "More", textConference: "Text conference", whiteboard: "Whiteboard", docList: "Document list" },
+  "zh-CN": { more: "更多", textConference: "文字会议", whiteboard: "白板", docList: "文档列表" },
+} as const;
+
+/** The 10 kB name, by its first words. */
+const longName = /A name that goes on and on/;
+
+/** Elements that the markup of the names would have made, had it been read as markup. */
+const markupElements = "img, b, i, script";
+
+/**
+ * Everything on screen says no more than its text: nothing made from the names' markup, nothing alerted, and no
+ * part of the page wider than the window.
+ */
+async function expectShownAsText(page: Page, scope: Locator, dialogs: string[]): Promise<void> {
+  await expect(scope.locator(markupElements)).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+  const overflow = await page.evaluate(() => {
+    const root = document.scrollingElement ?? document.documentElement;
+    return root.scrollWidth - root.clientWidth;
+  });
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+/** Whether `row` holds a label of one line that is cut with a visible ellipsis (a block, not a flex box, can show it). */
+function endsWithEllipsis(row: Locator): Promise<boolean> {
+  return row.evaluate((element) =>
+    [element, ...element.querySelectorAll("*")].some((label) => {
+      const style = getComputedStyle(label);
+      return (
+        style.textOverflow === "ellipsis" &&
+        style.whiteSpace === "nowrap" &&
+        style.overflowX === "hidden" &&
+        !/flex|grid|inline$/.test(style.display) &&
+        label.scrollWidth > label.clientWidth
+      );
+    }),
+  );
+}
+
+/** Every option of `list` keeps the height of the first. */
+async function expectRowsOfOneHeight(list: Locator): Promise<void> {
+  const heights = await list.getByRole("option").evaluateAll((rows) => rows.map((row) => row.clientHeight));
+  expect(heights.length).toBeGreaterThan(0);
+  expect(new Set(heights).size).toBe(1);
+}
+
+/** The highlighted element lies wholly inside `area` on screen. */
+async function expectInView(highlight: Locator, area: Locator): Promise<void> {
+  const [inner, outer] = await Promise.all([highlight.boundingBox(), area.boundingBox()]);
+  expect(inner).not.toBeNull();
+  expect(outer).not.toBeNull();
+  if (!inner || !outer) return;
+  expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5);
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
+}
+
+/** Collects the page's alert, confirm and prompt dialogs (dismissed): a name whose markup ran would open one. */
+function watchDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return dialogs;
+}
+
+/** Walks the highlight of `list` from its first row to its last, each row in view when highlighted. */
+async function walkToLast(page: Page, list: Locator): Promise<void> {
+  const highlighted = list.getByRole("option", { selected: true });
+  const count = Number(await list.getByRole("option").first().getAttribute("aria-setsize"));
+  for (let row = 1; row <= count; row++) {
+    await expect(highlighted).toHaveAttribute("aria-posinset", String(row));
+    await expectInView(highlighted, list);
+    if (row < count) await press(page, "ArrowDown");
+  }
+}
+
+for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    const road = roadTexts[locale];
+    const words = texts[locale];
+
+    test("the hostile names of the login and the hall's two lists show as text, on one line each", async ({ page }) => {
+      const errors = watchErrors(page);
+      const dialogs = watchDialogs(page);
+      // The organisation and the box's account are named with markup: the login goes through them to the hall.
+      await signInFromStartPage(page, "?scenario=hostile-texts&panel=1", locale);
+      const rooms = page.getByRole("listbox", { name: road.normal });
+      const names = rooms.getByRole("option");
+      await expect(names).toHaveCount(8);
+      await expect(names.filter({ hasText: hostileTexts.markup })).toHaveCount(1);
+      await expect(names.filter({ hasText: hostileTexts.rightToLeft })).toHaveCount(1);
+      expect(await endsWithEllipsis(names.filter({ hasText: longName }))).toBe(true);
+      await expectRowsOfOneHeight(rooms);
+      await walkToLast(page, rooms);
+      await expectShownAsText(page, rooms, dialogs);
+
+      await press(page, "m");
+      const notices = page.getByRole("listbox", { name: road.appointment });
+      await expect(notices.getByRole("option")).toHaveCount(3);
+      await expect(notices.getByRole("option").filter({ hasText: hostileTexts.markup })).toHaveCount(1);
+      expect(await endsWithEllipsis(notices.getByRole("option").filter({ hasText: longName }))).toBe(true);
+      await expectRowsOfOneHeight(notices);
+      await walkToLast(page, notices);
+      await expectShownAsText(page, notices, dialogs);
+
+      // An invitation to the room of the long name: its toast ends after six lines.
+      await page.getByTestId("panel-room-list").getByText(longName).click();
+      await page.getByTestId("panel-action-invite").click();
+      const toast = page.getByRole("status");
+      await expect(toast).toContainText(hostileTexts.rightToLeft);
+      const lineHeight = await toast.evaluate((element) => parseFloat(getComputedStyle(element).fontSize) * 1.5);
+      expect((await toast.boundingBox())?.height).toBeLessThanOrEqual(6 * lineHeight + 20);
+      await expectShownAsText(page, toast, dialogs);
+      expect(errors).toEqual([]);
+    });
+
+    test("a hostile password typed into the room's dialog stays in its field", async ({ page }) => {
+      const errors = watchErrors(page);
+      const dialogs = watchDialogs(page);
+      await signInFromStartPage(page, "", locale);
+      await press(page, "ArrowDown", "Enter");
+      const dialog = page.getByRole("dialog", { name: road.password });
+      await expect(dialog).toBeVisible();
+      await press(page, "ArrowDown");
+      const field = dialog.getByPlaceholder(road.password);
+      await expect(field).toBeFocused();
+      const typed = `${hostileTexts.markup}${hostileTexts.rightToLeft}${hostileTexts.combining}${"x".repeat(300)}`;
+      await page.keyboard.insertText(typed);
+      await expect(field).toHaveValue(typed);
+      const [box, viewport] = [await dialog.boundingBox(), page.viewportSize()];
+      expect(box && viewport && box.x >= 0 && box.x + box.width <= viewport.width).toBe(true);
+      await expectShownAsText(page, dialog, dialogs);
+      await press(page, "Escape");
+      await expect(dialog).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test("hostile messages of the waiting room show as text, a long one cut after ten lines", async ({ page }) => {
+      const errors = watchErrors(page);
+      const dialogs = watchDialogs(page);
+      await page.goto("/tests/e2e/pages/waitingRoom.html");
+      await expect(async () => {
+        await press(page, "Enter");
+        await expect(page.getByTestId("waiting-room")).toBeVisible({ timeout: 500 });
+      }).toPass();
+      const room = page.getByTestId("waiting-room");
+      for (const text of hostileTextList) {
+        await page.evaluate(
+          (message) =>
+            (window as unknown as { relayToWaitingRoom(text: string): Promise<void> }).relayToWaitingRoom(message),
+          text,
+        );
+      }
+      const balloons = room.getByRole("log", { name: road.waitingRoom }).getByTestId("speech-balloon");
+      await expect(balloons).toHaveCount(1 + hostileTextList.length);
+      await expectBalloons(balloons, hostileTextList);
+      await expectShownAsText(page, room, dialogs);
+      expect(errors).toEqual([]);
+    });
+
+    test("the conference views show the hostile chat lines, documents and the layout drawer as text", async ({
+      page,
+    }) => {
+      // The chat lines come one a second after the entry.
+      test.setTimeout(60_000);
+      const errors = watchErrors(page);
+      const dialogs = watchDialogs(page);
+      await page.goto("/tests/e2e/pages/confPages.html?scenario=hostile-texts");
+      const screen = page.getByTestId("conf-home-page");
+      await expect(screen).toBeVisible();
+      const sheet = page.getByRole("dialog", { name: words.more });
+      await expect(async () => {
+        await press(page, "m");
+        await expect(sheet).toBeVisible({ timeout: 500 });
+      }).toPass();
+      await press(page, "ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight", "Enter");
+      const log = page.getByRole("log", { name: words.textConference });
+      const balloons = log.getByTestId("speech-balloon");
+      // Each hostile text comes as a line to everybody and as one to the box.
+      await expect(balloons).toHaveCount(2 * hostileTextList.length, { timeout: 20_000 });
+      await expectBalloons(
+        balloons,
+        hostileTextList.flatMap((text) => [text, text]),
+      );
+      await expectShownAsText(page, page.getByTestId("text-conference"), dialogs);
+      await press(page, "Escape");
+      await expect(log).toHaveCount(0);
+
+      // The layout drawer keeps its rows in the window while the tiles bear the hostile names.
+      await press(page, "d");
+      const drawer = page.getByRole("menu").first();
+      await expect(drawer).toBeVisible();
+      await expectInView(page.locator('[aria-current="true"]:visible'), drawer);
+      await expectShownAsText(page, screen, dialogs);
+      await press(page, "Escape");
+      await expect(drawer).toHaveCount(0);
+
+      // The whiteboard's document list: every name a row of one line, the highlight in view to the last.
+      await press(page, "m");
+      await expect(sheet).toBeVisible();
+      await press(page, "Enter");
+      await expect(screen).toHaveAttribute("data-area", "data");
+      // The focus leaves the video strip for the whiteboard, which then takes the option key.
+      await press(page, "ArrowRight");
+      await expect(page.getByTestId("focus-frame").first()).toHaveAttribute("data-focus", "data");
+      await press(page, "o");
+      await expect(page.getByRole("dialog", { name: words.whiteboard })).toBeVisible();
+      for (let i = 0; i < 5; i++) await press(page, "ArrowRight");
+      await press(page, "Enter");
+      const documents = page.getByRole("menu", { name: words.docList });
+      const rows = documents.getByRole("menuitemradio");
+      await expect(rows.first()).toBeVisible();
+      expect(await endsWithEllipsis(rows.filter({ hasText: longName }))).toBe(true);
+      const heights = await rows.evaluateAll((all) => all.map((row) => row.clientHeight));
+      expect(new Set(heights).size).toBe(1);
+      const current = documents.locator('[aria-current="true"]');
+      for (let i = 0; i < hostileTextList.length; i++) {
+        await expectInView(current, documents);
+        await press(page, "ArrowDown");
+      }
+      await expectShownAsText(page, page.getByTestId("whiteboard-doc-list"), dialogs);
+      expect(errors).toEqual([]);
+    });
+  });
+}
+
+/**
+ * The last balloons end with the messages as they came, in order (a waiting room's put the kind of message first),
+ * the long one cut after ten lines rather than filling the page. The unpaired surrogate shows as the replacement
+ * character, as the text's decoding gives it.
+ */
+async function expectBalloons(balloons: Locator, messages: readonly string[]): Promise<void> {
+  const shown = (await balloons.allTextContents()).slice(-messages.length);
+  const expected = messages.map((text) => text.replace(/\ud83d(?![\udc00-\udfff])/, "\ufffd"));
+  expect(shown.map((text, i) => text.endsWith(expected[i] ?? "\u0000"))).toEqual(expected.map(() => true));
+  const heights = await balloons.evaluateAll((all) => all.map((balloon) => balloon.clientHeight));
+  const lineHeight = await balloons.first().evaluate((balloon) => parseFloat(getComputedStyle(balloon).lineHeight));
+  expect(Math.max(...heights)).toBeLessThanOrEqual(11 * lineHeight + 24);
+}

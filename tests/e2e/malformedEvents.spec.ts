@@ -1,0 +1,80 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  expectRefusalWarningsOnly,
+  highlighted,
+  press,
+  sendMalformedEvents,
+  signInFromStartPage,
+  watchConsole,
+} from "./boxRoads.ts";
+
+// Ten thousand events, each reaching the page, take a while on a loaded machine.
+test.describe.configure({ timeout: 150_000 });
+
+/** The control that the remote control's walk stands on. */
+const current = (page: Page) => page.locator('[aria-current="true"]:visible');
+
+test("10,000 malformed engine events on the hall: its keys work, a notice that comes meanwhile shows", async ({
+  page,
+}) => {
+  const watched = watchConsole(page);
+  await signInFromStartPage(page);
+  const panel = page.getByTestId("control-panel");
+  await sendMalformedEvents(page, async () => {
+    // The room list and the tab switch answer while the events come.
+    await press(page, "ArrowDown");
+    await expect(highlighted(page)).toHaveText("Project room");
+    await press(page, "ArrowDown");
+    await expect(highlighted(page)).toHaveText("Training hall");
+    await press(page, "m");
+    await expect(page.getByRole("heading", { name: "Appointment conference" })).toBeVisible();
+    // The centre appoints a conference: its notice joins the list between the malformed events.
+    await panel.getByTestId("panel-action-addMeetingNotice").click();
+  });
+  const notices = page.getByRole("listbox", { name: "Appointment conference" }).getByRole("option");
+  await expect(notices).toHaveCount(3);
+  await press(page, "ArrowDown");
+  await expect(highlighted(page, "Appointment conference")).toHaveAttribute("aria-posinset", "2");
+  await press(page, "m", "ArrowUp");
+  await expect(highlighted(page)).toHaveText("Project room");
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  expectRefusalWarningsOnly(watched);
+});
+
+test("10,000 malformed engine events on the conference views: the sheet answers keys, the good peers and lines show", async ({
+  page,
+}) => {
+  const watched = watchConsole(page);
+  await page.goto("/tests/e2e/pages/confPages.html?panel=1");
+  await expect(page.getByTestId("conf-home-page")).toBeVisible();
+  const panel = page.getByTestId("control-panel");
+  await expect(panel.getByTestId("panel-attendee-count")).toHaveText("9 people");
+  const sheet = page.getByRole("dialog", { name: "More" });
+  await expect(async () => {
+    await page.keyboard.press("m");
+    await expect(sheet).toBeVisible({ timeout: 500 });
+  }).toPass();
+  // The text conference, opened from the command sheet, shows the chat lines as they come.
+  await press(page, "ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight");
+  await expect(current(page)).toHaveAccessibleName("Text conference");
+  await press(page, "Enter");
+  const log = page.getByRole("log", { name: "Text conference" });
+  await expect(page.getByRole("heading", { name: "Text conference" })).toBeVisible();
+  await sendMalformedEvents(page, async () => {
+    await expect(log.getByTestId("text-line").first()).toBeVisible({ timeout: 30_000 });
+    // Back to the screen and into the command sheet while the events come.
+    await press(page, "Escape");
+    await expect(log).toHaveCount(0);
+    await press(page, "m");
+    await expect(sheet).toBeVisible();
+    await press(page, "ArrowRight");
+    await expect(current(page)).toHaveAccessibleName("Apply to be the keynote speaker");
+    await press(page, "Escape");
+    await expect(sheet).toHaveCount(0);
+  });
+  await expect(panel.getByTestId("panel-attendee-count")).toHaveText("509 people");
+  await press(page, "m", "ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight", "Enter");
+  await expect(log.getByTestId("text-line")).toHaveCount(500);
+  await expect(log.getByTestId("speech-balloon").last()).toHaveText(/^Line \d+ from .+\.$/);
+  expectRefusalWarningsOnly(watched);
+});
