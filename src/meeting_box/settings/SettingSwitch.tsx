@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
 import { useBoxLook } from "../../meeting_common/useBoxLook.ts";
-import { HighlightButton } from "../../meeting_common/HighlightButton.tsx";
+import { SwitchButton } from "../../meeting_common/SwitchButton.tsx";
 
 export interface SettingSwitchProps {
   readonly label: string;
@@ -14,54 +14,29 @@ export interface SettingSwitchProps {
   readonly tapWithoutTouch?: boolean;
 }
 
+const row: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  gap: 16,
+  height: 40,
+  fontSize: 18,
+};
+
 /** A 40-high row with its label and an on/off switch at its end. */
 export function SettingSwitch({ label, value, focused, testId, onTap, tapWithoutTouch }: SettingSwitchProps) {
   const { focusColor, tap } = useBoxLook();
-  const row: CSSProperties = {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "space-between",
-    gap: 16,
-    height: 40,
-    fontSize: 18,
-  };
-  const track: CSSProperties = {
-    position: "relative",
-    flex: "none",
-    width: 48,
-    height: 26,
-    padding: 0,
-    borderRadius: 13,
-    background: value ? "#4678b5" : "var(--tk-divider, #607d8b)",
-    border: "none",
-    outline: focused ? `3px solid ${focusColor}` : "none",
-    outlineOffset: 2,
-    cursor: "pointer",
-  };
-  const knob: CSSProperties = {
-    position: "absolute",
-    top: 3,
-    left: value ? 25 : 3,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    background: "#f2f2f2",
-    transition: "left 120ms ease-in",
-  };
   return (
     <div style={row}>
       <span style={singleLineLabel}>{label}</span>
-      <HighlightButton
-        highlighted={focused}
-        role="switch"
-        aria-checked={value}
-        aria-label={label}
-        data-testid={testId}
-        style={track}
-        onClick={tapWithoutTouch ? onTap : tap(onTap)}
-      >
-        <span style={knob} />
-      </HighlightButton>
+      <SwitchButton
+        label={label}
+        value={value}
+        focused={focused}
+        focusColor={focusColor}
+        testId={testId}
+        onTap={tapWithoutTouch ? onTap : tap(onTap)}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
 /** An icon drawn in the current text colour; it is decoration, so assistive technology reads the control's name. */
-function Icon({ size = 24, children }: { readonly size?: number | undefined; readonly children: ReactNode }) {
+export function Icon({ size = 24, children }: { readonly size?: number | undefined; readonly children: ReactNode }) {
   return (
     <svg
       width={size}
