@@ -18,6 +18,7 @@ const testPages = {
   media: page("tests/e2e/pages/media.html"),
   waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
   panelEntry: page("tests/e2e/pages/panelEntry.html"),
+  attendees: page("tests/e2e/pages/attendees.html"),
 };
 
 /**
