@@ -36,16 +36,17 @@ export function ConfAttendeePage(): ReactNode {
   useLifecyclePageImpl();
   const holders = useAppHolders();
   const frame = useDrawerFrameController();
-  const [controller] = useState(
-    () =>
-      new ConfAttendeePageController({
-        attendees: () => holders.attendees.attendees,
-        isSelf: (attendee) => holders.localState.isSelf(attendee),
-        openDrawer: () => {
-          frame.openEndDrawer();
-        },
-      }),
-  );
+  const [controller] = useState(() => {
+    const attendees = holders.attendees;
+    const local = holders.localState;
+    return new ConfAttendeePageController({
+      attendees: () => attendees.attendees,
+      isSelf: (attendee) => local.isSelf(attendee),
+      openDrawer: () => {
+        frame.openEndDrawer();
+      },
+    });
+  });
   useListenable(controller);
   const area = useRef<HTMLDivElement>(null);
   usePostFrame(() => {
@@ -83,10 +84,15 @@ function AttendeeOperations({ target }: { readonly target: AttendeeDrawerTarget 
   return <ConfOpAttendeePage key={target.account} account={target.account} />;
 }
 
-/** The number of attendees and the attendees on screen: a change in either redraws the list. */
+/**
+ * What the screen shows of the holder: the attendees on screen, from the first row. A change of them redraws the
+ * list; arrivals and departures off screen do not (the selected row's count of attendees is brought up to date at
+ * the list's next redraw, when the selection moves at the latest), so that a crowd arriving below the rows on screen
+ * costs no drawing at all.
+ */
 function shownOf(controller: ConfAttendeePageController, holder: ConfAttendeeProvider): readonly unknown[] {
   const { first, end } = controller.visibleRows;
-  return [holder.attendees.length, ...holder.attendees.slice(first, end)];
+  return [first, ...holder.attendees.slice(first, end)];
 }
 
 function sameShown(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -122,7 +128,7 @@ function AttendeeList(props: {
       <AttendeeRow
         key={index}
         index={index}
-        count={attendees.length}
+        setSize={index === controller.selectedIndex ? attendees.length : undefined}
         attendee={attendee}
         selected={index === controller.selectedIndex}
         onTap={supportTouch ? onTapRow : undefined}
@@ -160,7 +166,11 @@ const name: CSSProperties = { ...singleLineLabel, flex: 1, fontSize: 18 };
 
 interface AttendeeRowProps {
   readonly index: number;
-  readonly count: number;
+  /**
+   * The number of attendees, on the selected row only: it is the row assistive technology reads out when the
+   * selection moves, and the other rows need not redraw whenever somebody comes or goes.
+   */
+  readonly setSize: number | undefined;
   readonly attendee: QConfAttendee;
   readonly selected: boolean;
   /** A tap on the row, by its position; none without touch support. */
@@ -171,13 +181,13 @@ interface AttendeeRowProps {
  * One attendee: role colour, name, microphone and camera. Redrawn only when its record, its place or its highlight
  * changed: the holder puts a new record in place whenever an attendee changes.
  */
-const AttendeeRow = memo(function AttendeeRow({ index, count, attendee, selected, onTap }: AttendeeRowProps) {
+const AttendeeRow = memo(function AttendeeRow({ index, setSize, attendee, selected, onTap }: AttendeeRowProps) {
   return (
     <div
       role="option"
       aria-selected={selected}
       aria-posinset={index + 1}
-      aria-setsize={count}
+      aria-setsize={setSize}
       data-testid="attendee-row"
       style={{ ...row, background: selected ? "var(--tk-highlight)" : "transparent" }}
       onClick={
