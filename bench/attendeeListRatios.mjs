@@ -6,16 +6,12 @@
 //     1,000 to 5,000, and the longest task of the application during the bursts;
 //   - the heap after 5,000 people joined and left for the fifth time against the first time.
 // Run with `npm run bench`.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
-import { build, preview, runnerImport } from "vite";
+import { withBenchPage } from "./chromiumBenchPage.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const pageRoot = join(root, "bench/attendeeList");
-const { findChromium } = (await runnerImport(join(root, "tests/e2e/findChromium.ts"))).module;
 
 /** Presses of down, then as many of up, per round: within the ten attendees of the smallest list. */
 const keySpan = 10;
@@ -33,49 +29,16 @@ function verdict(ratio, target) {
   return `${ratio.toFixed(2)}  (${ratio <= target ? "within" : "ABOVE"} the target ${target})`;
 }
 
-async function withPage(run) {
-  const outDir = mkdtempSync(join(tmpdir(), "attendee-bench-"));
-  const servers = [];
-  try {
-    await build({
-      root: pageRoot,
-      configFile: false,
-      plugins: [react()],
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
+/** Opens the benchmark page and resolves once the box has entered; the page's faults are printed. */
+function withPage(run) {
+  return withBenchPage(pageRoot, [react()], async (page) => {
+    page.on("pageerror", (error) => {
+      console.error(`The benchmark page failed: ${error.stack ?? error.message}`);
     });
-    const server = await preview({
-      root: pageRoot,
-      configFile: false,
-      logLevel: "warn",
-      build: { outDir },
-      // Cross-origin isolation gives the page a clock of microseconds instead of tenths of a millisecond.
-      preview: {
-        host: "127.0.0.1",
-        port: 0,
-        headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" },
-      },
-    });
-    servers.push(server);
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
-    try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error("The preview server has no address");
-      const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-      page.on("pageerror", (error) => {
-        console.error(`The benchmark page failed: ${error.stack ?? error.message}`);
-      });
-      await page.goto(url);
-      await page.waitForFunction(() => window.attendeeBench !== undefined, null, { timeout: 60_000 });
-      await page.evaluate(() => window.attendeeBench.ready());
-      return await run(page);
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    for (const server of servers) await server.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    await page.waitForFunction(() => window.attendeeBench !== undefined, null, { timeout: 60_000 });
+    await page.evaluate(() => window.attendeeBench.ready());
+    return run(page);
+  });
 }
 
 /** Median key latencies (to the frame, and to the commit for reference) with `size` people besides the box. */

@@ -2,11 +2,10 @@
 // that vitest has just run (its JSON report, named on the command line); Chromium's come from bench/codec/ opened in
 // Debian's chromium. Each case is printed as the ratio of the codec's median to JSON's, beside its target.
 // Run with `npm run bench`.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { chromium } from "@playwright/test";
-import { build, preview, runnerImport } from "vite";
+import { runnerImport } from "vite";
+import { withBenchPage } from "./chromiumBenchPage.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const pageRoot = join(root, "bench/codec");
@@ -14,7 +13,6 @@ const reportPath = process.argv[2];
 if (!reportPath) throw new Error("Usage: node bench/codecRatios.mjs <vitest benchmark report>");
 
 const { codecCases } = (await runnerImport(join(root, "bench/codecCases.ts"))).module;
-const { findChromium } = (await runnerImport(join(root, "tests/e2e/findChromium.ts"))).module;
 
 /** The codec cases as vitest measured them: median microseconds per round trip. */
 function nodeResults() {
@@ -37,43 +35,12 @@ function nodeResults() {
 }
 
 async function chromiumResults() {
-  const outDir = mkdtempSync(join(tmpdir(), "codec-bench-"));
-  try {
-    await build({
-      root: pageRoot,
-      configFile: false,
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true, target: "es2022", sourcemap: false },
-    });
-    const server = await preview({
-      root: pageRoot,
-      configFile: false,
-      logLevel: "warn",
-      build: { outDir },
-      // Cross-origin isolation gives the page a clock of microseconds instead of tenths of a millisecond.
-      preview: {
-        host: "127.0.0.1",
-        port: 0,
-        headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" },
-      },
-    });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
-    try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error("The preview server has no address");
-      const page = await browser.newPage();
-      await page.goto(url);
-      await page.waitForFunction(() => window.codecBenchResults ?? window.codecBenchError, null, { timeout: 300_000 });
-      const error = await page.evaluate(() => window.codecBenchError);
-      if (error) throw new Error(`The benchmark page failed: ${error}`);
-      return await page.evaluate(() => window.codecBenchResults);
-    } finally {
-      await browser.close();
-      await server.close();
-    }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  return withBenchPage(pageRoot, [], async (page) => {
+    await page.waitForFunction(() => window.codecBenchResults ?? window.codecBenchError, null, { timeout: 300_000 });
+    const error = await page.evaluate(() => window.codecBenchError);
+    if (error) throw new Error(`The benchmark page failed: ${error}`);
+    return await page.evaluate(() => window.codecBenchResults);
+  });
 }
 
 function print(where, results) {

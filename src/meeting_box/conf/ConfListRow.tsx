@@ -8,7 +8,7 @@ export interface ConfListRowProps {
   /** The page's own selection stands on the row: it is drawn in the theme's highlight colour. */
   readonly highlighted: boolean;
   /** 50 by default. */
-  readonly height?: number;
+  readonly height?: number | undefined;
   /** Drawn at the row's end: a switch, a check mark, an icon. */
   readonly trailing?: ReactNode;
   /**

@@ -2,21 +2,19 @@
 // screen exist: an entry stand-in enters a room of the simulated world through the conference helper, as an entry
 // page does, and then opens a stand-in for the conference screen over it.
 import { useState, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
 import type { SimulatedEngine } from "../../../src/engine/SimulatedEngine.ts";
-import { MeetingApp } from "../../../src/meeting_box/MeetingApp.tsx";
 import { ConfHelper } from "../../../src/meeting_common/conf/ConfHelper.ts";
-import { SharedData } from "../../../src/meeting_common/SharedData.ts";
 import { ConfEntryOptions } from "../../../src/meeting_plugin/conf/data/ConfEntryOptions.ts";
 import { ConfBusinessEventHandler } from "../../../src/meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
 import { ConfLocalStateProvider } from "../../../src/meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { KeyEventHandler } from "../../../src/meeting_plugin/KeyEventHandler.tsx";
 import { setDefaultBinaryMessenger } from "../../../src/toolkit/channels/defaultBinaryMessenger.ts";
-import { Navigator } from "../../../src/toolkit/navigator/Navigator.ts";
+import type { Navigator } from "../../../src/toolkit/navigator/Navigator.ts";
 import { setPlatformHost } from "../../../src/toolkit/platformHost.ts";
 import { fireAndForget } from "../../../src/toolkit/reportUnhandledError.ts";
 import { usePostFrame } from "../../../src/toolkit/timers/usePostFrame.ts";
 import { navigatorOf, useViewContext } from "../../../src/toolkit/ViewContext.tsx";
+import { runTestApplication } from "./testApplication.tsx";
 
 /** The digest that the platform hands out for a room without a password: that of the empty text. */
 const noPasswordDigest = "d41d8cd98f00b204e9800998ecf8427e";
@@ -93,20 +91,9 @@ function EntryStandIn({ room, role, screen }: ConferenceStandInOptions): ReactNo
   );
 }
 
-/** Wires `engine` in as the native side, loads the settings and runs the application with the entry stand-in. */
-export async function startConferenceStandIn(
-  engine: SimulatedEngine,
-  options: ConferenceStandInOptions,
-): Promise<Navigator> {
+/** Wires `engine` in as the native side and runs the application with the entry stand-in. */
+export function startConferenceStandIn(engine: SimulatedEngine, options: ConferenceStandInOptions): Promise<Navigator> {
   setDefaultBinaryMessenger(engine.messenger);
   setPlatformHost(engine.platformHost);
-  const container = document.getElementById("root");
-  if (!container) throw new Error("The page has no #root element");
-  SharedData.setStartupDefaults();
-  await SharedData.instance().init();
-  await SharedData.instance().setSupportTouch(new URLSearchParams(location.search).get("touch") === "1");
-  const navigator = new Navigator({ onEmpty: () => undefined });
-  void navigator.push({ opaque: true, content: <EntryStandIn {...options} /> });
-  createRoot(container).render(<MeetingApp navigator={navigator} />);
-  return navigator;
+  return runTestApplication(<EntryStandIn {...options} />);
 }

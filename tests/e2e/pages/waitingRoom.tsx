@@ -4,22 +4,19 @@
 // locked" the page pushes the waiting room; admitted, it opens a stand-in for the conference screen, otherwise it
 // leaves the entry attempt. `relayToWaitingRoom(text)` sends an administrator's message to the waiting room.
 import { useState, type ReactNode } from "react";
-import { createRoot } from "react-dom/client";
 import { SimulatedEngine } from "../../../src/engine/SimulatedEngine.ts";
 import { ConferenceProbe } from "../../../src/engine/testing/ConferenceProbe.ts";
-import { MeetingApp } from "../../../src/meeting_box/MeetingApp.tsx";
 import { pushWaitingRoom } from "../../../src/meeting_common/conf/CPWaitingRoomPage.tsx";
-import { SharedData } from "../../../src/meeting_common/SharedData.ts";
 import { ConfBusiness } from "../../../src/meeting_plugin/conf/ConfBusiness.ts";
 import { ConfBusinessEventHandler } from "../../../src/meeting_plugin/conf/handler/ConfBusinessEventHandler.tsx";
 import { ConfAttendeeProvider } from "../../../src/meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { ConfAttributeProvider } from "../../../src/meeting_plugin/conf/provider/ConfAttributeProvider.ts";
 import { KeyEventHandler } from "../../../src/meeting_plugin/KeyEventHandler.tsx";
 import { setDefaultBinaryMessenger } from "../../../src/toolkit/channels/defaultBinaryMessenger.ts";
-import { Navigator } from "../../../src/toolkit/navigator/Navigator.ts";
 import { setPlatformHost } from "../../../src/toolkit/platformHost.ts";
 import { fireAndForget } from "../../../src/toolkit/reportUnhandledError.ts";
 import { navigatorOf, useViewContext } from "../../../src/toolkit/ViewContext.tsx";
+import { runTestApplication } from "./testApplication.tsx";
 
 const engine = new SimulatedEngine();
 setDefaultBinaryMessenger(engine.messenger);
@@ -98,11 +95,4 @@ function EntryStandIn(): ReactNode {
   );
 }
 
-const container = document.getElementById("root");
-if (!container) throw new Error("The page has no #root element");
-SharedData.setStartupDefaults();
-await SharedData.instance().init();
-await SharedData.instance().setSupportTouch(new URLSearchParams(location.search).get("touch") === "1");
-const navigator = new Navigator({ onEmpty: () => undefined });
-void navigator.push({ opaque: true, content: <EntryStandIn /> });
-createRoot(container).render(<MeetingApp navigator={navigator} />);
+await runTestApplication(<EntryStandIn />);

@@ -57,7 +57,6 @@ export function ConfOpAttendeePage({ account }: ConfOpAttendeePageProps): ReactN
   useSelector(holders.attendees, (attendees) => attendees.getAttendee(account));
   useSelector(holders.localState, (local) => local.attendee);
   useListenable(holders.runState);
-  const s = S.of(context);
   const rows = controller.createItems();
   const attendee = controller.attendee;
   // Notices of an attendee's change redraw for this page's attendee; answers only when they report a success.
@@ -109,7 +108,6 @@ export function ConfOpAttendeePage({ account }: ConfOpAttendeePageProps): ReactN
           {rows && attendee && (
             <OperationList
               context={context}
-              s={s}
               commandContext={rows.context}
               card={ConfAttendeeInfoCard.create(context, attendee)}
               groups={[

@@ -1,14 +1,12 @@
 import { ConfHelper } from "../../../meeting_common/conf/ConfHelper.ts";
 import type { S } from "../../../meeting_common/generated/l10n/S.ts";
-import { shownCommands, type PageCommand } from "../../../meeting_common/PageCommand.ts";
-import { RemoteKey } from "../../../meeting_common/RemoteKey.ts";
+import { shownCommands } from "../../../meeting_common/PageCommand.ts";
 import { ConfBusiness } from "../../../meeting_plugin/conf/ConfBusiness.ts";
 import type { QConfAttendee } from "../../../meeting_plugin/conf/data/QConfAttendee.ts";
 import type { QConfRunState } from "../../../meeting_plugin/conf/data/QConfRunState.ts";
 import { ConfAttendeeProvider } from "../../../meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { ConfRunStateProvider } from "../../../meeting_plugin/conf/provider/ConfRunStateProvider.ts";
-import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { fireAndForget } from "../../../toolkit/reportUnhandledError.ts";
 import { TimerScope } from "../../../toolkit/timers/TimerScope.ts";
 import {
@@ -16,6 +14,7 @@ import {
   cameraCommand,
   type AttendeeOperationContext,
 } from "./attendeeOperationCommands.ts";
+import { OperationRowsController, type OperationRows } from "./OperationRowsController.ts";
 
 /** How long after a redraw a selection outside the rows is brought back onto them. */
 export const selectionRepairDelayMs = 100;
@@ -32,15 +31,8 @@ export interface ConfOpAttendeePageServices {
   close(): void;
 }
 
-/** The rows of one redraw, each a command of the page: the cameras first, then the operations while managing. */
-export interface AttendeeOperationRows {
-  readonly context: AttendeeOperationContext;
-  readonly cameras: readonly PageCommand<AttendeeOperationContext>[];
-  /** The shown operations, the removal last; empty unless the box manages. */
-  readonly operations: readonly PageCommand<AttendeeOperationContext>[];
-  /** Every selectable row in row order: what the selection counts. */
-  readonly entries: readonly PageCommand<AttendeeOperationContext>[];
-}
+/** The rows of a redraw: the cameras first, then the shown operations (the removal last) while the box manages. */
+export type AttendeeOperationRows = OperationRows<AttendeeOperationContext>;
 
 /**
  * The operations on one other attendee, for the account the page was opened with: the attendee's cameras, whose
@@ -52,10 +44,8 @@ export interface AttendeeOperationRows {
  * that leaves the selection outside them brings it back 100 ms later: to the last row, or to the first when there
  * was none.
  */
-export class ConfOpAttendeePageController extends ChangeNotifier {
-  private _selectedIndex = 0;
+export class ConfOpAttendeePageController extends OperationRowsController<AttendeeOperationContext> {
   private last: QConfAttendee | undefined;
-  private rows: AttendeeOperationRows | undefined = undefined;
   private repairPending = false;
   private closed = false;
   private readonly timers = new TimerScope();
@@ -66,11 +56,6 @@ export class ConfOpAttendeePageController extends ChangeNotifier {
   ) {
     super();
     this.last = ConfAttendeeProvider.instance().getAttendee(account);
-  }
-
-  /** Position of the highlighted row among the rows of the last redraw; -1 while there was none. */
-  get selectedIndex(): number {
-    return this._selectedIndex;
   }
 
   /** The attendee as the holder has it now, or as last seen once it has gone; undefined for an unknown account. */
@@ -110,33 +95,6 @@ export class ConfOpAttendeePageController extends ChangeNotifier {
     this.rows = { context, cameras, operations, entries: [...cameras, ...operations] };
     this.scheduleRepair();
     return this.rows;
-  }
-
-  /** OK runs the highlighted row; down and up move the highlight by one row. */
-  onKeyEvent(code: number): void {
-    const entries = this.rows?.entries ?? [];
-    switch (code) {
-      case RemoteKey.ok: {
-        const rows = this.rows;
-        const entry = entries[this._selectedIndex];
-        if (rows && entry) entry.perform(rows.context);
-        break;
-      }
-      case RemoteKey.down:
-        if (this._selectedIndex + 1 < entries.length) this.select(this._selectedIndex + 1);
-        break;
-      case RemoteKey.up:
-        if (this._selectedIndex - 1 >= 0) this.select(this._selectedIndex - 1);
-        break;
-      default:
-        break;
-    }
-  }
-
-  /** A tap runs the row's action where the highlight stands. */
-  tap(command: PageCommand<AttendeeOperationContext>): void {
-    const rows = this.rows;
-    if (rows?.entries.includes(command)) command.perform(rows.context);
   }
 
   // The business events, each for this page's attendee only.
@@ -206,12 +164,7 @@ export class ConfOpAttendeePageController extends ChangeNotifier {
     return this._selectedIndex >= count || (this._selectedIndex === -1 && count > 0);
   }
 
-  private select(index: number): void {
-    this._selectedIndex = index;
-    this.redraw();
-  }
-
-  private redraw(): void {
-    if (!this.closed) this.notifyListeners();
+  protected override redraw(): void {
+    if (!this.closed) super.redraw();
   }
 }

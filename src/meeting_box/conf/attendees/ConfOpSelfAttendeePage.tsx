@@ -37,7 +37,6 @@ export function ConfOpSelfAttendeePage(): ReactNode {
   useListenable(holders.localState);
   useSelector(holders.attendees, (attendees) => attendees.getAttendee(holders.localState.account));
   useListenable(holders.runState);
-  const s = S.of(context);
   const rows = controller.createItems();
 
   return (
@@ -49,7 +48,6 @@ export function ConfOpSelfAttendeePage(): ReactNode {
       <section aria-label={rows.context.own.name} data-testid="own-operations" style={{ height: "100%" }}>
         <OperationList
           context={context}
-          s={s}
           commandContext={rows.context}
           card={ConfAttendeeInfoCard.create(context, rows.context.own)}
           groups={[rows.cameras, rows.operations]}

@@ -1,13 +1,12 @@
 import { ConfHelper } from "../../../meeting_common/conf/ConfHelper.ts";
 import type { S } from "../../../meeting_common/generated/l10n/S.ts";
 import type { PageCommand } from "../../../meeting_common/PageCommand.ts";
-import { RemoteKey } from "../../../meeting_common/RemoteKey.ts";
 import { ConfBusiness } from "../../../meeting_plugin/conf/ConfBusiness.ts";
 import type { QConfAttendee } from "../../../meeting_plugin/conf/data/QConfAttendee.ts";
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
-import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { reportUnhandledError } from "../../../toolkit/reportUnhandledError.ts";
 import { cameraCommand } from "./attendeeOperationCommands.ts";
+import { OperationRowsController, type OperationRows } from "./OperationRowsController.ts";
 
 /** What the own operations page reaches outside itself. */
 export interface ConfOpSelfAttendeePageServices {
@@ -24,12 +23,7 @@ export interface SelfOperationContext {
 }
 
 /** The rows of one redraw: the own cameras, then the request for the manager right while it is offered. */
-export interface SelfOperationRows {
-  readonly context: SelfOperationContext;
-  readonly cameras: readonly PageCommand<SelfOperationContext>[];
-  readonly operations: readonly PageCommand<SelfOperationContext>[];
-  readonly entries: readonly PageCommand<SelfOperationContext>[];
-}
+export type SelfOperationRows = OperationRows<SelfOperationContext>;
 
 /**
  * The box's operations on itself: its own cameras, whose previews it opens and closes, and, while it is neither a
@@ -37,9 +31,7 @@ export interface SelfOperationRows {
  * the manager password. The selection counts the camera rows first; at every redraw it is kept on a row (none when
  * there is no row).
  */
-export class ConfOpSelfAttendeePageController extends ChangeNotifier {
-  private _selectedIndex = 0;
-  private rows: SelfOperationRows | undefined = undefined;
+export class ConfOpSelfAttendeePageController extends OperationRowsController<SelfOperationContext> {
   private readonly applyManager: PageCommand<SelfOperationContext> = {
     id: "applyManager",
     label: (s) => s.conf_apply_manager,
@@ -50,10 +42,6 @@ export class ConfOpSelfAttendeePageController extends ChangeNotifier {
 
   constructor(private readonly services: ConfOpSelfAttendeePageServices) {
     super();
-  }
-
-  get selectedIndex(): number {
-    return this._selectedIndex;
   }
 
   /** The rows of a redraw, from the own attendee as it is now, with the selection kept within them. */
@@ -76,32 +64,6 @@ export class ConfOpSelfAttendeePageController extends ChangeNotifier {
     return this.rows;
   }
 
-  onKeyEvent(code: number): void {
-    const entries = this.rows?.entries ?? [];
-    switch (code) {
-      case RemoteKey.ok: {
-        const rows = this.rows;
-        const entry = entries[this._selectedIndex];
-        if (rows && entry) entry.perform(rows.context);
-        break;
-      }
-      case RemoteKey.down:
-        if (this._selectedIndex + 1 < entries.length) this.select(this._selectedIndex + 1);
-        break;
-      case RemoteKey.up:
-        if (this._selectedIndex - 1 >= 0) this.select(this._selectedIndex - 1);
-        break;
-      default:
-        break;
-    }
-  }
-
-  /** A tap runs the row's action where the highlight stands. */
-  tap(command: PageCommand<SelfOperationContext>): void {
-    const rows = this.rows;
-    if (rows?.entries.includes(command)) command.perform(rows.context);
-  }
-
   /**
    * Asks for the manager password and sends it as typed. The answer only says whether the request was taken; the
    * engine's decision comes later as its own event, which the conference screen shows. The password is passed on
@@ -115,10 +77,5 @@ export class ConfOpSelfAttendeePageController extends ChangeNotifier {
     if (result === 0) return;
     const texts = this.services.texts();
     this.services.toast(`${texts.conf_apply_manager}${texts.fail}(${String(result)})`);
-  }
-
-  private select(index: number): void {
-    this._selectedIndex = index;
-    this.notifyListeners();
   }
 }

@@ -1,16 +1,11 @@
 import { Fragment, type ReactNode } from "react";
-import type { S } from "../../../meeting_common/generated/l10n/S.ts";
 import { MeetingCommon } from "../../../meeting_common/MeetingCommon.ts";
 import type { PageCommand } from "../../../meeting_common/PageCommand.ts";
-import { SwitchButton } from "../../../meeting_common/SwitchButton.tsx";
-import { useBoxLook } from "../../../meeting_common/useBoxLook.ts";
 import type { ViewContext } from "../../../toolkit/ViewContext.tsx";
-import { ConfListRow } from "../ConfListRow.tsx";
-import { isSwitchCommand, moveSwitch } from "../SwitchCommand.ts";
+import { ConfCommandRow } from "../ConfCommandRow.tsx";
 
 export interface OperationListProps<C> {
   readonly context: ViewContext;
-  readonly s: S;
   /** What the commands read and act on, as the rows were made. */
   readonly commandContext: C;
   /** The info card at the top. */
@@ -27,14 +22,9 @@ export interface OperationListProps<C> {
   readonly onTap: (command: PageCommand<C>) => void;
 }
 
-/**
- * The column of an operations page: a gap, the info card, a gap, then the rows group by group. A switch row takes
- * touches on its switch only, which sends the state it was moved to; any other row runs its action when tapped. Taps
- * act only with touch support.
- */
+/** The column of an operations page: a gap, the info card, a gap, then the rows group by group. */
 export function OperationList<C>(props: OperationListProps<C>) {
-  const { context, s, commandContext, groups, entries, selectedIndex, rowHeight, icon, onTap } = props;
-  const { tap } = useBoxLook();
+  const { context, commandContext, groups, entries, selectedIndex, rowHeight, icon, onTap } = props;
   return (
     <div style={{ display: "flex", flexDirection: "column", overflowY: "auto", height: "100%" }}>
       <div style={{ flex: "none", height: 16 }} />
@@ -45,45 +35,20 @@ export function OperationList<C>(props: OperationListProps<C>) {
         .map((group) => (
           <Fragment key={group[0]?.id}>
             {MeetingCommon.listSplitBar(context)}
-            {group.map((command) => {
-              const label = command.label(s, commandContext);
-              const highlighted = entries.indexOf(command) === selectedIndex;
-              if (isSwitchCommand(command)) {
-                const on = command.active(commandContext);
-                return (
-                  <ConfListRow
-                    key={command.id}
-                    label={label}
-                    highlighted={highlighted}
-                    height={rowHeight}
-                    testId={`operation-${command.id}`}
-                    trailing={
-                      <SwitchButton
-                        label={label}
-                        value={on}
-                        onTap={tap(() => {
-                          moveSwitch(command, commandContext, !on);
-                        })}
-                      />
-                    }
-                  />
-                );
-              }
-              return (
-                <ConfListRow
-                  key={command.id}
-                  label={label}
-                  highlighted={highlighted}
-                  height={rowHeight}
-                  testId={`operation-${command.id}`}
-                  trailing={icon(command)}
-                  pressed={command.active?.(commandContext)}
-                  onTap={tap(() => {
-                    onTap(command);
-                  })}
-                />
-              );
-            })}
+            {group.map((command) => (
+              <ConfCommandRow
+                key={command.id}
+                command={command}
+                context={commandContext}
+                highlighted={entries.indexOf(command) === selectedIndex}
+                height={rowHeight}
+                testId={`operation-${command.id}`}
+                trailing={icon(command)}
+                onTap={() => {
+                  onTap(command);
+                }}
+              />
+            ))}
           </Fragment>
         ))}
     </div>

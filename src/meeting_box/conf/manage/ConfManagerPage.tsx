@@ -3,8 +3,6 @@ import { S } from "../../../meeting_common/generated/l10n/S.ts";
 import { useLifecyclePageImpl } from "../../../meeting_common/LifecyclePageImpl.ts";
 import { MeetingCommon } from "../../../meeting_common/MeetingCommon.ts";
 import { useAppHolders } from "../../../meeting_common/MeetingAppHolders.tsx";
-import { SwitchButton } from "../../../meeting_common/SwitchButton.tsx";
-import { useBoxLook } from "../../../meeting_common/useBoxLook.ts";
 import { KeyEventHandler } from "../../../meeting_plugin/KeyEventHandler.tsx";
 import { DrawerFrame, useDrawerFrameController } from "../../../toolkit/navigator/DrawerFrame.tsx";
 import { useHistoryEntry } from "../../../toolkit/navigator/useNavigator.ts";
@@ -12,12 +10,15 @@ import { unfocus } from "../../../toolkit/unfocus.ts";
 import { useLatest } from "../../../toolkit/useLatest.ts";
 import { useListenable } from "../../../toolkit/useListenable.ts";
 import { useViewContext } from "../../../toolkit/ViewContext.tsx";
-import { ConfListRow } from "../ConfListRow.tsx";
-import { isSwitchCommand, moveSwitch } from "../SwitchCommand.ts";
+import { ConfCommandRow } from "../ConfCommandRow.tsx";
 import { ConfManageModePage } from "./ConfManageModePage.tsx";
 import { ConfManagePreviewVideoPage } from "./ConfManagePreviewVideoPage.tsx";
 import { ConfManagerPageController } from "./ConfManagerPageController.ts";
 import { managerDrawerRows } from "./managerPageCommands.ts";
+
+function isDrawerRow(id: string): boolean {
+  return id === managerDrawerRows.manageMode || id === managerDrawerRows.previewVideo;
+}
 
 /**
  * The manager page of the more page's drawer: the conference-wide settings, each shown from the run state and
@@ -30,7 +31,6 @@ export function ConfManagerPage(): ReactNode {
   const latestContext = useLatest(context);
   const entry = useHistoryEntry();
   const frame = useDrawerFrameController();
-  const { tap } = useBoxLook();
   useListenable(useAppHolders().runState);
   const [controller] = useState(
     () =>
@@ -64,46 +64,21 @@ export function ConfManagerPage(): ReactNode {
         }}
       >
         <section aria-label={s.conf_conf_manage} data-testid="manager-page">
-          {list.entries.map((command) => {
-            const label = command.label(s, controller);
-            const highlighted = list.isSelected(command);
-            if (isSwitchCommand(command)) {
-              const on = command.active(controller);
-              return (
-                <ConfListRow
-                  key={command.id}
-                  label={label}
-                  highlighted={highlighted}
-                  testId={`manager-${command.id}`}
-                  trailing={
-                    <SwitchButton
-                      label={label}
-                      value={on}
-                      onTap={tap(() => {
-                        moveSwitch(command, controller, !on);
-                      })}
-                    />
-                  }
-                />
-              );
-            }
-            const drawerRow =
-              command.id === managerDrawerRows.manageMode || command.id === managerDrawerRows.previewVideo;
-            return (
-              <Fragment key={command.id}>
-                {command.id === "endConference" && MeetingCommon.listSplitBar(context)}
-                <ConfListRow
-                  label={label}
-                  highlighted={highlighted}
-                  testId={`manager-${command.id}`}
-                  trailing={drawerRow ? MeetingCommon.navigateNextIcon() : null}
-                  onTap={tap(() => {
-                    list.tap(command);
-                  })}
-                />
-              </Fragment>
-            );
-          })}
+          {list.entries.map((command) => (
+            <Fragment key={command.id}>
+              {command.id === "endConference" && MeetingCommon.listSplitBar(context)}
+              <ConfCommandRow
+                command={command}
+                context={controller}
+                highlighted={list.isSelected(command)}
+                testId={`manager-${command.id}`}
+                trailing={isDrawerRow(command.id) ? MeetingCommon.navigateNextIcon() : null}
+                onTap={() => {
+                  list.tap(command);
+                }}
+              />
+            </Fragment>
+          ))}
         </section>
       </KeyEventHandler>
     </DrawerFrame>
