@@ -37,13 +37,17 @@ test("in the large conference: walk the attendee list to its end and back, then 
 
   // The third attendee: past the box itself and Host.
   await pressTimes(page, "ArrowDown", 2);
+  await expect(selected).toHaveAttribute("aria-posinset", "3");
   const name = (await selected.textContent()) ?? "";
   await page.keyboard.press("Enter");
   const operations = page.getByTestId("attendee-operations");
   await expect(operations.getByTestId("attendee-info-card")).toContainText(name);
-  // Down the rows until "MIC mute" is highlighted, then OK.
-  for (let i = 0; i < 12 && (await highlighted(operations).textContent()) !== "MIC mute"; i++) {
+  // Down the rows until "MIC mute" is highlighted, one row a press, then OK.
+  for (let i = 0; i < 12; i++) {
+    const current = (await highlighted(operations).textContent()) ?? "";
+    if (current === "MIC mute") break;
     await page.keyboard.press("ArrowDown");
+    await expect(highlighted(operations)).not.toHaveText(current);
   }
   await expect(highlighted(operations)).toHaveText("MIC mute");
   const micMute = operations.getByRole("switch", { name: "MIC mute" });
