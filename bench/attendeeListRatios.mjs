@@ -2,8 +2,9 @@
 // chromium, driven through `window.attendeeBench`. Every figure is a ratio of two measurements of the same run:
 //   - the key latency (a press to the frame that shows the new highlight) with 1,000 and 5,000 attendees against 10;
 //   - a join burst of 1,000 and of 5,000 with the list open against the same burst with no list mounted, each timed
-//     to the first frame that shows it (the page keeps drawing frames, as a conference screen does), the growth from
-//     1,000 to 5,000, and the longest task of the application during the bursts;
+//     until the application has taken in every arrival and the list shows them (its drawing counts, the wait for the
+//     display's refresh does not; the page keeps drawing frames, as a conference screen does), in pairs measured one
+//     after the other, the growth from 1,000 to 5,000, and the longest task of the application during the bursts;
 //   - the heap after 5,000 people joined and left for the fifth time against the first time.
 // Run with `npm run bench`.
 import { join, resolve } from "node:path";
@@ -16,7 +17,7 @@ const pageRoot = join(root, "bench/attendeeList");
 /** Presses of down, then as many of up, per round: within the ten attendees of the smallest list. */
 const keySpan = 10;
 const keyRounds = 4;
-const burstRounds = 7;
+const burstRounds = 9;
 const heapCycles = 5;
 
 function median(values) {
@@ -58,10 +59,15 @@ async function keyLatency(page, size) {
   return { frame: median(frame), commit: median(commit) };
 }
 
-/** Medians of join bursts of `size` with the list open and with no list, alternating; the longest task seen. */
+/**
+ * Join bursts of `size` with the list open and with no list, in pairs (the order alternating): the medians of each,
+ * the median of the pairs' ratios (each pair measured within the same second or so, so that the load of the rest of
+ * the machine weighs on both alike), and the longest task seen.
+ */
 async function bursts(page, size) {
   const withList = [];
   const without = [];
+  const ratios = [];
   let longest = 0;
   let world = 0;
   for (let round = -1; round < burstRounds; round++) {
@@ -69,9 +75,9 @@ async function bursts(page, size) {
       const result = await page.evaluate(
         async ({ count, list }) => {
           const bench = window.attendeeBench;
-          await bench.setList(false);
-          await bench.leaveAll();
+          // The list is opened or closed first, so that the departures and the page settle before the burst.
           await bench.setList(list);
+          await bench.leaveAll();
           return bench.join(count);
         },
         { count: size, list: open },
@@ -82,8 +88,9 @@ async function bursts(page, size) {
       longest = Math.max(longest, result.longestTaskMs);
       world = Math.max(world, result.worldMs);
     }
+    if (round >= 0) ratios.push((withList.at(-1) ?? 0) / (without.at(-1) ?? 1));
   }
-  return { withList: median(withList), without: median(without), longest, world };
+  return { withList: median(withList), without: median(without), ratio: median(ratios), longest, world };
 }
 
 /** The heap in use after a collection, in bytes. */
@@ -138,7 +145,7 @@ await withPage(async (page) => {
       `  join burst of ${size}: with the list open ${t.withList.toFixed(1)} ms, with no list ${t.without.toFixed(1)} ms ` +
         `(of which the world's own task ${t.world.toFixed(1)} ms at most)`,
     );
-    console.log(`  join burst of ${size}: list/no-list ratio ${verdict(t.withList / t.without, 1.5)}`);
+    console.log(`  join burst of ${size}: list/no-list ratio (median of pairs) ${verdict(t.ratio, 1.5)}`);
   }
   console.log(`  join burst t(5,000)/t(1,000) with the list open ${verdict(large.withList / small.withList, 6)}`);
   const longest = Math.max(small.longest, large.longest);

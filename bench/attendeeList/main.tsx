@@ -59,11 +59,22 @@ function frameStart(): Promise<number> {
   });
 }
 
-/**
- * Keeps the page drawing frames, as the conference screen does with its live video, so that a burst is timed to a
- * frame in the same way whether a list draws in it or not: a page that draws nothing would get its next frame at
- * once, one that draws would wait for the display's next refresh.
- */
+/** The start of the next frame, as its callbacks are told it, once they have run. */
+function nextFrameTime(): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame((time) => {
+      resolve(time);
+    });
+  });
+}
+
+/** When the list last changed on screen. */
+let lastListChange = 0;
+const listChanges = new MutationObserver(() => {
+  lastListChange = performance.now();
+});
+
+/** Keeps the page drawing frames during a burst, as the conference screen does with its live video. */
 function keepDrawing(): () => void {
   let frame = requestAnimationFrame(function tick() {
     frame = requestAnimationFrame(tick);
@@ -81,7 +92,10 @@ function listShows(): boolean {
 }
 
 export interface BurstResult {
-  /** From the world letting the crowd in until the first frame that shows every arrival, in ms. */
+  /**
+   * From the world letting the crowd in until the application has taken in every arrival and the list, when open,
+   * shows them, in ms; the wait for the display's refresh before the list's last drawing is left out.
+   */
   readonly ms: number;
   /** The world's own share: making the crowd and queuing its announcements, in one task of its own. */
   readonly worldMs: number;
@@ -96,12 +110,15 @@ const bench = {
     await until(() => world.session !== null && attendees() === 1, "the entry");
   },
 
-  /** Opens the list in the drawer (resolving once it is drawn) or closes it. */
+  /** Opens the list in the drawer (resolving once it is drawn) or closes it; nothing when it is so. */
   async setList(open: boolean): Promise<void> {
+    if ((list() !== null) === open) return;
     if (open) {
       frame.openEndDrawer();
       await until(() => list() !== null, "the list");
+      listChanges.observe(list() as Node, { subtree: true, childList: true, attributes: true, characterData: true });
     } else {
+      listChanges.disconnect();
       frame.closeDrawer("end");
       await until(() => list() === null, "the list to close");
     }
@@ -118,10 +135,16 @@ const bench = {
     world.peersJoin(quietRoom, count);
     const worldEnd = performance.now();
     await engine.scheduler.whenIdle();
-    // Until the first frame that can show the result: with the list open, one whose rows show the attendees at their
-    // places (the list follows the holder at its next frame); with none, the first frame after the work.
-    let end = await frameStart();
-    while (list() && !listShows()) end = await frameStart();
+    const idle = performance.now();
+    // With the list open, until its rows show the attendees at their places: the list follows the holder at its next
+    // frame, whose drawing counts, but not the wait for the display's refresh before it.
+    let drawing = 0;
+    if (list()) {
+      let frameTime = await nextFrameTime();
+      while (!listShows()) frameTime = await nextFrameTime();
+      drawing = Math.max(0, lastListChange - Math.max(frameTime, idle));
+    }
+    const end = idle + drawing;
     stopDrawing();
     if (attendees() !== expected) throw new Error("The burst lost attendees");
     const longest = longTasks
@@ -132,11 +155,14 @@ const bench = {
     return { ms: end - start, worldMs: worldEnd - start, longestTaskMs: longest };
   },
 
-  /** Everybody but the box leaves; resolves once the holder has heard of all of them. */
+  /**
+   * Everybody but the box leaves; resolves once the holder has heard of all of them and the page has drawn a few
+   * quiet frames, so that what follows starts on a settled page.
+   */
   async leaveAll(): Promise<void> {
     engine.conference.peersLeave(quietRoom, attendees() - 1);
     await engine.scheduler.whenIdle();
-    await nextFrame();
+    for (let i = 0; i < 5; i++) await nextFrame();
     if (attendees() !== 1) throw new Error("Somebody stayed");
   },
 

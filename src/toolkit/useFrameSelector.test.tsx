@@ -44,6 +44,29 @@ describe("useFrameSelector", () => {
     expect(drawn).toEqual([0, 100]);
   });
 
+  it("redraws a holder that keeps changing once in its busy interval, and at the first quiet frame", () => {
+    const holder = new Counter();
+    const drawn: number[] = [];
+    function View() {
+      drawn.push(useFrameSelector(holder, (h) => h.value, { busyIntervalMs: 100 }));
+      return null;
+    }
+    render(<View />);
+    // A change in every frame for ten frames, then quiet ones.
+    act(() => {
+      for (let frame = 1; frame <= 10; frame++) {
+        holder.set(frame);
+        vi.advanceTimersByTime(16);
+      }
+    });
+    const duringBurst = drawn.length;
+    act(() => {
+      vi.advanceTimersByTime(32);
+    });
+    expect(duringBurst).toBeLessThan(5);
+    expect(drawn.at(-1)).toBe(10);
+  });
+
   it("reads the holder afresh when the view redraws for another reason", () => {
     const holder = new Counter();
     let shown = -1;

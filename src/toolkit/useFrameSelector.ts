@@ -2,11 +2,22 @@ import { useCallback, useRef, useSyncExternalStore } from "react";
 import type { Listenable } from "./ChangeNotifier.ts";
 import { useLatest } from "./useLatest.ts";
 
+export interface FrameSelectorOptions<R> {
+  /** Compares two picks; identity by default. */
+  readonly equals?: (a: R, b: R) => boolean;
+  /**
+   * While the holder changes in frame after frame, the view redraws at most once in this many milliseconds, and at
+   * the first frame in which the holder stayed quiet: a burst of changes costs a few drawings, and its end is shown a
+   * frame after it. 0 (the default) redraws at every frame in which the pick changed.
+   */
+  readonly busyIntervalMs?: number;
+}
+
 /**
- * Redraws the calling view when what `select` picks out of `holder` changed (compared with `equals`), at most once a
- * frame however often the holder notifies in it: the pick is compared once, just before the frame is drawn. For a
- * view over a holder that may change thousands of times a second, such as a list during a burst of arrivals, whose
- * screen needs only the state of each frame.
+ * Redraws the calling view when what `select` picks out of `holder` changed, at most once a frame however often the
+ * holder notifies in it: the pick is compared once, just before the frame is drawn. For a view over a holder that
+ * may change thousands of times a second, such as a list during a burst of arrivals, whose screen needs only the
+ * state of each frame.
  *
  * The pick is made afresh at every render, so a view that redraws for another reason (a key) shows the holder as it
  * is at that moment.
@@ -14,22 +25,43 @@ import { useLatest } from "./useLatest.ts";
 export function useFrameSelector<T extends Listenable, R>(
   holder: T,
   select: (holder: T) => R,
-  equals: (a: R, b: R) => boolean = Object.is,
+  options: FrameSelectorOptions<R> = {},
 ): R {
   const value = select(holder);
-  const latest = useLatest({ select, equals, value });
+  const latest = useLatest({ select, equals: options.equals ?? Object.is, value });
+  const busyIntervalMs = options.busyIntervalMs ?? 0;
   const frames = useRef(0);
   const subscribe = useCallback(
     (onStoreChange: () => void) => {
       let frame: number | null = null;
+      /** The holder notified since the last frame. */
+      let changed = false;
+      /** A redraw was put off while the holder was busy. */
+      let deferred = false;
+      let lastRedraw = Number.NEGATIVE_INFINITY;
+      const redraw = (time: number) => {
+        deferred = false;
+        lastRedraw = time;
+        const { select: pick, equals: same, value: shown } = latest.current;
+        if (same(shown, pick(holder))) return;
+        frames.current++;
+        onStoreChange();
+      };
+      const onFrame = (time: number) => {
+        frame = null;
+        if (!changed) {
+          if (deferred) redraw(time);
+          return;
+        }
+        changed = false;
+        if (time - lastRedraw >= busyIntervalMs) redraw(time);
+        else deferred = true;
+        // Watch for the frame in which the holder stays quiet.
+        if (busyIntervalMs > 0) frame = requestAnimationFrame(onFrame);
+      };
       const onChange = () => {
-        frame ??= requestAnimationFrame(() => {
-          frame = null;
-          const { select: pick, equals: same, value: shown } = latest.current;
-          if (same(shown, pick(holder))) return;
-          frames.current++;
-          onStoreChange();
-        });
+        changed = true;
+        frame ??= requestAnimationFrame(onFrame);
       };
       holder.addListener(onChange);
       // The holder may have changed between the render and this subscription.
@@ -39,7 +71,7 @@ export function useFrameSelector<T extends Listenable, R>(
         if (frame !== null) cancelAnimationFrame(frame);
       };
     },
-    [holder, latest],
+    [holder, latest, busyIntervalMs],
   );
   useSyncExternalStore(subscribe, () => frames.current);
   return value;

@@ -100,9 +100,15 @@ function sameShown(a: readonly unknown[], b: readonly unknown[]): boolean {
 }
 
 /**
+ * How often at most the list redraws while attendees keep arriving or changing frame after frame: a burst of a
+ * thousand arrivals is drawn a few times, and as it stands at its end.
+ */
+const listBusyIntervalMs = 100;
+
+/**
  * The rows on screen only, by position: a conference of thousands costs what one screen of rows costs. The list
- * follows the holder at most once a frame, however many attendees change in it, and each row redraws only when
- * its attendee's record changed.
+ * follows the holder at most once a frame, however many attendees change in it (less often while they keep
+ * changing), and each row redraws only when its attendee's record changed.
  */
 function AttendeeList(props: {
   readonly controller: ConfAttendeePageController;
@@ -111,7 +117,10 @@ function AttendeeList(props: {
   const { controller, holder } = props;
   const s = S.of(useViewContext());
   const { supportTouch } = useBoxLook();
-  useFrameSelector(holder, () => shownOf(controller, holder), sameShown);
+  useFrameSelector(holder, () => shownOf(controller, holder), {
+    equals: sameShown,
+    busyIntervalMs: listBusyIntervalMs,
+  });
   const onTapRow = useCallback(
     (index: number) => {
       controller.tap(index);
@@ -140,7 +149,8 @@ function AttendeeList(props: {
       role="listbox"
       aria-label={s.box_attendees}
       data-testid="attendee-list"
-      style={{ height: controller.listHeight, overflow: "hidden" }}
+      // Its size is its own: what changes inside it is laid out and painted without the rest of the page.
+      style={{ height: controller.listHeight, overflow: "hidden", contain: "strict" }}
       onWheel={
         supportTouch
           ? (event) => {
