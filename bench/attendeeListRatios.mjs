@@ -65,6 +65,7 @@ async function keyLatency(page, size) {
  * the machine weighs on both alike), and the longest task seen.
  */
 async function bursts(page, size) {
+  const cdp = await page.context().newCDPSession(page);
   const withList = [];
   const without = [];
   const ratios = [];
@@ -72,16 +73,14 @@ async function bursts(page, size) {
   let world = 0;
   for (let round = -1; round < burstRounds; round++) {
     for (const open of round % 2 === 0 ? [true, false] : [false, true]) {
-      const result = await page.evaluate(
-        async ({ count, list }) => {
-          const bench = window.attendeeBench;
-          // The list is opened or closed first, so that the departures and the page settle before the burst.
-          await bench.setList(list);
-          await bench.leaveAll();
-          return bench.join(count);
-        },
-        { count: size, list: open },
-      );
+      // The list is opened or closed first, so that the departures and the page settle before the burst, which
+      // starts on a collected heap: what the departures left does not fall to either side by chance.
+      await page.evaluate(async (list) => {
+        await window.attendeeBench.setList(list);
+        await window.attendeeBench.leaveAll();
+      }, open);
+      await collectGarbage(cdp);
+      const result = await page.evaluate((count) => window.attendeeBench.join(count), size);
       // The first round warms up and is not counted.
       if (round < 0) continue;
       (open ? withList : without).push(result.ms);
@@ -93,10 +92,14 @@ async function bursts(page, size) {
   return { withList: median(withList), without: median(without), ratio: median(ratios), longest, world };
 }
 
+async function collectGarbage(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+}
+
 /** The heap in use after a collection, in bytes. */
 async function heapUsed(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
+  await collectGarbage(cdp);
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;
 }

@@ -6,9 +6,9 @@ export interface FrameSelectorOptions<R> {
   /** Compares two picks; identity by default. */
   readonly equals?: (a: R, b: R) => boolean;
   /**
-   * While the holder changes in frame after frame, the view redraws at most once in this many milliseconds, and at
-   * the first frame in which the holder stayed quiet: a burst of changes costs a few drawings, and its end is shown a
-   * frame after it. 0 (the default) redraws at every frame in which the pick changed.
+   * While the holder changes frame after frame, the view redraws once in this many milliseconds, and at the first
+   * frame in which the holder stayed quiet: a burst of changes costs a drawing or two, and its end is shown a frame
+   * after it (as is a single change). 0 (the default) redraws at every frame in which the pick changed.
    */
   readonly busyIntervalMs?: number;
 }
@@ -36,12 +36,10 @@ export function useFrameSelector<T extends Listenable, R>(
       let frame: number | null = null;
       /** The holder notified since the last frame. */
       let changed = false;
-      /** A redraw was put off while the holder was busy. */
-      let deferred = false;
-      let lastRedraw = Number.NEGATIVE_INFINITY;
-      const redraw = (time: number) => {
-        deferred = false;
-        lastRedraw = time;
+      /** The frame since which a redraw is put off while the holder stays busy; null when none is. */
+      let busySince: number | null = null;
+      const redraw = () => {
+        busySince = null;
         const { select: pick, equals: same, value: shown } = latest.current;
         if (same(shown, pick(holder))) return;
         frames.current++;
@@ -49,15 +47,21 @@ export function useFrameSelector<T extends Listenable, R>(
       };
       const onFrame = (time: number) => {
         frame = null;
+        if (busyIntervalMs === 0) {
+          changed = false;
+          redraw();
+          return;
+        }
         if (!changed) {
-          if (deferred) redraw(time);
+          // The first quiet frame shows what the busy ones put off.
+          if (busySince !== null) redraw();
           return;
         }
         changed = false;
-        if (time - lastRedraw >= busyIntervalMs) redraw(time);
-        else deferred = true;
+        busySince ??= time;
+        if (time - busySince >= busyIntervalMs) redraw();
         // Watch for the frame in which the holder stays quiet.
-        if (busyIntervalMs > 0) frame = requestAnimationFrame(onFrame);
+        frame = requestAnimationFrame(onFrame);
       };
       const onChange = () => {
         changed = true;

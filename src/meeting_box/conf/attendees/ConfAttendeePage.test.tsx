@@ -7,6 +7,8 @@ import { boardRoom, confScreenBed } from "../testing/confScreenBed.tsx";
 import { ConfAttendeePage } from "./ConfAttendeePage.tsx";
 
 const { ok, up, down, right } = RemoteKey;
+/** The list follows the holder at the first frame in which it stays quiet: the frame after the change's own. */
+const oneQuietFrame = 40;
 const lectureHall = 100008;
 
 beforeEach(() => {
@@ -62,10 +64,10 @@ describe("the attendee list", () => {
     expect(screen.getByRole("listbox", { name: "人员列表" })).not.toBeNull();
   });
 
-  it("draws only the rows that fit, and takes in a crowd's arrival at the next frame", async () => {
+  it("draws only the rows that fit, and takes in a crowd's arrival once it has come", async () => {
     const { names, world, settle, press, selected } = await openList();
     world.peersJoin(boardRoom, 1000);
-    await settle(20);
+    await settle(oneQuietFrame);
     const rows = screen.getAllByTestId("attendee-row");
     expect(rows).toHaveLength(10);
     expect(rows[0]?.getAttribute("aria-setsize")).toBe("1009");
@@ -94,7 +96,7 @@ describe("the attendee list", () => {
     await press(down, down, ok);
     // A second manager comes in and is listed before Tom Baker, whose row now shows the newcomer.
     world.peerJoins(lectureHall, { account: "200799", name: "Zoe Lam", role: AttendeeRole.limitedManager });
-    await settle(20);
+    await settle(oneQuietFrame);
     expect(selected()).toBe("Zoe Lam");
     const card = within(operations() as HTMLElement).getByTestId("attendee-info-card");
     expect(card.textContent).toContain("Tom Baker");
@@ -109,7 +111,7 @@ describe("the attendee list", () => {
     // Reception has no camera: the rights, the microphone and speaker, then the removal.
     await press(...Array<number>(5).fill(down), ok);
     await press(right, ok);
-    await settle(20);
+    await settle(oneQuietFrame);
     expect(business()).toEqual(['kickOutAttendee {"account":"200108","type":0}']);
     expect(operations()).toBeNull();
     expect(names()).toEqual(boardRoomOrder.slice(0, -1));
@@ -119,7 +121,7 @@ describe("the attendee list", () => {
   it("moves by whole rows under the wheel and opens a tapped row, with touch support", async () => {
     const { world, settle, selected, operations } = await openList(AttendeeRole.ordinary, { supportTouch: true });
     world.peersJoin(boardRoom, 30);
-    await settle(20);
+    await settle(oneQuietFrame);
     const list = screen.getByRole("listbox", { name: "Attendee list" });
     fireEvent.wheel(list, { deltaY: 120 });
     expect(screen.getAllByTestId("attendee-row")[0]?.textContent).toBe("Meeting Box");
