@@ -1,6 +1,6 @@
-// The box's way into a conference for the browser tests and the benchmarks, until the entry pages and the conference
-// screen exist: an entry stand-in enters a room of the simulated world through the conference helper, as an entry
-// page does, and then opens a stand-in for the conference screen over it.
+// The box's way into a conference for the browser tests and the benchmarks that open the conference screen without
+// walking the login and the hall: an entry stand-in enters a room of the simulated world through the conference
+// helper, as an entry page does, and then opens the conference screen (or a stand-in for it) over itself.
 import { useState, type ReactNode } from "react";
 import type { SimulatedEngine } from "../../../src/engine/SimulatedEngine.ts";
 import { ConfHelper } from "../../../src/meeting_common/conf/ConfHelper.ts";
@@ -10,26 +10,28 @@ import { ConfLocalStateProvider } from "../../../src/meeting_plugin/conf/provide
 import { KeyEventHandler } from "../../../src/meeting_plugin/KeyEventHandler.tsx";
 import { setDefaultBinaryMessenger } from "../../../src/toolkit/channels/defaultBinaryMessenger.ts";
 import type { Navigator } from "../../../src/toolkit/navigator/Navigator.ts";
+import type { RouteTable } from "../../../src/toolkit/navigator/RouteTable.ts";
 import { setPlatformHost } from "../../../src/toolkit/platformHost.ts";
 import { fireAndForget } from "../../../src/toolkit/reportUnhandledError.ts";
 import { usePostFrame } from "../../../src/toolkit/timers/usePostFrame.ts";
-import { navigatorOf, useViewContext } from "../../../src/toolkit/ViewContext.tsx";
-import { runTestApplication } from "./testApplication.tsx";
+import { navigatorOf, useViewContext, type ViewContext } from "../../../src/toolkit/ViewContext.tsx";
+import { mountTestApp } from "./mountTestApp.tsx";
 
 /** The digest that the platform hands out for a room without a password: that of the empty text. */
 const noPasswordDigest = "d41d8cd98f00b204e9800998ecf8427e";
 
 export interface ConferenceStandInOptions {
-  /** The room of the world's scenario to enter. */
+  /** The room of the world's scenario to enter; it must have no password. */
   readonly room: number;
-  /** The role the platform's grant gives the box. */
-  readonly role: number;
-  /** The conference screen's stand-in, opened once the box is in. */
-  readonly screen: () => ReactNode;
+  /** The role the platform's grant gives the box; the grant's own when not given. */
+  readonly role?: number;
+  /** Opens the conference screen once the box is in: `screen()` pushed over the entry stand-in, or `open(context)`. */
+  readonly screen?: () => ReactNode;
+  readonly open?: (context: ViewContext) => void;
 }
 
 /** Enters the room through the conference helper, then opens the screen over the entry stand-in. */
-function EntryStandIn({ room, role, screen }: ConferenceStandInOptions): ReactNode {
+function EntryStandIn({ room, role, screen, open }: ConferenceStandInOptions): ReactNode {
   const context = useViewContext();
   const [state, setState] = useState("entering");
   const grant = {
@@ -45,7 +47,7 @@ function EntryStandIn({ room, role, screen }: ConferenceStandInOptions): ReactNo
       ...grant,
       confPsw: noPasswordDigest,
       confPswClearText: false,
-      role,
+      ...(role !== undefined && { role }),
     });
     fireAndForget(
       ConfHelper.processApplyEntryRespond(
@@ -57,7 +59,7 @@ function EntryStandIn({ room, role, screen }: ConferenceStandInOptions): ReactNo
         noPasswordDigest,
         grant.account,
         grant.name,
-        { role },
+        role !== undefined ? { role } : {},
       ).then((sent) => {
         if (!sent) setState("refused");
       }),
@@ -75,15 +77,19 @@ function EntryStandIn({ room, role, screen }: ConferenceStandInOptions): ReactNo
             context,
             () => {
               setState("entered");
-              void navigatorOf(context).push({ opaque: true, content: screen() });
+              if (open) open(context);
+              else if (screen) void navigatorOf(context).push({ opaque: true, content: screen() });
             },
             () => {
               setState("set-up failed");
             },
           );
         }}
+        onLeaveConference={() => {
+          setState("left");
+        }}
       >
-        <p style={{ padding: 24 }}>
+        <p style={{ padding: 24 }} data-testid="entry-page">
           Entry: <span data-testid="entry-state">{state}</span>
         </p>
       </ConfBusinessEventHandler>
@@ -91,9 +97,13 @@ function EntryStandIn({ room, role, screen }: ConferenceStandInOptions): ReactNo
   );
 }
 
-/** Wires `engine` in as the native side and runs the application with the entry stand-in. */
-export function startConferenceStandIn(engine: SimulatedEngine, options: ConferenceStandInOptions): Promise<Navigator> {
+/** Wires `engine` in as the native side and runs the application with the entry stand-in; pages open by URL from `routes`. */
+export function startConferenceStandIn(
+  engine: SimulatedEngine,
+  options: ConferenceStandInOptions,
+  routes?: RouteTable,
+): Promise<Navigator> {
   setDefaultBinaryMessenger(engine.messenger);
   setPlatformHost(engine.platformHost);
-  return runTestApplication(<EntryStandIn {...options} />);
+  return mountTestApp(<EntryStandIn {...options} />, routes);
 }
