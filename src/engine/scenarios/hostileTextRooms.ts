@@ -54,7 +54,7 @@ export const hostileTextRooms: Scenario = {
     "Rooms, people, cameras, chat lines, files, a vote, groups and whiteboard documents named with markup, " +
     "right-to-left text, combining marks, emoji, an unpaired surrogate, 10 kB of text and the empty text.",
   seed: 35,
-  boxCameras: [t.combining],
+  boxCameras: [t.combining, t.long],
   rooms: [
     {
       id: 100001,
@@ -109,6 +109,9 @@ export const hostileTextRooms: Scenario = {
         groups: [
           { index: 1, name: t.markup, members: ["300502"] },
           { index: 2, name: t.loneSurrogate, members: ["300503"] },
+          { index: 3, name: t.long, members: [] },
+          { index: 4, name: t.rightToLeft, members: [] },
+          { index: 5, name: t.empty, members: [] },
         ],
       },
     },
