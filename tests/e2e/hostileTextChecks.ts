@@ -84,3 +84,22 @@ export async function walkToLast(
     if (row < count) await press(page, "ArrowDown");
   }
 }
+
+/**
+ * From the conference screen with the command sheet open: its first command shows the data area, the focus moves
+ * from the video strip to the whiteboard, which takes the option key, and the menu's document list opens.
+ */
+export async function openWhiteboardDocList(
+  page: Page,
+  names: { readonly whiteboard: string; readonly docList: string },
+): Promise<Locator> {
+  await press(page, "Enter");
+  await expect(page.getByTestId("conf-home-page")).toHaveAttribute("data-area", "data");
+  await press(page, "ArrowRight");
+  await expect(page.getByTestId("focus-frame").first()).toHaveAttribute("data-focus", "data");
+  await press(page, "o");
+  await expect(page.getByRole("dialog", { name: names.whiteboard })).toBeVisible();
+  for (let i = 0; i < 5; i++) await press(page, "ArrowRight");
+  await press(page, "Enter");
+  return page.getByRole("menu", { name: names.docList });
+}

@@ -6,6 +6,7 @@ import {
   expectRowsOfOneHeight,
   expectShownAsText,
   longName,
+  openWhiteboardDocList,
   walkToLast,
   watchDialogs,
 } from "./hostileTextChecks.ts";
@@ -156,15 +157,7 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
         await press(page, "m");
         await expect(sheet).toBeVisible({ timeout: 500 });
       }).toPass();
-      await press(page, "Enter");
-      await expect(screen).toHaveAttribute("data-area", "data");
-      await press(page, "ArrowRight");
-      await expect(page.getByTestId("focus-frame").first()).toHaveAttribute("data-focus", "data");
-      await press(page, "o");
-      await expect(page.getByRole("dialog", { name: words.whiteboard })).toBeVisible();
-      for (let i = 0; i < 5; i++) await press(page, "ArrowRight");
-      await press(page, "Enter");
-      const documents = page.getByRole("menu", { name: words.docList });
+      const documents = await openWhiteboardDocList(page, words);
       const highlighted = documents.locator('[aria-current="true"]');
       await expect(highlighted).toBeVisible();
       await expect(async () => {

@@ -7,6 +7,7 @@ import {
   expectRowsOfOneHeight,
   expectShownAsText,
   longName,
+  openWhiteboardDocList,
   walkToLast,
   watchDialogs,
 } from "./hostileTextChecks.ts";
@@ -143,16 +144,7 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
       // The whiteboard's document list: every name a row of one line, the highlight in view to the last.
       await press(page, "m");
       await expect(sheet).toBeVisible();
-      await press(page, "Enter");
-      await expect(screen).toHaveAttribute("data-area", "data");
-      // The focus leaves the video strip for the whiteboard, which then takes the option key.
-      await press(page, "ArrowRight");
-      await expect(page.getByTestId("focus-frame").first()).toHaveAttribute("data-focus", "data");
-      await press(page, "o");
-      await expect(page.getByRole("dialog", { name: words.whiteboard })).toBeVisible();
-      for (let i = 0; i < 5; i++) await press(page, "ArrowRight");
-      await press(page, "Enter");
-      const documents = page.getByRole("menu", { name: words.docList });
+      const documents = await openWhiteboardDocList(page, words);
       const rows = documents.getByRole("menuitemradio");
       await expect(rows.first()).toBeVisible();
       expect(await endsWithEllipsis(rows.filter({ hasText: longName }))).toBe(true);
