@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { hostileTexts } from "../../src/engine/scenarios/hostileTexts.ts";
-import { press, roadTexts, runCommand, saveAuthCode, type RoadLocale } from "./boxRoads.ts";
+import { backToStartPage, press, roadTexts, runCommand, saveAuthCode, type RoadLocale } from "./boxRoads.ts";
 import {
   endsWithEllipsis,
+  expectInView,
   expectRowsOfOneHeight,
   expectShownAsText,
   longName,
@@ -83,11 +84,16 @@ async function upToLongRow(page: Page, list: Locator): Promise<void> {
   }).toPass();
 }
 
-/** The operations' info card shows the long name on one line with an ellipsis, within the drawer's width. */
+/**
+ * The operations' info card shows the long name (and the long platform, where the attendee has one) on one line
+ * with an ellipsis, within the drawer's width.
+ */
 async function expectInfoCard(operations: Locator): Promise<void> {
   const card = operations.getByTestId("attendee-info-card");
-  await expect(card).toContainText(longName);
-  expect(await endsWithEllipsis(card.locator("dd").first())).toBe(true);
+  await expect(card.locator("dd").first()).toHaveText(longName);
+  for (const value of await card.locator("dd").filter({ hasText: longName }).all()) {
+    expect(await endsWithEllipsis(value)).toBe(true);
+  }
   const [inner, outer] = await Promise.all([card.boundingBox(), operations.boundingBox()]);
   expect(inner && outer && inner.x + inner.width <= outer.x + outer.width + 0.5).toBe(true);
   expect(await operations.evaluate((section) => section.scrollWidth <= section.clientWidth)).toBe(true);
@@ -106,6 +112,18 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
       const errors = watchErrors(page);
       const dialogs = watchDialogs(page);
       await saveAuthCode(page, "135790", typedNickName, "?scenario=hostile-texts");
+      // The settings page shows the stored name in its field, which keeps to the page's width.
+      await press(page, "ArrowRight", "Enter");
+      await expect(page.getByTestId("setup-page")).toBeVisible();
+      await press(page, "ArrowRight", "Enter");
+      const nickName = page.getByTestId("nick-name");
+      await expect(nickName).toHaveValue(typedNickName);
+      const [field, viewport] = [await nickName.boundingBox(), page.viewportSize()];
+      expect(field && viewport && field.x >= 0 && field.x + field.width <= viewport.width).toBe(true);
+      await expectShownAsText(page, page.getByTestId("auth-code-setting-page"), dialogs);
+      await backToStartPage(page);
+      await press(page, "ArrowLeft");
+      await expect(page.getByTestId("start-authCodeEntry")).toHaveAttribute("data-focused", "true");
       await press(page, "Enter");
       const screen = page.getByTestId("conf-home-page");
       const video = page.getByRole("region", { name: words.videoArea });
@@ -121,18 +139,24 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
 
       // The operations of both long-named attendees, the box itself among them: the info card holds.
       const operations = page.getByTestId("attendee-operations").or(page.getByTestId("own-operations"));
+      let owns = 0;
       for (let i = 0; i < 2; i++) {
         await upToLongRow(page, list);
         await press(page, "Enter");
         await expect(operations).toBeVisible();
         await expectInfoCard(operations);
         await expectShownAsText(page, operations, dialogs);
-        const camera = operations.getByRole("button").filter({ hasText: longName });
-        if ((await camera.count()) > 0) expect(await endsWithEllipsis(camera)).toBe(true);
+        if ((await page.getByTestId("own-operations").count()) > 0) {
+          // The box's own second camera bears the long name too.
+          const camera = operations.locator("[data-testid^='operation-']").filter({ hasText: longName });
+          expect(await endsWithEllipsis(camera)).toBe(true);
+          owns++;
+        }
         await press(page, "Escape");
         await expect(operations).toHaveCount(0);
         if (i === 0) await press(page, "ArrowUp");
       }
+      expect(owns).toBe(1);
       await press(page, "Escape");
       await expect(list).toHaveCount(0);
 
@@ -196,6 +220,15 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
       await expectShownAsText(page, list, dialogs);
       await press(page, "Escape");
       await expect(list).toHaveCount(0);
+
+      // The more page's rows keep to the drawer while the conference bears the hostile names.
+      await runCommand(page, roadTexts[locale].more, locale);
+      const more = page.getByRole("group", { name: roadTexts[locale].more, exact: true });
+      await expect(more.getByRole("button")).toHaveCount(8);
+      for (const row of await more.getByRole("button").all()) await expectInView(row, more);
+      await expectShownAsText(page, more, dialogs);
+      await press(page, "Escape");
+      await expect(more).toHaveCount(0);
 
       // The group picker: a row per group, of one height, the long name cut, the highlight in view to the last.
       await runCommand(page, words.enterGroup, locale);

@@ -5,10 +5,14 @@ import type { Scenario, ScenarioPeer, ScenarioRoom, ScenarioStep } from "./Scena
 
 const t = hostileTexts;
 
-/** One person of the first room per hostile text, the first of them its chair; cameras named with the texts too. */
+/**
+ * One person of the first room per hostile text, the first of them its chair; cameras named with the texts too, and
+ * the long-named person's client version and platform.
+ */
 const people: readonly ScenarioPeer[] = hostileTextList.map((name, i) => ({
   account: String(300101 + i),
   name,
+  ...(name === t.long ? { clientVersion: t.bold, osVersion: t.long } : {}),
   ...(i === 0 ? { role: AttendeeRole.limitedManager, opsStatus: OpsStatus.speaker } : {}),
   ...(i % 2 === 0 ? { cameras: [hostileTextList[(i + 3) % hostileTextList.length] ?? ""] } : {}),
 }));
