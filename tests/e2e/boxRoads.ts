@@ -31,11 +31,47 @@ export const roadTexts = {
     appointment: "Appointment conference",
     password: "Password",
     waitingRoom: "Waiting room",
+    more: "More",
+    layout: "Layout",
   },
-  "zh-CN": { normal: "常规会议", appointment: "预约会议", password: "密码", waitingRoom: "等候室" },
+  "zh-CN": {
+    normal: "常规会议",
+    appointment: "预约会议",
+    password: "密码",
+    waitingRoom: "等候室",
+    more: "更多",
+    layout: "布局",
+  },
 } as const;
 
 export type RoadLocale = keyof typeof roadTexts;
+
+/** The control that the remote control's walk stands on. */
+export const current = (page: Page): Locator => page.locator('[aria-current="true"]:visible');
+
+/**
+ * Runs the command sheet's command `name` of its second row: the menu key opens the sheet (the first press may come
+ * before the screen hears keys), down goes to the row's first command, right walks it to `name`, OK runs it.
+ */
+export async function runCommand(page: Page, name: string, locale: RoadLocale = "en-US"): Promise<void> {
+  const texts = roadTexts[locale];
+  const sheet = page.getByRole("dialog", { name: texts.more });
+  await expect(async () => {
+    await page.keyboard.press("m");
+    await expect(sheet).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await page.keyboard.press("ArrowDown");
+  await expect(current(page)).toHaveAccessibleName(texts.layout);
+  // Each step waits for the highlight to move on before it looks at where it stands.
+  for (let on: string = texts.layout; on !== name;) {
+    await page.keyboard.press("ArrowRight");
+    await expect(current(page)).not.toHaveAccessibleName(on);
+    on = await current(page).innerText();
+  }
+  await expect(current(page)).toHaveAccessibleName(name);
+  await page.keyboard.press("Enter");
+  await expect(sheet).toHaveCount(0);
+}
 
 /**
  * From the start page, as a new user: the account settings typed in (the default server is the centre's), then
@@ -156,4 +192,36 @@ export function expectRefusalWarningsOnly(watched: { errors: string[]; warnings:
   const refused = watched.warnings.filter((line) => line.startsWith("The engine event "));
   expect(refused.length).toBeGreaterThan(50);
   expect(new Set(refused.map((line) => line.slice(0, line.indexOf(" was refused")))).size).toBe(refused.length);
+}
+
+/**
+ * From the start page of `search`, as a new user: the auth-code settings filled in with `code` and `nickName` (put in
+ * as one text, as a person's on-screen keyboard would) and saved, then back on the start page with its auth-code
+ * button highlighted.
+ */
+export async function saveAuthCode(page: Page, code: string, nickName = "Lobby", search = "?panel=1"): Promise<void> {
+  await page.goto(`/${search}`);
+  await expect(page.getByTestId("start-accountLogin")).toHaveAttribute("data-focused", "true");
+  await press(page, "ArrowRight", "ArrowRight", "Enter");
+  await expect(page.getByTestId("setup-page")).toBeVisible();
+  await press(page, "ArrowRight", "Enter");
+  const settings = page.getByTestId("auth-code-setting-page");
+  await expect(settings).toBeVisible();
+  for (const [field, text] of [
+    ["auth-code", code],
+    ["nick-name", nickName],
+  ] as const) {
+    await press(page, "ArrowDown");
+    await expect(page.getByTestId(field)).toBeFocused();
+    await page.keyboard.insertText(text);
+    await expect(page.getByTestId(field)).toHaveValue(text);
+  }
+  await press(page, "ArrowDown", "ArrowDown");
+  await expect(page.getByTestId("save")).toHaveAttribute("data-focused", "true");
+  await press(page, "Enter");
+  await expect(settings).toHaveCount(0);
+  await press(page, "Escape");
+  await expect(page.getByTestId("start-setup")).toHaveAttribute("data-focused", "true");
+  await press(page, "ArrowLeft");
+  await expect(page.getByTestId("start-authCodeEntry")).toHaveAttribute("data-focused", "true");
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { saveAuthCode } from "./boxRoads.ts";
 import { watchErrors } from "./watchErrors.ts";
 
 /** The named navigations the application asked for, as the simulated environment records them. */
@@ -15,36 +16,6 @@ const where = (page: Page) => page.getByTestId("panel-where");
 const confHome = (page: Page) => page.getByTestId("conf-home-page");
 /** The box's own row in the control panel's list of the people in the conference. */
 const ownRow = (page: Page) => page.getByTestId("panel-attendee").filter({ hasText: "(box)" });
-
-/**
- * From the start page, as a new user: the auth-code settings filled in with `code` and a nick name and saved, then
- * back on the start page with its auth-code button highlighted.
- */
-async function saveAuthCode(page: Page, code: string): Promise<void> {
-  await page.goto("/?panel=1");
-  await expect(page.getByTestId("start-accountLogin")).toHaveAttribute("data-focused", "true");
-  await press(page, "ArrowRight", "ArrowRight", "Enter");
-  await expect(page.getByTestId("setup-page")).toBeVisible();
-  await press(page, "ArrowRight", "Enter");
-  const settings = page.getByTestId("auth-code-setting-page");
-  await expect(settings).toBeVisible();
-  for (const [field, text] of [
-    ["auth-code", code],
-    ["nick-name", "Lobby"],
-  ] as const) {
-    await press(page, "ArrowDown");
-    await expect(page.getByTestId(field)).toBeFocused();
-    await page.keyboard.type(text);
-  }
-  await press(page, "ArrowDown", "ArrowDown");
-  await expect(page.getByTestId("save")).toHaveAttribute("data-focused", "true");
-  await press(page, "Enter");
-  await expect(settings).toHaveCount(0);
-  await press(page, "Escape");
-  await expect(page.getByTestId("start-setup")).toHaveAttribute("data-focused", "true");
-  await press(page, "ArrowLeft");
-  await expect(page.getByTestId("start-authCodeEntry")).toHaveAttribute("data-focused", "true");
-}
 
 test("a new user enters a conference with an auth code from the start page, and back leaves it for the start page", async ({
   page,

@@ -1,6 +1,16 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
 import { hostileTextList, hostileTexts } from "../../src/engine/scenarios/hostileTexts.ts";
 import { press, roadTexts, signInFromStartPage, type RoadLocale } from "./boxRoads.ts";
+import {
+  endsWithEllipsis,
+  expectInView,
+  expectRowsOfOneHeight,
+  expectShownAsText,
+  longName,
+  openWhiteboardDocList,
+  walkToLast,
+  watchDialogs,
+} from "./hostileTextChecks.ts";
 import { watchErrors } from "./watchErrors.ts";
 
 /** What each page of these tests names in each language, beyond the roads' texts. */
@@ -8,80 +18,6 @@ const texts = {
   "en-US": { more: "More", textConference: "Text conference", whiteboard: "Whiteboard", docList: "Document list" },
   "zh-CN": { more: "更多", textConference: "文字会议", whiteboard: "白板", docList: "文档列表" },
 } as const;
-
-/** The 10 kB name, by its first words. */
-const longName = /A name that goes on and on/;
-
-/** Elements that the markup of the names would have made, had it been read as markup. */
-const markupElements = "img, b, i, script";
-
-/**
- * Everything on screen says no more than its text: nothing made from the names' markup, nothing alerted, and no
- * part of the page wider than the window.
- */
-async function expectShownAsText(page: Page, scope: Locator, dialogs: string[]): Promise<void> {
-  await expect(scope.locator(markupElements)).toHaveCount(0);
-  expect(dialogs).toEqual([]);
-  const overflow = await page.evaluate(() => {
-    const root = document.scrollingElement ?? document.documentElement;
-    return root.scrollWidth - root.clientWidth;
-  });
-  expect(overflow).toBeLessThanOrEqual(0);
-}
-
-/** Whether `row` holds a label of one line that is cut with a visible ellipsis (a block, not a flex box, can show it). */
-function endsWithEllipsis(row: Locator): Promise<boolean> {
-  return row.evaluate((element) =>
-    [element, ...element.querySelectorAll("*")].some((label) => {
-      const style = getComputedStyle(label);
-      return (
-        style.textOverflow === "ellipsis" &&
-        style.whiteSpace === "nowrap" &&
-        style.overflowX === "hidden" &&
-        !/flex|grid|inline$/.test(style.display) &&
-        label.scrollWidth > label.clientWidth
-      );
-    }),
-  );
-}
-
-/** Every option of `list` keeps the height of the first. */
-async function expectRowsOfOneHeight(list: Locator): Promise<void> {
-  const heights = await list.getByRole("option").evaluateAll((rows) => rows.map((row) => row.clientHeight));
-  expect(heights.length).toBeGreaterThan(0);
-  expect(new Set(heights).size).toBe(1);
-}
-
-/** The highlighted element lies wholly inside `area` on screen. */
-async function expectInView(highlight: Locator, area: Locator): Promise<void> {
-  const [inner, outer] = await Promise.all([highlight.boundingBox(), area.boundingBox()]);
-  expect(inner).not.toBeNull();
-  expect(outer).not.toBeNull();
-  if (!inner || !outer) return;
-  expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5);
-  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
-}
-
-/** Collects the page's alert, confirm and prompt dialogs (dismissed): a name whose markup ran would open one. */
-function watchDialogs(page: Page): string[] {
-  const dialogs: string[] = [];
-  page.on("dialog", (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  return dialogs;
-}
-
-/** Walks the highlight of `list` from its first row to its last, each row in view when highlighted. */
-async function walkToLast(page: Page, list: Locator): Promise<void> {
-  const highlighted = list.getByRole("option", { selected: true });
-  const count = Number(await list.getByRole("option").first().getAttribute("aria-setsize"));
-  for (let row = 1; row <= count; row++) {
-    await expect(highlighted).toHaveAttribute("aria-posinset", String(row));
-    await expectInView(highlighted, list);
-    if (row < count) await press(page, "ArrowDown");
-  }
-}
 
 for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]) {
   test.describe(`in ${locale}`, () => {
@@ -208,16 +144,7 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
       // The whiteboard's document list: every name a row of one line, the highlight in view to the last.
       await press(page, "m");
       await expect(sheet).toBeVisible();
-      await press(page, "Enter");
-      await expect(screen).toHaveAttribute("data-area", "data");
-      // The focus leaves the video strip for the whiteboard, which then takes the option key.
-      await press(page, "ArrowRight");
-      await expect(page.getByTestId("focus-frame").first()).toHaveAttribute("data-focus", "data");
-      await press(page, "o");
-      await expect(page.getByRole("dialog", { name: words.whiteboard })).toBeVisible();
-      for (let i = 0; i < 5; i++) await press(page, "ArrowRight");
-      await press(page, "Enter");
-      const documents = page.getByRole("menu", { name: words.docList });
+      const documents = await openWhiteboardDocList(page, words);
       const rows = documents.getByRole("menuitemradio");
       await expect(rows.first()).toBeVisible();
       expect(await endsWithEllipsis(rows.filter({ hasText: longName }))).toBe(true);

@@ -446,6 +446,22 @@ describe("the drawn view", () => {
     expect(view?.querySelectorAll("[data-testid=container-window]")).toHaveLength(4);
   });
 
+  it("draws a name tile's initials as whole characters and its long name on one line", async () => {
+    const world = harness.engine.conference;
+    world.enter(boxEntry(100001));
+    world.renamePeer(100001, "200104", "\u{1F469}\u200d\u{1F467} Family Z\u0351a");
+    await push("200104", none);
+    const id = await createView({ layoutType: 13 });
+    const view = document.querySelector(`[data-view-id="${id}"]`);
+    await waitFor(() => {
+      expect(view?.querySelector("[data-testid=name-tile]")).not.toBeNull();
+    });
+    const tile = view?.querySelector("[data-testid=name-tile]");
+    // The joined emoji stays whole rather than leaving half a surrogate pair.
+    expect(tile?.querySelector(".simc-avatar")?.textContent).toBe("\u{1F469}\u200d\u{1F467}F");
+    expect(tile?.querySelector(".simc-label .simc-name")?.textContent).toBe("\u{1F469}\u200d\u{1F467} Family Z\u0351a");
+  });
+
   it("draws the data module in front of a compose view, and the name tile of an attendee without video", async () => {
     await push("somebody", none);
     const id = await createView({ type: "Compose", layoutType: 1, direction: 0, drawSplitFrame: true });

@@ -84,7 +84,8 @@ export function TilePicture(props: TilePictureProps): ReactNode {
       {speaker ? <div className="simc-badge">{speaker}</div> : null}
       {props.showText ? (
         <div className="simc-label" style={{ fontSize }}>
-          {props.local ? `${name} (this box)` : name}
+          <span className="simc-name">{name}</span>
+          {props.local ? <span className="simc-fixed"> (this box)</span> : null}
         </div>
       ) : null}
     </>
@@ -126,6 +127,9 @@ export function TilePicture(props: TilePictureProps): ReactNode {
   );
 }
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** The first letters of the first two words, each a whole character as a person sees it (an emoji, a marked letter). */
 function initials(name: string): string {
   const words = name
     .trim()
@@ -133,7 +137,7 @@ function initials(name: string): string {
     .filter((word) => word !== "");
   return words
     .slice(0, 2)
-    .map((word) => word.charAt(0).toUpperCase())
+    .map((word) => (graphemes.segment(word)[Symbol.iterator]().next().value?.segment ?? "").toUpperCase())
     .join("");
 }
 
@@ -205,8 +209,11 @@ export function DataModulePicture({
       return (
         <div className="simc-picture simc-board" data-testid="data-module" data-module="whiteboard">
           <div className="simc-caption">
-            {board.document === "" ? "Whiteboard" : board.document} · Page {board.page} / {board.pageCount} ·{" "}
-            {board.scale}%
+            <span className="simc-name">{board.document === "" ? "Whiteboard" : board.document}</span>
+            <span className="simc-fixed">
+              {" "}
+              · Page {board.page} / {board.pageCount} · {board.scale}%
+            </span>
           </div>
           <div className="simc-board-lines" />
           <div className="simc-stroke" />
@@ -226,8 +233,10 @@ export function DataModulePicture({
           data-module="media-player"
         >
           <div className="simc-caption">
-            {title} · played by {owner}
-            {paused ? " · Paused" : ""}
+            <span className="simc-name">{title}</span>
+            <span className="simc-fixed"> · played by </span>
+            <span className="simc-name">{owner}</span>
+            {paused ? <span className="simc-fixed"> · Paused</span> : null}
           </div>
           <div className="simc-dot" style={{ background: attendeeColour(device.account, 55) }} />
           <div className="simc-progress" />
@@ -241,7 +250,7 @@ export function DataModulePicture({
       return (
         <div className="simc-picture simc-desktop" data-testid="data-module" data-module="screen-share">
           <div className="simc-caption" style={{ color: "#fff" }}>
-            {content.picture?.title ?? `Screen of ${name}`}
+            <span className="simc-name">{content.picture?.title ?? `Screen of ${name}`}</span>
           </div>
           <div className="simc-appwindow" style={{ left: "10%", top: "18%", width: "48%", height: "52%" }} />
           <div className="simc-appwindow" style={{ left: "44%", top: "34%", width: "44%", height: "50%" }} />

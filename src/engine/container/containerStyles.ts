@@ -5,8 +5,12 @@ const css = `
 .simc-picture { position: absolute; inset: 0; margin: auto; overflow: hidden; }
 .simc-label { position: absolute; left: 6px; bottom: 6px; right: 6px; color: #fff; text-shadow: 0 1px 2px #000;
   white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.simc-badge { position: absolute; top: 6px; right: 6px; padding: 1px 6px; border-radius: 4px; font-size: 12px;
-  color: #fff; background: rgba(0, 0, 0, 0.55); }
+.simc-badge { position: absolute; top: 6px; right: 6px; max-width: calc(100% - 24px); box-sizing: border-box;
+  padding: 1px 6px; border-radius: 4px; font-size: 12px; color: #fff; background: rgba(0, 0, 0, 0.55);
+  white-space: nowrap; overflow: hidden; text-overflow: ellipsis; unicode-bidi: isolate; }
+.simc-label { display: flex; }
+.simc-name { min-width: 0; overflow: hidden; text-overflow: ellipsis; unicode-bidi: isolate; }
+.simc-fixed { flex: none; white-space: pre; }
 .simc-dot { position: absolute; width: 14%; aspect-ratio: 1; border-radius: 50%; background: rgba(255, 255, 255, 0.8);
   animation: simc-drift 7s ease-in-out infinite; }
 .simc-sweep { position: absolute; left: 0; top: 0; bottom: 0; width: 8%; background: rgba(255, 255, 255, 0.18);
@@ -36,7 +40,8 @@ const css = `
 .simc-player { background: #101010; color: #eee; }
 .simc-progress { position: absolute; left: 8%; bottom: 10%; height: 4px; background: #f4511e;
   animation: simc-progress 20s linear infinite; }
-.simc-caption { position: absolute; left: 0; right: 0; top: 8px; text-align: center; font-size: 14px; }
+.simc-caption { position: absolute; left: 8px; right: 8px; top: 8px; display: flex; justify-content: center;
+  font-size: 14px; white-space: nowrap; }
 .simc-empty { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
   color: rgba(255, 255, 255, 0.6); font-size: 14px; text-align: center; padding: 8px; }
 @keyframes simc-drift { 0% { left: 6%; top: 12%; } 25% { left: 78%; top: 28%; } 50% { left: 58%; top: 70%; }

@@ -5,10 +5,14 @@ import type { Scenario, ScenarioPeer, ScenarioRoom, ScenarioStep } from "./Scena
 
 const t = hostileTexts;
 
-/** One person of the first room per hostile text, the first of them its chair; cameras named with the texts too. */
+/**
+ * One person of the first room per hostile text, the first of them its chair; cameras named with the texts too, and
+ * the long-named person's client version and platform.
+ */
 const people: readonly ScenarioPeer[] = hostileTextList.map((name, i) => ({
   account: String(300101 + i),
   name,
+  ...(name === t.long ? { clientVersion: t.bold, osVersion: t.long } : {}),
   ...(i === 0 ? { role: AttendeeRole.limitedManager, opsStatus: OpsStatus.speaker } : {}),
   ...(i % 2 === 0 ? { cameras: [hostileTextList[(i + 3) % hostileTextList.length] ?? ""] } : {}),
 }));
@@ -54,7 +58,7 @@ export const hostileTextRooms: Scenario = {
     "Rooms, people, cameras, chat lines, files, a vote, groups and whiteboard documents named with markup, " +
     "right-to-left text, combining marks, emoji, an unpaired surrogate, 10 kB of text and the empty text.",
   seed: 35,
-  boxCameras: [t.combining],
+  boxCameras: [t.combining, t.long],
   rooms: [
     {
       id: 100001,
@@ -109,6 +113,9 @@ export const hostileTextRooms: Scenario = {
         groups: [
           { index: 1, name: t.markup, members: ["300502"] },
           { index: 2, name: t.loneSurrogate, members: ["300503"] },
+          { index: 3, name: t.long, members: [] },
+          { index: 4, name: t.rightToLeft, members: [] },
+          { index: 5, name: t.empty, members: [] },
         ],
       },
     },

@@ -13,8 +13,9 @@ const departmentNames = [t.markup, t.rightToLeft, t.emoji, t.combining, t.loneSu
 /**
  * The centre's share of the "hostile-texts" scenario: organisation "acme", named with markup, whose departments,
  * rooms, accounts and appointed conferences are named with the hostile texts. The box signs in as "room.box"
- * (password "box123") as in the default scenario, and guests enter with the auth codes 135790 (the first room) and
- * 246801 (the second, as conference administrator). Demonstration data only.
+ * (password "box123") as in the default scenario, and guests enter with the auth codes 135790 (the first room),
+ * 246801 (the second, as conference administrator) and 135791 (the room of the long name, where breakout groups
+ * run). Demonstration data only.
  */
 export const platformHostileTexts: PlatformScenario = {
   name: "hostile-texts",
@@ -53,6 +54,7 @@ export const platformHostileTexts: PlatformScenario = {
       authCodes: [
         { code: "135790", roomId: 100001, type: ConfVerificationCodeType.cvctOrdinaryUser },
         { code: "246801", roomId: 100002, type: ConfVerificationCodeType.cvctConfAdmin },
+        { code: "135791", roomId: 100005, type: ConfVerificationCodeType.cvctOrdinaryUser },
       ],
       meetingNotices: [
         { roomId: 100001, receiverId: 30000001, theme: t.markup, startsInMinutes: 60, lengthMinutes: 90 },

@@ -21,7 +21,9 @@ export function confRoleText(s: S, role: number): string {
 
 const card: CSSProperties = {
   display: "grid",
-  gridTemplateColumns: "1fr 1fr",
+  // Columns that may shrink below their content: a long name is cut with an ellipsis instead of widening the card
+  // past its drawer.
+  gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
   rowGap: 10,
   columnGap: 16,
   margin: "0 16px",

@@ -50,6 +50,17 @@ describe("the operations on another attendee", () => {
     expect(rows()).toEqual(["[USB camera]", "Document camera"]);
   });
 
+  it("show a name that holds markup as text, in columns that may shrink to cut it rather than widen the card", async () => {
+    const { page, world, settle } = await openOperations(annaSchmidt, AttendeeRole.ordinary);
+    world.renamePeer(boardRoom, annaSchmidt, "<img src=x onerror=alert(1)>");
+    await settle();
+    const card = within(page() as HTMLElement).getByTestId("attendee-info-card");
+    expect(card.querySelector("img")).toBeNull();
+    expect(card.querySelector("dd")?.textContent).toBe("<img src=x onerror=alert(1)>");
+    // Columns of "1fr" would be as wide as their longest text at least.
+    expect(card.style.gridTemplateColumns).toBe("repeat(2, minmax(0, 1fr))");
+  });
+
   it("leave nothing selectable for an attendee without camera, and OK does nothing", async () => {
     const { rows, settle, press, business } = await openOperations(liMing, AttendeeRole.ordinary);
     expect(rows()).toEqual([]);

@@ -128,3 +128,29 @@ describe("the group picker", () => {
     expect(chosen).toEqual([`${groupB} false`]);
   });
 });
+
+describe("the group picker with names that hold markup or run long", () => {
+  it("shows each name as text, in an element of its own that ends it with an ellipsis", async () => {
+    const { navigator, settle, world } = await inTrainingHall("1");
+    const names = ["<img src=x onerror=alert(1)>", "A name that goes on and on,".repeat(40)];
+    world.activity.stopGrouping(trainingHall);
+    world.activity.startGrouping(
+      trainingHall,
+      "200501",
+      names.map((name) => ({ name, members: [] })),
+    );
+    await settle();
+    void navigator.push({ opaque: true, content: <ConfSelectGroupPage /> });
+    await settle();
+    const list = screen.getByRole("listbox", { name: "Enter the breakout group" });
+    expect(list.querySelector("img")).toBeNull();
+    const labels = within(list)
+      .getAllByRole("option")
+      .map((row) => within(row).getByText(names[Number(row.getAttribute("aria-posinset")) - 1] ?? "?"));
+    // A flex row's bare text would take no ellipsis: the name's element is a flex item that does.
+    expect(labels.map((label) => [label.tagName, label.style.textOverflow, label.style.whiteSpace])).toEqual([
+      ["SPAN", "ellipsis", "nowrap"],
+      ["SPAN", "ellipsis", "nowrap"],
+    ]);
+  });
+});

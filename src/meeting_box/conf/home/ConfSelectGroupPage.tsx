@@ -15,7 +15,6 @@ import {
 } from "./ConfSelectGroupPageController.ts";
 
 const rowText = (entered: boolean): CSSProperties => ({
-  ...singleLineLabel,
   display: "flex",
   alignItems: "center",
   height: "100%",
@@ -23,6 +22,8 @@ const rowText = (entered: boolean): CSSProperties => ({
   fontSize: 18,
   color: entered ? "var(--tk-secondary, #64ffda)" : "var(--tk-caption, #9e9e9e)",
 });
+// The name in an element of its own: the row is a flex box, whose bare text would take no ellipsis.
+const groupName: CSSProperties = singleLineLabel;
 
 /** The groups of the grouping in force, in its order; none when no grouping runs. */
 function currentGroups(): readonly PickedGroup[] {
@@ -56,7 +57,11 @@ export function ConfSelectGroupPage({ onSelect }: { readonly onSelect?: GroupSel
           onMeasured={(height) => {
             controller.measured(height);
           }}
-          renderRow={(index) => <div style={rowText(rows[index]?.id === entered)}>{rows[index]?.name}</div>}
+          renderRow={(index) => (
+            <div style={rowText(rows[index]?.id === entered)}>
+              <span style={groupName}>{rows[index]?.name}</span>
+            </div>
+          )}
           onTapRow={
             look.supportTouch
               ? (index) => {

@@ -55,6 +55,24 @@ describe("the text conference page", () => {
     ]);
   });
 
+  it("shows a sender's name that holds markup as text, in an element of its own apart from the time", async () => {
+    const { open, chat, world } = await textConference();
+    const name = "<img src=x onerror=alert(1)> and on and on";
+    world.renamePeer(boardRoom, helen, name);
+    await open();
+    await chat(helen, "Hi");
+    const header = screen.getByTestId("text-line-header");
+    expect(header.querySelector("img")).toBeNull();
+    // The name is cut with an ellipsis where it runs long; the time after it keeps its place.
+    const [sender, rest] = [...header.children] as HTMLElement[];
+    expect([sender?.textContent, sender?.style.textOverflow, rest?.textContent, rest?.style.flexShrink]).toEqual([
+      name,
+      "ellipsis",
+      " Speak: (09:05:07)",
+      "0",
+    ]);
+  });
+
   it("shows the messages received before it opened, in Chinese", async () => {
     const { open, chat } = await textConference("zh");
     await chat(wei, "提前的消息");

@@ -8,6 +8,7 @@ import { ConfBusinessEventHandler } from "../../../meeting_plugin/conf/handler/C
 import { ConfLocalStateProvider } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
 import { KeyEventHandler } from "../../../meeting_plugin/KeyEventHandler.tsx";
 import { useRouteEntry } from "../../../toolkit/navigator/useNavigator.ts";
+import { singleLineLabel } from "../../../toolkit/clampedLabel.ts";
 import { navigatorOf, useViewContext, type ViewContext } from "../../../toolkit/ViewContext.tsx";
 import { ConfPageTitleBar } from "../ConfPageTitleBar.tsx";
 import { ConfTextConferencePageController } from "./ConfTextConferencePageController.ts";
@@ -19,7 +20,13 @@ export function pushConfTextConferencePage(context: ViewContext): Promise<unknow
 
 const history: CSSProperties = { ...boxPageHistory, padding: 8 };
 const lines: CSSProperties = { display: "flex", flexDirection: "column", gap: 20 };
-const header: CSSProperties = { fontSize: 12, color: "#9e9e9e", marginBottom: 6 };
+/**
+ * The header stays one line: a long sender's name ends with an ellipsis, and what follows it (the time, the private
+ * mark) keeps its place. Spaces are kept, as they join the header's parts.
+ */
+const header: CSSProperties = { display: "flex", fontSize: 12, color: "#9e9e9e", marginBottom: 6, whiteSpace: "pre" };
+const sender: CSSProperties = { ...singleLineLabel, flex: "0 1 auto" };
+const afterSender: CSSProperties = { flex: "none" };
 
 /**
  * The conference's chat as the box received it, newest at the bottom. The box writes nothing here: every remote
@@ -48,7 +55,10 @@ export function ConfTextConferencePage(): ReactNode {
               {controller.lines(s).map((line, index) => (
                 // Messages are only ever appended, so the index names a line for good.
                 <div key={index} data-testid="text-line">
-                  <div style={header}>{line.header}</div>
+                  <div style={header} data-testid="text-line-header">
+                    <span style={sender}>{line.sender}</span>
+                    <span style={afterSender}>{line.header.slice(line.sender.length)}</span>
+                  </div>
                   <SpeechBalloon>{line.message}</SpeechBalloon>
                 </div>
               ))}

@@ -43,9 +43,9 @@ describe("the lines of the text conference", () => {
     expect(controller.lines(s).map((line) => line.message)).toEqual(["A", "B"]);
     receiveMessages.push(received("Cy", "C", false));
     expect(controller.lines(s)).toEqual([
-      { header: "Ann Speak: (09:05:07)", message: "A" },
-      { header: "Bo To Me Speak: (09:05:07)[Private chat]", message: "B" },
-      { header: "Cy Speak: (09:05:07)", message: "C" },
+      { header: "Ann Speak: (09:05:07)", sender: "Ann", message: "A" },
+      { header: "Bo To Me Speak: (09:05:07)[Private chat]", sender: "Bo", message: "B" },
+      { header: "Cy Speak: (09:05:07)", sender: "Cy", message: "C" },
     ]);
   });
 });

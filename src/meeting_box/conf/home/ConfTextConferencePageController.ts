@@ -5,6 +5,8 @@ import type { S } from "../../../meeting_common/generated/l10n/S.ts";
 /** One line of the text conference as the page shows it: the grey header above the message's balloon. */
 export interface TextConferenceLine {
   readonly header: string;
+  /** The sender's name, with which the header begins: the page cuts it short rather than the time after it. */
+  readonly sender: string;
   readonly message: string;
 }
 
@@ -30,6 +32,7 @@ export class ConfTextConferencePageController {
   lines(s: S): TextConferenceLine[] {
     return this.local.receiveMessages.map((message) => ({
       header: textMessageHeader(s, message),
+      sender: message.senderName,
       message: message.message,
     }));
   }
