@@ -87,6 +87,9 @@ export default defineConfig(({ mode }) => ({
     env: { TZ: "Asia/Shanghai" },
     benchmark: { include: ["bench/**/*.bench.ts"] },
     restoreMocks: true,
+    // The first test of a file pays for transforming the screens it loads, which on a busy machine takes longer than
+    // the default five seconds; a test that hangs still fails.
+    testTimeout: 20_000,
     reporters: ["default", ["json", { outputFile: "reports/unit.json" }]],
   },
 }));
