@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { messages_en } from "../../src/meeting_common/generated/intl/messages_en.ts";
 import { messages_zh_CN } from "../../src/meeting_common/generated/intl/messages_zh_CN.ts";
-import { highlightRoom, perform, press, roadTexts, signInFromStartPage, type RoadLocale } from "./boxRoads.ts";
+import {
+  highlighted,
+  highlightRoom,
+  perform,
+  press,
+  roadTexts,
+  signInFromStartPage,
+  type RoadLocale,
+} from "./boxRoads.ts";
 import { watchErrors } from "./watchErrors.ts";
 
 /** The texts of the box in each language, as the pages read them. */
@@ -25,6 +33,17 @@ async function walk(scope: Locator, steps: readonly (readonly [key: string | nul
     await expect(current(scope)).toHaveCount(1);
     await expect(current(scope)).toHaveAccessibleName(name);
   }
+}
+
+/** Moves the selection of a list with `key`, one row a press, each once the last has shown, until it is on `name`. */
+async function moveSelection(selected: Locator, key: string, name: string): Promise<void> {
+  for (let step = 0; step < 20; step++) {
+    if ((await selected.textContent()) === name) return;
+    const at = (await selected.getAttribute("aria-posinset")) ?? "";
+    await selected.page().keyboard.press(key);
+    await expect(selected).not.toHaveAttribute("aria-posinset", at);
+  }
+  await expect(selected).toHaveText(name);
 }
 
 /** From the start page through the hall into the board room; resolves once the peers' tiles show. */
@@ -289,6 +308,128 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
       await press(page, "Enter");
       await expect(screen).toHaveAttribute("data-area", "video");
 
+      // The text conference shows what Li Ming writes to everybody and to the box alone; keys stop at the page.
+      await openSheet(page, t);
+      await walk(sheet, [
+        ["ArrowDown", t.box_layout],
+        ["ArrowRight", t.box_attendees],
+        ["ArrowRight", t.conf_more],
+        ["ArrowRight", t.conf_text_conf],
+      ]);
+      await press(page, "Enter");
+      await expect(page.getByRole("heading", { name: t.conf_text_conf })).toBeVisible();
+      const log = page.getByRole("log", { name: t.conf_text_conf });
+      await perform(page, "chatToAll");
+      await perform(page, "chatToBox");
+      const time = String.raw`\(\d\d:\d\d:\d\d\)`;
+      await expect(log.getByTestId("text-line")).toHaveText([
+        new RegExp(`^Li Ming ${t.conf_talk}: ${time}Hello from Li Ming`),
+        new RegExp(`^Li Ming ${t.conf_treat} ${t.me} ${t.conf_talk}: ${time}\\[${t.conf_private_chat}\\]`),
+      ]);
+      await press(page, "m");
+      await expect(sheet).toHaveCount(0);
+      await press(page, "Escape");
+      await expect(log).toHaveCount(0);
+
+      // The attendee list in the end drawer: another attendee's page shows the card and the cameras, whose OK
+      // stops that camera's preview.
+      await openSheet(page, t);
+      await walk(sheet, [
+        ["ArrowDown", t.box_layout],
+        ["ArrowRight", t.box_attendees],
+      ]);
+      await press(page, "Enter");
+      const list = page.getByRole("listbox", { name: t.box_attendees });
+      const selected = list.getByRole("option", { selected: true });
+      await expect(list.getByRole("option")).toHaveText([
+        "Helen Zhao",
+        "Wei Chen",
+        "Anna Schmidt",
+        "Li Ming",
+        "Omar Haddad",
+        "Grace Liu",
+        "Kai Sun",
+        "Reception",
+        "Meeting room box",
+      ]);
+      await expect(selected).toHaveText("Helen Zhao");
+      await press(page, "Enter");
+      const operations = page.getByTestId("attendee-operations");
+      const card = operations.getByTestId("attendee-info-card");
+      await expect(card).toContainText(`${t.conf_role}${t.conf_role_manager}`);
+      await expect(operations.getByRole("button")).toHaveText(["Front camera"]);
+      await walk(operations, [[null, "Front camera"]]);
+      await press(page, "Enter");
+      await expect(video).not.toContainText("Front camera");
+      await press(page, "Enter");
+      await expect(video).toContainText("Front camera");
+      await press(page, "Escape");
+      await expect(operations).toHaveCount(0);
+
+      // The own page offers the manager right for the room's manager password; a wrong one is refused.
+      await moveSelection(selected, "ArrowDown", "Meeting room box");
+      await expect(selected).toHaveText("Meeting room box");
+      await press(page, "Enter");
+      const own = page.getByTestId("own-operations");
+      await expect(own.getByTestId("attendee-info-card")).toContainText(`${t.conf_role}${t.conf_role_normal}`);
+      await expect(own.getByRole("button")).toHaveText(["Box camera", t.conf_apply_manager]);
+      await walk(own, [
+        [null, "Box camera"],
+        ["ArrowDown", t.conf_apply_manager],
+      ]);
+      await press(page, "Enter");
+      const dialog = page.getByRole("dialog", { name: t.conf_apply_manager });
+      await expect(dialog).toBeVisible();
+      await press(page, "ArrowDown");
+      await expect(dialog.getByPlaceholder(t.conf_manager_password)).toBeFocused();
+      await page.keyboard.type("0000");
+      await press(page, "ArrowDown", "ArrowRight", "Enter");
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByRole("status")).toHaveText(
+        `${t.conf_apply_manager}${t.fail},${t.error_password},${t.error_code}(-2004)`,
+      );
+
+      // Made temporary manager by the chair, the box's page drops the offer, and another attendee's page offers
+      // the manager's operations: the microphone is muted from it.
+      await perform(page, "boxTempManager");
+      await expect(own.getByTestId("attendee-info-card")).toContainText(`${t.conf_role}${t.conf_role_temp_manager}`);
+      await expect(own.getByRole("button")).toHaveText(["Box camera"]);
+      await walk(own, [[null, "Box camera"]]);
+      await press(page, "Escape");
+      await expect(own).toHaveCount(0);
+      await moveSelection(selected, "ArrowUp", "Li Ming");
+      await press(page, "Enter");
+      await expect(card).toContainText("Li Ming");
+      await walk(operations, [
+        [null, t.conf_speak_permission],
+        ["ArrowDown", t.conf_keynote_speaker_permission],
+        ["ArrowDown", t.conf_data_op_permission],
+        ["ArrowDown", t.conf_temp_manager],
+        ["ArrowDown", t.conf_mic_mute],
+        ["ArrowDown", t.conf_speaker_mute],
+        ["ArrowDown", t.conf_kickOut],
+        ["ArrowDown", t.conf_kickOut],
+        ["ArrowUp", t.conf_speaker_mute],
+        ["ArrowUp", t.conf_mic_mute],
+      ]);
+      const micMute = operations.getByRole("switch", { name: t.conf_mic_mute });
+      await expect(micMute).toHaveAttribute("aria-checked", "false");
+      await press(page, "Enter");
+      await expect(micMute).toHaveAttribute("aria-checked", "true");
+      await expect(panel(page).getByTestId("panel-attendee").filter({ hasText: "Li Ming" })).toContainText("mic off");
+      await press(page, "Escape", "Escape");
+      await expect(list).toHaveCount(0);
+
+      // The exit command leaves the room for the hall.
+      await openSheet(page, t);
+      await walk(sheet, [["ArrowDown", t.box_layout]]);
+      for (const name of [t.box_attendees, t.conf_more, t.conf_text_conf, t.exit, t.exit]) {
+        await walk(sheet, [["ArrowRight", name]]);
+      }
+      await press(page, "Enter");
+      await expect(screen).toHaveCount(0);
+      await expect(where(page)).toContainText("in no conference");
+      await expect(highlighted(page, roadTexts[locale].normal)).toHaveText("Board room");
       expect(errors).toEqual([]);
     });
   });
