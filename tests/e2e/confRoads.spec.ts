@@ -35,6 +35,16 @@ async function walk(scope: Locator, steps: readonly (readonly [key: string | nul
   }
 }
 
+/** The controls of `scope` found by `role`, by their accessible names in order. */
+async function expectNames(scope: Locator, role: "switch" | "button" | "radio" | "checkbox", names: string[]) {
+  const controls = scope.getByRole(role);
+  await expect(controls).toHaveCount(names.length);
+  for (const [index, name] of names.entries()) await expect(controls.nth(index)).toHaveAccessibleName(name);
+}
+
+/** A name that begins with `text`: a row that shows its value after its text is read as "text, value". */
+const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`);
+
 /** Moves the selection of a list with `key`, one row a press, each once the last has shown, until it is on `name`. */
 async function moveSelection(selected: Locator, key: string, name: string): Promise<void> {
   for (let step = 0; step < 20; step++) {
@@ -430,6 +440,349 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
       await expect(screen).toHaveCount(0);
       await expect(where(page)).toContainText("in no conference");
       await expect(highlighted(page, roadTexts[locale].normal)).toHaveText("Board room");
+      expect(errors).toEqual([]);
+    });
+
+    test("the more page with every page it opens, the manager's pages, the breakout groups, leaving and quitting", async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await enterBoardRoom(page, locale);
+      const sheet = await openSheet(page, t);
+      await walk(sheet, [
+        ["ArrowDown", t.box_layout],
+        ["ArrowRight", t.box_attendees],
+        ["ArrowRight", t.conf_more],
+      ]);
+      await press(page, "Enter");
+      const more = page.getByRole("group", { name: t.conf_more, exact: true });
+      await expectNames(more, "button", [
+        t.conf_routine_setting,
+        t.conf_voice_setting,
+        t.conf_video_setting,
+        t.conf_polling,
+        t.conf_whiteboard,
+        t.conf_conf_manage,
+        t.box_entry_conf_setup,
+        t.conf_show_text_font_size_setting,
+      ]);
+      await walk(more, [[null, t.conf_routine_setting]]);
+      const group = (name: string) => page.getByRole("group", { name, exact: true });
+      const choices = (name: string) => page.getByRole("radiogroup", { name, exact: true });
+
+      // The general settings: six switches; voice-activated switching is turned on.
+      await press(page, "Enter");
+      const routine = group(t.conf_routine_setting);
+      await expectNames(routine, "switch", [
+        t.conf_auto_up_mic_with_entry,
+        t.conf_preview_local_main_video_with_entry,
+        t.conf_preview_speaker_main_video,
+        t.conf_close_speaker_main_video_with_down_mic,
+        t.conf_voice_activated_switching,
+        t.conf_refuse_sync,
+      ]);
+      await walk(routine, [
+        [null, t.conf_auto_up_mic_with_entry],
+        ["ArrowDown", t.conf_preview_local_main_video_with_entry],
+        ["ArrowDown", t.conf_preview_speaker_main_video],
+        ["ArrowDown", t.conf_close_speaker_main_video_with_down_mic],
+        ["ArrowDown", t.conf_voice_activated_switching],
+      ]);
+      const voiceSwitching = routine.getByRole("switch", { name: t.conf_voice_activated_switching });
+      const before = await voiceSwitching.getAttribute("aria-checked");
+      await press(page, "Enter");
+      await expect(voiceSwitching).not.toHaveAttribute("aria-checked", before ?? "");
+      await press(page, "Escape");
+      await expect(routine).toHaveCount(0);
+
+      // The audio settings: echo cancellation is turned off, and the engine hears of it.
+      await walk(more, [["ArrowDown", t.conf_voice_setting]]);
+      await press(page, "Enter");
+      const voice = group(t.conf_voice_setting);
+      await expectNames(voice, "switch", [
+        t.conf_voice_enable_ec,
+        t.conf_voice_enable_ns,
+        t.conf_voice_enable_agc,
+        t.conf_voice_enable_vad,
+        t.conf_voice_enable_high_pass_filter,
+        t.conf_voice_send_cng,
+      ]);
+      await walk(voice, [[null, t.conf_voice_enable_ec]]);
+      await press(page, "Enter");
+      await expect(voice.getByRole("switch", { name: t.conf_voice_enable_ec })).toHaveAttribute(
+        "aria-checked",
+        "false",
+      );
+      await expect(panel(page).getByTestId("panel-audio")).toContainText("echo cancellation off");
+      await press(page, "Escape");
+
+      // The video settings, with the resolution, frame rate and quality choices each a drawer deeper.
+      await walk(more, [["ArrowDown", t.conf_video_setting]]);
+      await press(page, "Enter");
+      const videoSetting = group(t.conf_video_setting);
+      await walk(videoSetting, [
+        [null, startsWith(t.conf_video_encode_resolution_ratio)],
+        ["ArrowDown", startsWith(t.conf_video_encode_frame_rate)],
+        ["ArrowDown", `${t.conf_video_encode_qp}, ${t.box_encode_mid_high_quality}`],
+        ["ArrowDown", t.conf_video_debounce],
+        ["ArrowDown", t.conf_video_preview_activity_detection],
+        ["ArrowUp", t.conf_video_debounce],
+        ["ArrowUp", startsWith(t.conf_video_encode_qp)],
+      ]);
+      await press(page, "Enter");
+      const quality = choices(t.conf_video_encode_qp);
+      await expectNames(quality, "radio", [
+        t.box_encode_low_quality,
+        t.box_encode_mid_low_quality,
+        t.box_encode_mid_quality,
+        t.box_encode_mid_high_quality,
+        t.box_encode_high_quality,
+      ]);
+      await walk(quality, [
+        [null, t.box_encode_low_quality],
+        ["ArrowDown", t.box_encode_mid_low_quality],
+      ]);
+      await press(page, "Enter");
+      await expect(quality).toHaveCount(0);
+      await walk(videoSetting, [[null, `${t.conf_video_encode_qp}, ${t.box_encode_mid_low_quality}`]]);
+      await expect(panel(page).getByTestId("panel-video")).toContainText("quality 40");
+      await walk(videoSetting, [["ArrowUp", startsWith(t.conf_video_encode_frame_rate)]]);
+      await press(page, "Enter");
+      const frameRate = choices(t.conf_video_encode_frame_rate);
+      await walk(frameRate, [
+        [null, "5"],
+        ["ArrowDown", "10"],
+        ["ArrowDown", "15"],
+      ]);
+      await press(page, "Enter");
+      await expect(frameRate).toHaveCount(0);
+      await walk(videoSetting, [[null, `${t.conf_video_encode_frame_rate}, 15`]]);
+      await walk(videoSetting, [["ArrowUp", startsWith(t.conf_video_encode_resolution_ratio)]]);
+      await press(page, "Enter");
+      const resolution = choices(t.conf_video_encode_resolution_ratio);
+      await expect(resolution.getByRole("radio", { checked: true })).toHaveText("640 * 360");
+      await walk(resolution, [[null, /^\d+ \* \d+$/]]);
+      await press(page, "Escape");
+      await expect(resolution).toHaveCount(0);
+      await press(page, "Escape");
+      await expect(videoSetting).toHaveCount(0);
+
+      // The polling settings: the excluded windows and the targets are check boxes, the interval a choice.
+      await walk(more, [["ArrowDown", t.conf_polling]]);
+      await press(page, "Enter");
+      const pollingSetting = group(t.conf_polling);
+      await walk(pollingSetting, [
+        [null, t.box_polling_exclude_window],
+        ["ArrowDown", t.box_polling_object],
+        ["ArrowDown", `${t.box_polling_interval}, 10`],
+        ["ArrowUp", t.box_polling_object],
+        ["ArrowUp", t.box_polling_exclude_window],
+      ]);
+      await press(page, "Enter");
+      const windows = group(t.box_polling_exclude_window);
+      await expectNames(windows, "checkbox", [
+        t.conf_polling_exclude_window_first,
+        t.conf_polling_exclude_window_second,
+      ]);
+      await walk(windows, [
+        [null, t.conf_polling_exclude_window_first],
+        ["ArrowDown", t.conf_polling_exclude_window_second],
+      ]);
+      await press(page, "Enter");
+      await expect(windows.getByRole("checkbox", { checked: true })).toHaveAccessibleName(
+        t.conf_polling_exclude_window_second,
+      );
+      await press(page, "Escape");
+      await walk(pollingSetting, [["ArrowDown", t.box_polling_object]]);
+      await press(page, "Enter");
+      const targets = group(t.box_polling_object);
+      await expectNames(targets, "checkbox", [t.conf_polling_speaker, t.conf_polling_non_speaker, t.conf_polling_self]);
+      await walk(targets, [
+        [null, t.conf_polling_speaker],
+        ["ArrowDown", t.conf_polling_non_speaker],
+        ["ArrowDown", t.conf_polling_self],
+      ]);
+      const self = targets.getByRole("checkbox", { name: t.conf_polling_self });
+      const selfBefore = await self.getAttribute("aria-checked");
+      await press(page, "Enter");
+      await expect(self).not.toHaveAttribute("aria-checked", selfBefore ?? "");
+      await press(page, "Escape");
+      await walk(pollingSetting, [["ArrowDown", startsWith(t.box_polling_interval)]]);
+      await press(page, "Enter");
+      const interval = choices(t.box_polling_interval);
+      await walk(interval, [
+        [null, "10"],
+        ["ArrowDown", "20"],
+      ]);
+      await press(page, "Enter");
+      await expect(interval).toHaveCount(0);
+      await walk(pollingSetting, [[null, `${t.box_polling_interval}, 20`]]);
+      await press(page, "Escape");
+
+      // The whiteboard setting: zoom sync is refused.
+      await walk(more, [["ArrowDown", t.conf_whiteboard]]);
+      await press(page, "Enter");
+      const zoomSync = page.getByRole("switch", { name: t.conf_wb_refuse_sync_scale });
+      await expect(zoomSync).toHaveAttribute("aria-current", "true");
+      await expect(zoomSync).toHaveAttribute("aria-checked", "false");
+      await press(page, "Enter");
+      await expect(zoomSync).toHaveAttribute("aria-checked", "true");
+      await expect(panel(page).getByTestId("panel-whiteboard")).toContainText("refuses the zoom");
+      await press(page, "Escape");
+      await expect(zoomSync).toHaveCount(0);
+
+      // Management is refused to an ordinary attendee; made temporary manager, the box opens the manager page,
+      // whose mode and preview rows open choices a drawer deeper, and mutes everybody from it.
+      await walk(more, [["ArrowDown", t.conf_conf_manage]]);
+      await press(page, "Enter");
+      await expect(page.getByRole("status")).toHaveText(t.conf_no_manage_permission);
+      await perform(page, "boxTempManager");
+      await press(page, "Enter");
+      const manager = page.getByRole("region", { name: t.conf_conf_manage });
+      await walk(manager, [
+        [null, t.conf_manage_mode],
+        ["ArrowDown", t.conf_preview_video],
+        ["ArrowDown", t.conf_mute],
+        ["ArrowDown", t.conf_lock_conf],
+        ["ArrowDown", t.conf_force_sync],
+        ["ArrowDown", t.conf_speak_permission],
+        ["ArrowDown", t.conf_text_conf],
+        ["ArrowDown", t.conf_end_conf],
+        ["ArrowUp", t.conf_text_conf],
+      ]);
+      for (let step = 0; step < 6; step++) await press(page, "ArrowUp");
+      await walk(manager, [[null, t.conf_manage_mode]]);
+      await press(page, "Enter");
+      const mode = choices(t.conf_manage_mode);
+      await expectNames(mode, "radio", [t.conf_free_mode, t.conf_unified_manage_mode]);
+      await expect(mode.getByRole("radio", { checked: true })).toHaveAccessibleName(t.conf_free_mode);
+      await walk(mode, [
+        [null, t.conf_free_mode],
+        ["ArrowDown", t.conf_unified_manage_mode],
+      ]);
+      await press(page, "Enter");
+      await expect(mode).toHaveCount(0);
+      await expect(panel(page).getByTestId("panel-conference")).not.toContainText("free,");
+      await walk(manager, [["ArrowDown", t.conf_preview_video]]);
+      await press(page, "Enter");
+      const preview = choices(t.conf_preview_video);
+      await expectNames(preview, "radio", [
+        t.conf_preview_all_video,
+        t.conf_preview_speaker_video,
+        t.conf_preview_manager_video,
+        t.conf_disable_preview_video,
+      ]);
+      await walk(preview, [
+        [null, t.conf_preview_all_video],
+        ["ArrowDown", t.conf_preview_speaker_video],
+      ]);
+      await press(page, "Enter");
+      await expect(preview).toHaveCount(0);
+      await expect(panel(page).getByTestId("panel-conference")).toContainText("preview permission 1");
+      await walk(manager, [["ArrowDown", t.conf_mute]]);
+      const muteAll = manager.getByRole("switch", { name: t.conf_mute });
+      await expect(muteAll).toHaveAttribute("aria-checked", "false");
+      await press(page, "Enter");
+      await expect(muteAll).toHaveAttribute("aria-checked", "true");
+      await press(page, "Escape");
+      await expect(manager).toHaveCount(0);
+
+      // The entry settings' one row resets the automatic entry and closes the page.
+      await walk(more, [["ArrowDown", t.box_entry_conf_setup]]);
+      await press(page, "Enter");
+      const entry = group(t.box_entry_conf_setup);
+      await walk(entry, [[null, t.box_reset_auto_entry_conf]]);
+      await press(page, "Enter");
+      await expect(entry).toHaveCount(0);
+
+      // The caption font: Big is chosen, and the page closes.
+      await walk(more, [["ArrowDown", t.conf_show_text_font_size_setting]]);
+      await press(page, "Enter");
+      const fonts = choices(t.conf_show_text_font_size_setting);
+      await expectNames(fonts, "radio", [
+        t.conf_show_text_font_size_small,
+        t.conf_show_text_font_size_middle,
+        t.conf_show_text_font_size_big,
+      ]);
+      await expect(fonts.getByRole("radio", { checked: true })).toHaveAccessibleName(t.conf_show_text_font_size_middle);
+      await walk(fonts, [
+        [null, t.conf_show_text_font_size_small],
+        ["ArrowDown", t.conf_show_text_font_size_middle],
+        ["ArrowDown", t.conf_show_text_font_size_big],
+      ]);
+      await press(page, "Enter");
+      await expect(fonts).toHaveCount(0);
+      await walk(more, [[null, t.conf_show_text_font_size_setting]]);
+      await press(page, "Escape");
+      await expect(more).toHaveCount(0);
+
+      // The chair starts two breakout groups with the box in the first: the box enters it from the sheet.
+      const screen = confScreen(page);
+      const transit = page.getByTestId("conf-entry-group-page");
+      const movesThrough = async (title: string) => {
+        await expect(transit.getByRole("heading", { name: title })).toBeVisible();
+        await expect(transit).toHaveCount(0);
+        await expect(screen).toBeVisible();
+      };
+      await perform(page, "startGroups");
+      await expect(page.getByRole("status")).toHaveText(t.conf_group_select_entry);
+      await openSheet(page, t);
+      await walk(sheet, [["ArrowDown", t.box_layout]]);
+      for (const name of [t.box_attendees, t.conf_more, t.conf_text_conf, t.conf_entry_group_box]) {
+        await walk(sheet, [["ArrowRight", name]]);
+      }
+      await press(page, "Enter");
+      await movesThrough(`${t.conf_entry_group}Group A`);
+      await expect(where(page)).toHaveText(/^in group Group A \(\d+\) of Board room$/);
+
+      // The chair moves the box to the other group.
+      await perform(page, "moveBox");
+      await expect(page.getByRole("status")).toHaveText(`${t.conf_move_group}Group B`);
+      await movesThrough(`${t.conf_entry_group}Group B`);
+      await expect(where(page)).toHaveText(/^in group Group B \(\d+\) of Board room$/);
+
+      // Leaving the group asks where to: another group, picked in the end drawer, then the main conference.
+      const leaveGroup = async () => {
+        await openSheet(page, t);
+        await walk(sheet, [["ArrowDown", t.box_layout]]);
+        for (const name of [t.box_attendees, t.conf_more, t.conf_text_conf, t.conf_leave_group_box]) {
+          await walk(sheet, [["ArrowRight", name]]);
+        }
+        await press(page, "Enter");
+        await expect(sheet).toHaveCount(0);
+      };
+      await leaveGroup();
+      const selectMode = page.getByTestId("group-select-mode");
+      await walk(selectMode, [
+        [null, t.conf_return_main_group],
+        ["ArrowRight", t.conf_entry_other_group],
+      ]);
+      await press(page, "Enter");
+      const picker = page.getByRole("listbox", { name: t.conf_entry_group_box });
+      await expect(picker.getByRole("option")).toHaveText(["Group A", "Group B"]);
+      await expect(picker.getByRole("option", { selected: true })).toHaveText("Group A");
+      await press(page, "Enter");
+      await movesThrough(`${t.conf_entry_group}Group A`);
+      await expect(where(page)).toHaveText(/^in group Group A \(\d+\) of Board room$/);
+      await leaveGroup();
+      await walk(selectMode, [[null, t.conf_return_main_group]]);
+      await press(page, "Enter");
+      await movesThrough(t.conf_return_main_group);
+      await expect(where(page)).toHaveText("in Board room (100001)");
+
+      // Leaving: back twice in a row leaves the room for the hall; back on the hall signs out to the start page,
+      // and back there closes the application.
+      await press(page, "Escape");
+      await expect(page.getByRole("status")).toHaveText(t.double_click_exit_room);
+      await expect(screen).toBeVisible();
+      await press(page, "Escape");
+      await expect(screen).toHaveCount(0);
+      await expect(where(page)).toContainText("in no conference");
+      await expect(highlighted(page, roadTexts[locale].normal)).toHaveText("Board room");
+      await press(page, "Escape");
+      await expect(page.getByTestId("start-accountLogin")).toHaveAttribute("data-focused", "true");
+      await press(page, "Escape");
+      await expect(page.getByTestId("application-closed")).toHaveText("application closed");
       expect(errors).toEqual([]);
     });
   });
