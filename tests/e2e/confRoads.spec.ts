@@ -140,13 +140,29 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
       await walk(sheet, [[null, t.conf_disable_video]]);
       await press(page, "Enter");
 
-      // Polling starts, and stops.
+      // Polling starts; while it runs the more page refuses its settings; then it stops.
       const polling = panel(page).getByTestId("panel-polling");
       await openSheet(page, t);
       await press(page, "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight");
       await walk(sheet, [["ArrowRight", t.conf_polling]]);
       await press(page, "Enter");
       await expect(polling).not.toHaveText("stopped");
+      await openSheet(page, t);
+      await walk(sheet, [
+        ["ArrowDown", t.box_layout],
+        ["ArrowRight", t.box_attendees],
+        ["ArrowRight", t.conf_more],
+      ]);
+      await press(page, "Enter");
+      const more = page.getByRole("group", { name: t.conf_more, exact: true });
+      await walk(more, [[null, t.conf_routine_setting]]);
+      await press(page, "ArrowDown", "ArrowDown");
+      await walk(more, [["ArrowDown", t.conf_polling]]);
+      await press(page, "Enter");
+      await expect(page.getByRole("status")).toHaveText(t.conf_polling_setting_error);
+      await expect(page.getByRole("group", { name: t.conf_polling, exact: true })).toHaveCount(0);
+      await press(page, "Escape");
+      await expect(more).toHaveCount(0);
       await openSheet(page, t);
       await expect(sheet.getByRole("button", { name: t.conf_polling })).toHaveAttribute("aria-pressed", "true");
       await press(page, "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight");
@@ -246,6 +262,17 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
         t.conf_fill_video,
         t.conf_fit_video,
       ]);
+      // The video strip beside the data is hidden, and shown again.
+      const strip = layoutMenu.getByRole("menuitemcheckbox", { name: t.conf_show_video_area });
+      await expect(strip).toHaveAttribute("aria-checked", "true");
+      await walk(layoutMenu, [[null, t.conf_show_video_area]]);
+      await press(page, "Enter");
+      await expect(layoutMenu).toHaveCount(0);
+      await press(page, "d");
+      await expect(strip).toHaveAttribute("aria-checked", "false");
+      await press(page, "Enter");
+      await press(page, "d");
+      await expect(strip).toHaveAttribute("aria-checked", "true");
       await walk(layoutMenu, [
         [null, t.conf_show_video_area],
         ["ArrowDown", t.conf_whiteboard],
@@ -312,13 +339,29 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
       await press(page, "Escape");
       await expect(mediaFullScreen).toHaveCount(0);
 
+      // Helen Zhao shares her screen: the data area follows it, OK shows it full screen, where every key stops,
+      // until she stops sharing.
+      await panel(page).getByTestId("panel-attendee").filter({ hasText: "Helen Zhao" }).click();
+      await perform(page, "shareScreen");
+      await expect(dataModule).toHaveAttribute("data-module", "screen-share");
+      await press(page, "Enter");
+      const shared = page.getByRole("region", { name: t.conf_screen_share });
+      await expect(shared.getByTestId("data-module")).toHaveAttribute("data-module", "screen-share");
+      await press(page, "m", "d", "ArrowLeft", "Enter");
+      await expect(sheet).toHaveCount(0);
+      await expect(layoutMenu).toHaveCount(0);
+      await expect(shared).toBeVisible();
+      await perform(page, "stopScreen");
+      await expect(shared).toHaveCount(0);
+      await expect(dataModule).not.toHaveAttribute("data-module", "screen-share");
+
       // Back to the video area.
       await openSheet(page, t);
       await expect(sheet.getByRole("button", { name: t.box_video_area })).toHaveAttribute("aria-pressed", "false");
       await press(page, "Enter");
       await expect(screen).toHaveAttribute("data-area", "video");
 
-      // The text conference shows what Li Ming writes to everybody and to the box alone; keys stop at the page.
+      // The text conference shows what Helen Zhao writes to everybody and to the box alone; keys stop at the page.
       await openSheet(page, t);
       await walk(sheet, [
         ["ArrowDown", t.box_layout],
@@ -333,8 +376,8 @@ for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]
       await perform(page, "chatToBox");
       const time = String.raw`\(\d\d:\d\d:\d\d\)`;
       await expect(log.getByTestId("text-line")).toHaveText([
-        new RegExp(`^Li Ming ${t.conf_talk}: ${time}Hello from Li Ming`),
-        new RegExp(`^Li Ming ${t.conf_treat} ${t.me} ${t.conf_talk}: ${time}\\[${t.conf_private_chat}\\]`),
+        new RegExp(`^Helen Zhao ${t.conf_talk}: ${time}Hello from Helen Zhao`),
+        new RegExp(`^Helen Zhao ${t.conf_treat} ${t.me} ${t.conf_talk}: ${time}\\[${t.conf_private_chat}\\]`),
       ]);
       await press(page, "m");
       await expect(sheet).toHaveCount(0);
