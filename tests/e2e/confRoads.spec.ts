@@ -1,6 +1,4 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { messages_en } from "../../src/meeting_common/generated/intl/messages_en.ts";
-import { messages_zh_CN } from "../../src/meeting_common/generated/intl/messages_zh_CN.ts";
 import {
   highlighted,
   highlightRoom,
@@ -10,11 +8,8 @@ import {
   signInFromStartPage,
   type RoadLocale,
 } from "./boxRoads.ts";
+import { boxTexts, roadLocales, type BoxTexts } from "./boxTexts.ts";
 import { watchErrors } from "./watchErrors.ts";
-
-/** The texts of the box in each language, as the pages read them. */
-const catalogues = { "en-US": messages_en, "zh-CN": messages_zh_CN } as const;
-type Texts = (typeof catalogues)[RoadLocale];
 
 const confScreen = (page: Page) => page.getByTestId("conf-home-page");
 const panel = (page: Page) => page.getByTestId("control-panel");
@@ -62,14 +57,14 @@ async function enterBoardRoom(page: Page, locale: RoadLocale): Promise<void> {
   await highlightRoom(page, "Board room", roadTexts[locale].normal);
   await press(page, "Enter");
   await expect(where(page)).toHaveText("in Board room (100001)");
-  const tiles = videoArea(page, catalogues[locale]).getByTestId("camera-tile");
+  const tiles = videoArea(page, boxTexts[locale]).getByTestId("camera-tile");
   await expect(tiles).toContainText(["Helen Zhao", "Wei Chen", "Meeting room box"]);
 }
 
-const videoArea = (page: Page, t: Texts) => page.getByRole("region", { name: t.box_video_area });
+const videoArea = (page: Page, t: BoxTexts) => page.getByRole("region", { name: t.box_video_area });
 
 /** The menu key opens the command sheet on its first command; the first press may come before the screen hears keys. */
-async function openSheet(page: Page, t: Texts): Promise<Locator> {
+async function openSheet(page: Page, t: BoxTexts): Promise<Locator> {
   const sheet = page.getByRole("dialog", { name: t.conf_more });
   await expect(async () => {
     await press(page, "m");
@@ -79,10 +74,10 @@ async function openSheet(page: Page, t: Texts): Promise<Locator> {
   return sheet;
 }
 
-for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]) {
+for (const locale of roadLocales) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
-    const t = catalogues[locale];
+    const t = boxTexts[locale];
 
     test("every command of the command sheet, the layout drawers of both areas, the whiteboard, the media player, the text conference and the attendee pages", async ({
       page,
