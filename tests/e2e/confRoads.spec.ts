@@ -30,8 +30,11 @@ async function walk(scope: Locator, steps: readonly (readonly [key: string | nul
   }
 }
 
+/** The roles of the controls a page's rows are. */
+type Role = "switch" | "button" | "radio" | "checkbox";
+
 /** The controls of `scope` found by `role`, by their accessible names in order. */
-async function expectNames(scope: Locator, role: "switch" | "button" | "radio" | "checkbox", names: string[]) {
+async function expectNames(scope: Locator, role: Role, names: readonly string[]) {
   const controls = scope.getByRole(role);
   await expect(controls).toHaveCount(names.length);
   for (const [index, name] of names.entries()) await expect(controls.nth(index)).toHaveAccessibleName(name);
@@ -74,6 +77,61 @@ async function openSheet(page: Page, t: BoxTexts): Promise<Locator> {
   return sheet;
 }
 
+/** Walks down every row of `scope` in turn, on past the last (where the highlight stays), then up one row. */
+async function walkThrough(scope: Locator, names: readonly string[]): Promise<void> {
+  const last = names.at(-1) ?? "";
+  await walk(scope, [
+    ...names.map((name, index) => [index === 0 ? null : "ArrowDown", name] as const),
+    ["ArrowDown", last],
+    ["ArrowUp", names.at(-2) ?? last],
+  ]);
+}
+
+/** Walks `scope` step by step to an entry whose OK closes it (a choice, a menu entry, a page's one row), then OK. */
+async function choose(scope: Locator, steps: Parameters<typeof walk>[1]): Promise<void> {
+  await walk(scope, steps);
+  await scope.page().keyboard.press("Enter");
+  await expect(scope).toHaveCount(0);
+}
+
+/**
+ * Checks the controls of `scope` by `role`, their names in order, then walks down from the first to the one named
+ * `to`, each step's highlight checked.
+ */
+async function walkDown(scope: Locator, role: Role, names: readonly string[], to = names[0] ?? "") {
+  await expectNames(scope, role, names);
+  await walk(
+    scope,
+    names.slice(0, names.indexOf(to) + 1).map((name, index) => [index === 0 ? null : "ArrowDown", name] as const),
+  );
+}
+
+/** As `walkDown`, then OK on the entry walked to, which closes `scope`: a choice. */
+async function chooseDown(scope: Locator, role: Role, names: readonly string[], to?: string) {
+  await walkDown(scope, role, names, to);
+  await scope.page().keyboard.press("Enter");
+  await expect(scope).toHaveCount(0);
+}
+
+/**
+ * Runs a command of the sheet: opens it, walks `path` (the commands from the first of the command's row to the
+ * command, the second row reached by the down key), checks the command's pressed state when `pressed` is given, and
+ * presses OK.
+ */
+async function runCommand(page: Page, t: BoxTexts, path: readonly string[], pressed?: boolean): Promise<void> {
+  const sheet = await openSheet(page, t);
+  await walk(
+    sheet,
+    path.map((name, index) => [index > 0 ? "ArrowRight" : name === t.box_video_area ? null : "ArrowDown", name]),
+  );
+  const name = path.at(-1) ?? t.box_video_area;
+  if (pressed !== undefined) {
+    await expect(sheet.getByRole("button", { name })).toHaveAttribute("aria-pressed", String(pressed));
+  }
+  await press(page, "Enter");
+  await expect(sheet).toHaveCount(0);
+}
+
 for (const locale of roadLocales) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
@@ -109,46 +167,34 @@ for (const locale of roadLocales) {
       const video = videoArea(page, t);
       const boxInPanel = panel(page).getByTestId("panel-attendee").filter({ hasText: "Meeting room box" });
 
+      const [videoAreaCommand, keynote, speaker, preview, disable, pollingCommand] = [
+        t.box_video_area,
+        t.box_apply_keynote_speaker,
+        t.box_apply_speaker,
+        t.conf_preview_video,
+        t.conf_disable_video,
+        t.conf_polling,
+      ];
+      const [layout, attendees, moreCommand, text] = [t.box_layout, t.box_attendees, t.conf_more, t.conf_text_conf];
+      await press(page, "Escape");
+      await expect(sheet).toHaveCount(0);
+
       // The own video: its preview stops and starts again.
-      await walk(sheet, [
-        ["ArrowRight", t.box_apply_keynote_speaker],
-        ["ArrowRight", t.box_apply_speaker],
-        ["ArrowRight", t.conf_preview_video],
-      ]);
-      await press(page, "Enter");
+      await runCommand(page, t, [videoAreaCommand, keynote, speaker, preview], true);
       await expect(video).not.toContainText("Box camera");
-      await openSheet(page, t);
-      await expect(sheet.getByRole("button", { name: t.conf_preview_video })).toHaveAttribute("aria-pressed", "false");
-      await press(page, "ArrowRight", "ArrowRight", "ArrowRight");
-      await walk(sheet, [[null, t.conf_preview_video]]);
-      await press(page, "Enter");
+      await runCommand(page, t, [videoAreaCommand, keynote, speaker, preview], false);
       await expect(video).toContainText("Box camera");
 
       // Disabling the own video, and enabling it again.
-      await openSheet(page, t);
-      await press(page, "ArrowRight", "ArrowRight", "ArrowRight");
-      await walk(sheet, [["ArrowRight", t.conf_disable_video]]);
-      await press(page, "Enter");
-      await openSheet(page, t);
-      await expect(sheet.getByRole("button", { name: t.conf_disable_video })).toHaveAttribute("aria-pressed", "true");
-      await press(page, "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight");
-      await walk(sheet, [[null, t.conf_disable_video]]);
-      await press(page, "Enter");
+      await runCommand(page, t, [videoAreaCommand, keynote, speaker, preview, disable], false);
+      await runCommand(page, t, [videoAreaCommand, keynote, speaker, preview, disable], true);
 
       // Polling starts; while it runs the more page refuses its settings; then it stops.
       const polling = panel(page).getByTestId("panel-polling");
-      await openSheet(page, t);
-      await press(page, "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight");
-      await walk(sheet, [["ArrowRight", t.conf_polling]]);
-      await press(page, "Enter");
+      const toPolling = [videoAreaCommand, keynote, speaker, preview, disable, pollingCommand];
+      await runCommand(page, t, toPolling, false);
       await expect(polling).not.toHaveText("stopped");
-      await openSheet(page, t);
-      await walk(sheet, [
-        ["ArrowDown", t.box_layout],
-        ["ArrowRight", t.box_attendees],
-        ["ArrowRight", t.conf_more],
-      ]);
-      await press(page, "Enter");
+      await runCommand(page, t, [layout, attendees, moreCommand]);
       const more = page.getByRole("group", { name: t.conf_more, exact: true });
       await walk(more, [[null, t.conf_routine_setting]]);
       await press(page, "ArrowDown", "ArrowDown");
@@ -158,33 +204,17 @@ for (const locale of roadLocales) {
       await expect(page.getByRole("group", { name: t.conf_polling, exact: true })).toHaveCount(0);
       await press(page, "Escape");
       await expect(more).toHaveCount(0);
-      await openSheet(page, t);
-      await expect(sheet.getByRole("button", { name: t.conf_polling })).toHaveAttribute("aria-pressed", "true");
-      await press(page, "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight");
-      await walk(sheet, [[null, t.conf_polling]]);
-      await press(page, "Enter");
+      await runCommand(page, t, toPolling, true);
       await expect(polling).toHaveText("stopped");
 
       // The speaking requests: the box stops speaking, which closes its video, speaks again and asks for the
       // keynote.
-      await openSheet(page, t);
-      await walk(sheet, [
-        ["ArrowRight", t.box_apply_keynote_speaker],
-        ["ArrowRight", t.box_apply_speaker],
-      ]);
-      await press(page, "Enter");
-      await expect(sheet).toHaveCount(0);
+      await runCommand(page, t, [videoAreaCommand, keynote, speaker], true);
       await expect(boxInPanel).not.toContainText("speaker");
       await expect(video).not.toContainText("Box camera");
-      await openSheet(page, t);
-      await expect(sheet.getByRole("button", { pressed: true })).toHaveText([t.box_video_area]);
-      await press(page, "ArrowRight", "ArrowRight");
-      await walk(sheet, [[null, t.box_apply_speaker]]);
-      await press(page, "Enter");
+      await runCommand(page, t, [videoAreaCommand, keynote, speaker], false);
       await expect(boxInPanel).toContainText("speaker");
-      await openSheet(page, t);
-      await walk(sheet, [["ArrowRight", t.box_apply_keynote_speaker]]);
-      await press(page, "Enter");
+      await runCommand(page, t, [videoAreaCommand, keynote], false);
       await openSheet(page, t);
       for (const name of [t.box_apply_keynote_speaker, t.box_apply_speaker]) {
         await expect(sheet.getByRole("button", { name })).toHaveAttribute("aria-pressed", "true");
@@ -196,10 +226,7 @@ for (const locale of roadLocales) {
       // lays the video out and closes it.
       const videoView = video.getByTestId("container-view");
       const layoutMenu = page.getByRole("menu", { name: t.box_layout });
-      await openSheet(page, t);
-      await walk(sheet, [["ArrowDown", t.box_layout]]);
-      await press(page, "Enter");
-      await expect(sheet).toHaveCount(0);
+      await runCommand(page, t, [layout]);
       await expect(layoutMenu.getByRole("menuitemradio")).toHaveText([
         t.conf_adaptive_split,
         t.conf_two_split,
@@ -216,14 +243,12 @@ for (const locale of roadLocales) {
         t.conf_free_split,
         t.conf_fill_video,
       ]);
-      await walk(layoutMenu, [
+      await choose(layoutMenu, [
         [null, t.conf_adaptive_split],
         ["ArrowDown", t.conf_two_split],
         ["ArrowDown", t.conf_four_split],
         ["ArrowDown", t.conf_nine_split],
       ]);
-      await press(page, "Enter");
-      await expect(layoutMenu).toHaveCount(0);
       await expect(videoView).toHaveAttribute("data-layout", "17");
 
       // The drawer key opens it again; a scaling is chosen the same way.
@@ -234,18 +259,15 @@ for (const locale of roadLocales) {
       ]);
       await walk(layoutMenu, [[null, t.conf_adaptive_split]]);
       for (let step = 0; step < 9; step++) await press(page, "ArrowDown");
-      await walk(layoutMenu, [
+      await choose(layoutMenu, [
         [null, t.conf_fit_video],
         ["ArrowDown", t.conf_fit_video],
       ]);
-      await press(page, "Enter");
-      await expect(layoutMenu).toHaveCount(0);
       await expect(videoView).toHaveAttribute("data-scaling", "0");
 
       // The first command shows the data area, whose drawer holds the data area's menu.
       const screen = confScreen(page);
-      await openSheet(page, t);
-      await press(page, "Enter");
+      await runCommand(page, t, [videoAreaCommand], true);
       await expect(screen).toHaveAttribute("data-area", "data");
       await press(page, "d");
       await expect(layoutMenu.getByRole("menuitemcheckbox")).toHaveText(t.conf_show_video_area);
@@ -260,9 +282,7 @@ for (const locale of roadLocales) {
       // The video strip beside the data is hidden, and shown again.
       const strip = layoutMenu.getByRole("menuitemcheckbox", { name: t.conf_show_video_area });
       await expect(strip).toHaveAttribute("aria-checked", "true");
-      await walk(layoutMenu, [[null, t.conf_show_video_area]]);
-      await press(page, "Enter");
-      await expect(layoutMenu).toHaveCount(0);
+      await choose(layoutMenu, [[null, t.conf_show_video_area]]);
       await press(page, "d");
       await expect(strip).toHaveAttribute("aria-checked", "false");
       await press(page, "Enter");
@@ -296,21 +316,17 @@ for (const locale of roadLocales) {
       ]);
       await press(page, "Enter");
       await expect(fullScreen.getByTestId("data-module")).toContainText("Page 2 / 3");
-      await walk(boardMenu, [
+      await choose(boardMenu, [
         ["ArrowRight", t.box_wb_scale_window_width],
         ["ArrowRight", t.box_wb_scale_page_size],
         ["ArrowRight", t.box_wb_scale_restore],
         ["ArrowRight", t.conf_wb_doc_list],
         ["ArrowRight", t.conf_wb_doc_list],
       ]);
-      await press(page, "Enter");
-      await expect(boardMenu).toHaveCount(0);
       const docList = page.getByRole("menu", { name: t.conf_wb_doc_list });
       await expect(docList.getByRole("menuitemradio")).toHaveText(["Quarterly review.pdf", "Meeting agenda.docx"]);
       await expect(docList.getByRole("menuitemradio", { checked: true })).toHaveText("Meeting agenda.docx");
-      await walk(docList, [[null, "Quarterly review.pdf"]]);
-      await press(page, "Enter");
-      await expect(docList).toHaveCount(0);
+      await choose(docList, [[null, "Quarterly review.pdf"]]);
       await expect(fullScreen.getByTestId("data-module")).toContainText("Quarterly review.pdf · Page 1 / 12");
       await press(page, "Escape");
       await expect(fullScreen).toHaveCount(0);
@@ -320,13 +336,11 @@ for (const locale of roadLocales) {
       await panel(page).getByTestId("panel-attendee").filter({ hasText: "Li Ming" }).click();
       await perform(page, "peerPlaysMedia");
       await press(page, "d");
-      await walk(layoutMenu, [
+      await choose(layoutMenu, [
         [null, t.conf_show_video_area],
         ["ArrowDown", t.conf_whiteboard],
         ["ArrowDown", t.conf_media_play],
       ]);
-      await press(page, "Enter");
-      await expect(layoutMenu).toHaveCount(0);
       await expect(dataModule).toHaveText("Product film · played by Li Ming");
       await press(page, "Enter");
       const mediaFullScreen = page.getByTestId("media-player-full-screen");
@@ -351,20 +365,11 @@ for (const locale of roadLocales) {
       await expect(dataModule).not.toHaveAttribute("data-module", "screen-share");
 
       // Back to the video area.
-      await openSheet(page, t);
-      await expect(sheet.getByRole("button", { name: t.box_video_area })).toHaveAttribute("aria-pressed", "false");
-      await press(page, "Enter");
+      await runCommand(page, t, [videoAreaCommand], false);
       await expect(screen).toHaveAttribute("data-area", "video");
 
       // The text conference shows what Helen Zhao writes to everybody and to the box alone; keys stop at the page.
-      await openSheet(page, t);
-      await walk(sheet, [
-        ["ArrowDown", t.box_layout],
-        ["ArrowRight", t.box_attendees],
-        ["ArrowRight", t.conf_more],
-        ["ArrowRight", t.conf_text_conf],
-      ]);
-      await press(page, "Enter");
+      await runCommand(page, t, [layout, attendees, moreCommand, text]);
       await expect(page.getByRole("heading", { name: t.conf_text_conf })).toBeVisible();
       const log = page.getByRole("log", { name: t.conf_text_conf });
       await perform(page, "chatToAll");
@@ -381,12 +386,7 @@ for (const locale of roadLocales) {
 
       // The attendee list in the end drawer: another attendee's page shows the card and the cameras, whose OK
       // stops that camera's preview.
-      await openSheet(page, t);
-      await walk(sheet, [
-        ["ArrowDown", t.box_layout],
-        ["ArrowRight", t.box_attendees],
-      ]);
-      await press(page, "Enter");
+      await runCommand(page, t, [layout, attendees]);
       const list = page.getByRole("listbox", { name: t.box_attendees });
       const selected = list.getByRole("option", { selected: true });
       await expect(list.getByRole("option")).toHaveText([
@@ -448,18 +448,16 @@ for (const locale of roadLocales) {
       await moveSelection(selected, "ArrowUp", "Li Ming");
       await press(page, "Enter");
       await expect(card).toContainText("Li Ming");
-      await walk(operations, [
-        [null, t.conf_speak_permission],
-        ["ArrowDown", t.conf_keynote_speaker_permission],
-        ["ArrowDown", t.conf_data_op_permission],
-        ["ArrowDown", t.conf_temp_manager],
-        ["ArrowDown", t.conf_mic_mute],
-        ["ArrowDown", t.conf_speaker_mute],
-        ["ArrowDown", t.conf_kickOut],
-        ["ArrowDown", t.conf_kickOut],
-        ["ArrowUp", t.conf_speaker_mute],
-        ["ArrowUp", t.conf_mic_mute],
+      await walkThrough(operations, [
+        t.conf_speak_permission,
+        t.conf_keynote_speaker_permission,
+        t.conf_data_op_permission,
+        t.conf_temp_manager,
+        t.conf_mic_mute,
+        t.conf_speaker_mute,
+        t.conf_kickOut,
       ]);
+      await walk(operations, [["ArrowUp", t.conf_mic_mute]]);
       const micMute = operations.getByRole("switch", { name: t.conf_mic_mute });
       await expect(micMute).toHaveAttribute("aria-checked", "false");
       await press(page, "Enter");
@@ -469,12 +467,7 @@ for (const locale of roadLocales) {
       await expect(list).toHaveCount(0);
 
       // The exit command leaves the room for the hall.
-      await openSheet(page, t);
-      await walk(sheet, [["ArrowDown", t.box_layout]]);
-      for (const name of [t.box_attendees, t.conf_more, t.conf_text_conf, t.exit, t.exit]) {
-        await walk(sheet, [["ArrowRight", name]]);
-      }
-      await press(page, "Enter");
+      await runCommand(page, t, [layout, attendees, moreCommand, text, t.exit, t.exit]);
       await expect(screen).toHaveCount(0);
       await expect(where(page)).toContainText("in no conference");
       await expect(highlighted(page, roadTexts[locale].normal)).toHaveText("Board room");
@@ -486,15 +479,10 @@ for (const locale of roadLocales) {
     }) => {
       const errors = watchErrors(page);
       await enterBoardRoom(page, locale);
-      const sheet = await openSheet(page, t);
-      await walk(sheet, [
-        ["ArrowDown", t.box_layout],
-        ["ArrowRight", t.box_attendees],
-        ["ArrowRight", t.conf_more],
-      ]);
-      await press(page, "Enter");
+      const toGroupCommand = [t.box_layout, t.box_attendees, t.conf_more, t.conf_text_conf];
+      await runCommand(page, t, toGroupCommand.slice(0, 3));
       const more = page.getByRole("group", { name: t.conf_more, exact: true });
-      await expectNames(more, "button", [
+      await walkDown(more, "button", [
         t.conf_routine_setting,
         t.conf_voice_setting,
         t.conf_video_setting,
@@ -504,28 +492,25 @@ for (const locale of roadLocales) {
         t.box_entry_conf_setup,
         t.conf_show_text_font_size_setting,
       ]);
-      await walk(more, [[null, t.conf_routine_setting]]);
       const group = (name: string) => page.getByRole("group", { name, exact: true });
       const choices = (name: string) => page.getByRole("radiogroup", { name, exact: true });
 
       // The general settings: six switches; voice-activated switching is turned on.
       await press(page, "Enter");
       const routine = group(t.conf_routine_setting);
-      await expectNames(routine, "switch", [
-        t.conf_auto_up_mic_with_entry,
-        t.conf_preview_local_main_video_with_entry,
-        t.conf_preview_speaker_main_video,
-        t.conf_close_speaker_main_video_with_down_mic,
+      await walkDown(
+        routine,
+        "switch",
+        [
+          t.conf_auto_up_mic_with_entry,
+          t.conf_preview_local_main_video_with_entry,
+          t.conf_preview_speaker_main_video,
+          t.conf_close_speaker_main_video_with_down_mic,
+          t.conf_voice_activated_switching,
+          t.conf_refuse_sync,
+        ],
         t.conf_voice_activated_switching,
-        t.conf_refuse_sync,
-      ]);
-      await walk(routine, [
-        [null, t.conf_auto_up_mic_with_entry],
-        ["ArrowDown", t.conf_preview_local_main_video_with_entry],
-        ["ArrowDown", t.conf_preview_speaker_main_video],
-        ["ArrowDown", t.conf_close_speaker_main_video_with_down_mic],
-        ["ArrowDown", t.conf_voice_activated_switching],
-      ]);
+      );
       const voiceSwitching = routine.getByRole("switch", { name: t.conf_voice_activated_switching });
       const before = await voiceSwitching.getAttribute("aria-checked");
       await press(page, "Enter");
@@ -537,7 +522,7 @@ for (const locale of roadLocales) {
       await walk(more, [["ArrowDown", t.conf_voice_setting]]);
       await press(page, "Enter");
       const voice = group(t.conf_voice_setting);
-      await expectNames(voice, "switch", [
+      await walkDown(voice, "switch", [
         t.conf_voice_enable_ec,
         t.conf_voice_enable_ns,
         t.conf_voice_enable_agc,
@@ -545,7 +530,6 @@ for (const locale of roadLocales) {
         t.conf_voice_enable_high_pass_filter,
         t.conf_voice_send_cng,
       ]);
-      await walk(voice, [[null, t.conf_voice_enable_ec]]);
       await press(page, "Enter");
       await expect(voice.getByRole("switch", { name: t.conf_voice_enable_ec })).toHaveAttribute(
         "aria-checked",
@@ -569,31 +553,28 @@ for (const locale of roadLocales) {
       ]);
       await press(page, "Enter");
       const quality = choices(t.conf_video_encode_qp);
-      await expectNames(quality, "radio", [
-        t.box_encode_low_quality,
+      await chooseDown(
+        quality,
+        "radio",
+        [
+          t.box_encode_low_quality,
+          t.box_encode_mid_low_quality,
+          t.box_encode_mid_quality,
+          t.box_encode_mid_high_quality,
+          t.box_encode_high_quality,
+        ],
         t.box_encode_mid_low_quality,
-        t.box_encode_mid_quality,
-        t.box_encode_mid_high_quality,
-        t.box_encode_high_quality,
-      ]);
-      await walk(quality, [
-        [null, t.box_encode_low_quality],
-        ["ArrowDown", t.box_encode_mid_low_quality],
-      ]);
-      await press(page, "Enter");
-      await expect(quality).toHaveCount(0);
+      );
       await walk(videoSetting, [[null, `${t.conf_video_encode_qp}, ${t.box_encode_mid_low_quality}`]]);
       await expect(panel(page).getByTestId("panel-video")).toContainText("quality 40");
       await walk(videoSetting, [["ArrowUp", startsWith(t.conf_video_encode_frame_rate)]]);
       await press(page, "Enter");
       const frameRate = choices(t.conf_video_encode_frame_rate);
-      await walk(frameRate, [
+      await choose(frameRate, [
         [null, "5"],
         ["ArrowDown", "10"],
         ["ArrowDown", "15"],
       ]);
-      await press(page, "Enter");
-      await expect(frameRate).toHaveCount(0);
       await walk(videoSetting, [[null, `${t.conf_video_encode_frame_rate}, 15`]]);
       await walk(videoSetting, [["ArrowUp", startsWith(t.conf_video_encode_resolution_ratio)]]);
       await press(page, "Enter");
@@ -618,14 +599,12 @@ for (const locale of roadLocales) {
       ]);
       await press(page, "Enter");
       const windows = group(t.box_polling_exclude_window);
-      await expectNames(windows, "checkbox", [
-        t.conf_polling_exclude_window_first,
+      await walkDown(
+        windows,
+        "checkbox",
+        [t.conf_polling_exclude_window_first, t.conf_polling_exclude_window_second],
         t.conf_polling_exclude_window_second,
-      ]);
-      await walk(windows, [
-        [null, t.conf_polling_exclude_window_first],
-        ["ArrowDown", t.conf_polling_exclude_window_second],
-      ]);
+      );
       await press(page, "Enter");
       await expect(windows.getByRole("checkbox", { checked: true })).toHaveAccessibleName(
         t.conf_polling_exclude_window_second,
@@ -634,12 +613,12 @@ for (const locale of roadLocales) {
       await walk(pollingSetting, [["ArrowDown", t.box_polling_object]]);
       await press(page, "Enter");
       const targets = group(t.box_polling_object);
-      await expectNames(targets, "checkbox", [t.conf_polling_speaker, t.conf_polling_non_speaker, t.conf_polling_self]);
-      await walk(targets, [
-        [null, t.conf_polling_speaker],
-        ["ArrowDown", t.conf_polling_non_speaker],
-        ["ArrowDown", t.conf_polling_self],
-      ]);
+      await walkDown(
+        targets,
+        "checkbox",
+        [t.conf_polling_speaker, t.conf_polling_non_speaker, t.conf_polling_self],
+        t.conf_polling_self,
+      );
       const self = targets.getByRole("checkbox", { name: t.conf_polling_self });
       const selfBefore = await self.getAttribute("aria-checked");
       await press(page, "Enter");
@@ -648,12 +627,10 @@ for (const locale of roadLocales) {
       await walk(pollingSetting, [["ArrowDown", startsWith(t.box_polling_interval)]]);
       await press(page, "Enter");
       const interval = choices(t.box_polling_interval);
-      await walk(interval, [
+      await choose(interval, [
         [null, "10"],
         ["ArrowDown", "20"],
       ]);
-      await press(page, "Enter");
-      await expect(interval).toHaveCount(0);
       await walk(pollingSetting, [[null, `${t.box_polling_interval}, 20`]]);
       await press(page, "Escape");
 
@@ -677,45 +654,37 @@ for (const locale of roadLocales) {
       await perform(page, "boxTempManager");
       await press(page, "Enter");
       const manager = page.getByRole("region", { name: t.conf_conf_manage });
-      await walk(manager, [
-        [null, t.conf_manage_mode],
-        ["ArrowDown", t.conf_preview_video],
-        ["ArrowDown", t.conf_mute],
-        ["ArrowDown", t.conf_lock_conf],
-        ["ArrowDown", t.conf_force_sync],
-        ["ArrowDown", t.conf_speak_permission],
-        ["ArrowDown", t.conf_text_conf],
-        ["ArrowDown", t.conf_end_conf],
-        ["ArrowUp", t.conf_text_conf],
+      await walkThrough(manager, [
+        t.conf_manage_mode,
+        t.conf_preview_video,
+        t.conf_mute,
+        t.conf_lock_conf,
+        t.conf_force_sync,
+        t.conf_speak_permission,
+        t.conf_text_conf,
+        t.conf_end_conf,
       ]);
       for (let step = 0; step < 6; step++) await press(page, "ArrowUp");
       await walk(manager, [[null, t.conf_manage_mode]]);
       await press(page, "Enter");
       const mode = choices(t.conf_manage_mode);
-      await expectNames(mode, "radio", [t.conf_free_mode, t.conf_unified_manage_mode]);
       await expect(mode.getByRole("radio", { checked: true })).toHaveAccessibleName(t.conf_free_mode);
-      await walk(mode, [
-        [null, t.conf_free_mode],
-        ["ArrowDown", t.conf_unified_manage_mode],
-      ]);
-      await press(page, "Enter");
-      await expect(mode).toHaveCount(0);
+      await chooseDown(mode, "radio", [t.conf_free_mode, t.conf_unified_manage_mode], t.conf_unified_manage_mode);
       await expect(panel(page).getByTestId("panel-conference")).not.toContainText("free,");
       await walk(manager, [["ArrowDown", t.conf_preview_video]]);
       await press(page, "Enter");
       const preview = choices(t.conf_preview_video);
-      await expectNames(preview, "radio", [
-        t.conf_preview_all_video,
+      await chooseDown(
+        preview,
+        "radio",
+        [
+          t.conf_preview_all_video,
+          t.conf_preview_speaker_video,
+          t.conf_preview_manager_video,
+          t.conf_disable_preview_video,
+        ],
         t.conf_preview_speaker_video,
-        t.conf_preview_manager_video,
-        t.conf_disable_preview_video,
-      ]);
-      await walk(preview, [
-        [null, t.conf_preview_all_video],
-        ["ArrowDown", t.conf_preview_speaker_video],
-      ]);
-      await press(page, "Enter");
-      await expect(preview).toHaveCount(0);
+      );
       await expect(panel(page).getByTestId("panel-conference")).toContainText("preview permission 1");
       await walk(manager, [["ArrowDown", t.conf_mute]]);
       const muteAll = manager.getByRole("switch", { name: t.conf_mute });
@@ -729,27 +698,19 @@ for (const locale of roadLocales) {
       await walk(more, [["ArrowDown", t.box_entry_conf_setup]]);
       await press(page, "Enter");
       const entry = group(t.box_entry_conf_setup);
-      await walk(entry, [[null, t.box_reset_auto_entry_conf]]);
-      await press(page, "Enter");
-      await expect(entry).toHaveCount(0);
+      await choose(entry, [[null, t.box_reset_auto_entry_conf]]);
 
       // The caption font: Big is chosen, and the page closes.
       await walk(more, [["ArrowDown", t.conf_show_text_font_size_setting]]);
       await press(page, "Enter");
       const fonts = choices(t.conf_show_text_font_size_setting);
-      await expectNames(fonts, "radio", [
+      await expect(fonts.getByRole("radio", { checked: true })).toHaveAccessibleName(t.conf_show_text_font_size_middle);
+      const sizes = [
         t.conf_show_text_font_size_small,
         t.conf_show_text_font_size_middle,
         t.conf_show_text_font_size_big,
-      ]);
-      await expect(fonts.getByRole("radio", { checked: true })).toHaveAccessibleName(t.conf_show_text_font_size_middle);
-      await walk(fonts, [
-        [null, t.conf_show_text_font_size_small],
-        ["ArrowDown", t.conf_show_text_font_size_middle],
-        ["ArrowDown", t.conf_show_text_font_size_big],
-      ]);
-      await press(page, "Enter");
-      await expect(fonts).toHaveCount(0);
+      ];
+      await chooseDown(fonts, "radio", sizes, t.conf_show_text_font_size_big);
       await walk(more, [[null, t.conf_show_text_font_size_setting]]);
       await press(page, "Escape");
       await expect(more).toHaveCount(0);
@@ -764,12 +725,7 @@ for (const locale of roadLocales) {
       };
       await perform(page, "startGroups");
       await expect(page.getByRole("status")).toHaveText(t.conf_group_select_entry);
-      await openSheet(page, t);
-      await walk(sheet, [["ArrowDown", t.box_layout]]);
-      for (const name of [t.box_attendees, t.conf_more, t.conf_text_conf, t.conf_entry_group_box]) {
-        await walk(sheet, [["ArrowRight", name]]);
-      }
-      await press(page, "Enter");
+      await runCommand(page, t, [...toGroupCommand, t.conf_entry_group_box]);
       await movesThrough(`${t.conf_entry_group}Group A`);
       await expect(where(page)).toHaveText(/^in group Group A \(\d+\) of Board room$/);
 
@@ -780,15 +736,7 @@ for (const locale of roadLocales) {
       await expect(where(page)).toHaveText(/^in group Group B \(\d+\) of Board room$/);
 
       // Leaving the group asks where to: another group, picked in the end drawer, then the main conference.
-      const leaveGroup = async () => {
-        await openSheet(page, t);
-        await walk(sheet, [["ArrowDown", t.box_layout]]);
-        for (const name of [t.box_attendees, t.conf_more, t.conf_text_conf, t.conf_leave_group_box]) {
-          await walk(sheet, [["ArrowRight", name]]);
-        }
-        await press(page, "Enter");
-        await expect(sheet).toHaveCount(0);
-      };
+      const leaveGroup = () => runCommand(page, t, [...toGroupCommand, t.conf_leave_group_box]);
       await leaveGroup();
       const selectMode = page.getByTestId("group-select-mode");
       await walk(selectMode, [
