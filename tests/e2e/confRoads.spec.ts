@@ -55,8 +55,8 @@ async function moveSelection(selected: Locator, key: string, name: string): Prom
 }
 
 /** From the start page through the hall into the board room; resolves once the peers' tiles show. */
-async function enterBoardRoom(page: Page, locale: RoadLocale): Promise<void> {
-  await signInFromStartPage(page, "?panel=1", locale);
+async function enterBoardRoom(page: Page, locale: RoadLocale, search = "?panel=1"): Promise<void> {
+  await signInFromStartPage(page, search, locale);
   await highlightRoom(page, "Board room", roadTexts[locale].normal);
   await press(page, "Enter");
   await expect(where(page)).toHaveText("in Board room (100001)");
@@ -305,11 +305,16 @@ for (const locale of roadLocales) {
       await expect(dataModule).toContainText("Meeting agenda.docx · Page 1 / 3");
       await press(page, "ArrowRight");
       await expect(dataArea.getByTestId("focus-frame")).toHaveAttribute("data-focus", "data");
+      // The option key opens the board's menu over the data area too.
+      await press(page, "o");
+      const boardMenu = page.getByRole("dialog", { name: t.conf_whiteboard });
+      await walk(boardMenu, [[null, t.box_wb_prev_page]]);
+      await press(page, "Escape");
+      await expect(boardMenu).toHaveCount(0);
       await press(page, "Enter");
       const fullScreen = page.getByTestId("whiteboard-full-screen");
       await expect(fullScreen.getByTestId("data-module")).toContainText("Page 1 / 3");
       await press(page, "o");
-      const boardMenu = page.getByRole("dialog", { name: t.conf_whiteboard });
       await walk(boardMenu, [
         [null, t.box_wb_prev_page],
         ["ArrowRight", t.box_wb_next_page],
@@ -474,13 +479,35 @@ for (const locale of roadLocales) {
       expect(errors).toEqual([]);
     });
 
-    test("the more page with every page it opens, the manager's pages, the breakout groups, leaving and quitting", async ({
+    test("the camera control command, the more page with every page it opens, the manager's pages, the breakout groups, leaving and quitting", async ({
       page,
     }) => {
       const errors = watchErrors(page);
-      await enterBoardRoom(page, locale);
-      const toGroupCommand = [t.box_layout, t.box_attendees, t.conf_more, t.conf_text_conf];
-      await runCommand(page, t, toGroupCommand.slice(0, 3));
+      // A box whose camera pans, tilts and zooms offers that in the sheet in place of the layout command.
+      await enterBoardRoom(page, locale, "?panel=1&launch.brand=Hisilicon");
+      const sheet = await openSheet(page, t);
+      await expect(sheet.getByRole("button")).toHaveText([
+        t.box_video_area,
+        t.box_apply_keynote_speaker,
+        t.box_apply_speaker,
+        t.conf_preview_video,
+        t.conf_disable_video,
+        t.conf_polling,
+        t.box_attendees,
+        t.conf_more,
+        t.conf_text_conf,
+        t.box_ptz_control,
+        t.exit,
+      ]);
+      await press(page, "Escape");
+      const toGroupCommand = [t.box_attendees, t.conf_more, t.conf_text_conf, t.box_ptz_control];
+      await runCommand(page, t, toGroupCommand);
+      await expect(page.getByRole("status")).toHaveText(t.box_ptz_control_state);
+      // The control panel's log of the channel messages, newest first.
+      const messages = (name: string) => panel(page).getByTestId("panel-message").filter({ hasText: name });
+      await expect(messages("startPTZ")).not.toHaveCount(0);
+
+      await runCommand(page, t, toGroupCommand.slice(0, 2));
       const more = page.getByRole("group", { name: t.conf_more, exact: true });
       await walkDown(more, "button", [
         t.conf_routine_setting,
@@ -763,6 +790,7 @@ for (const locale of roadLocales) {
       await expect(screen).toBeVisible();
       await press(page, "Escape");
       await expect(screen).toHaveCount(0);
+      await expect(messages("stopPTZ")).not.toHaveCount(0);
       await expect(where(page)).toContainText("in no conference");
       await expect(highlighted(page, roadTexts[locale].normal)).toHaveText("Board room");
       await press(page, "Escape");
