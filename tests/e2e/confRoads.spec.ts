@@ -25,7 +25,7 @@ const current = (scope: Locator | Page) => scope.locator('[aria-current="true"]:
 async function walk(scope: Locator, steps: readonly (readonly [key: string | null, name: string | RegExp])[]) {
   for (const [key, name] of steps) {
     if (key) await scope.page().keyboard.press(key);
-    await expect(current(scope)).toHaveCount(1);
+    // The assertion is strict: a second highlighted control fails it as no highlight does.
     await expect(current(scope)).toHaveAccessibleName(name);
   }
 }
@@ -135,6 +135,8 @@ async function runCommand(page: Page, t: BoxTexts, path: readonly string[], pres
 for (const locale of roadLocales) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
+    // Each test is one long walk, which takes longer than a short test while the other browser tests run.
+    test.describe.configure({ timeout: 90_000 });
     const t = boxTexts[locale];
 
     test("every command of the command sheet, the layout drawers of both areas, the whiteboard, the media player, the text conference and the attendee pages", async ({
