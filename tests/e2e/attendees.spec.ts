@@ -44,12 +44,13 @@ test("in the large conference: walk the attendee list to its end and back, then 
   await expect(operations.getByTestId("attendee-info-card")).toContainText(name);
   // Down the rows until "MIC mute" is highlighted, one row a press, then OK.
   for (let i = 0; i < 12; i++) {
-    const current = (await highlighted(operations).textContent()) ?? "";
+    // A switch row's current control is its switch, named by the row's text.
+    const current = await highlighted(operations).evaluate((element) => element.ariaLabel ?? element.textContent);
     if (current === "MIC mute") break;
     await page.keyboard.press("ArrowDown");
-    await expect(highlighted(operations)).not.toHaveText(current);
+    await expect(highlighted(operations)).not.toHaveAccessibleName(current);
   }
-  await expect(highlighted(operations)).toHaveText("MIC mute");
+  await expect(highlighted(operations)).toHaveAccessibleName("MIC mute");
   const micMute = operations.getByRole("switch", { name: "MIC mute" });
   await expect(micMute).toHaveAttribute("aria-checked", "false");
   await page.keyboard.press("Enter");
@@ -72,7 +73,7 @@ test("the manager page mutes everybody and shows it once the engine reports it; 
   const muteAll = manager.getByRole("switch", { name: "Mute for all" });
   await expect(muteAll).toHaveAttribute("aria-checked", "false");
   await pressTimes(page, "ArrowDown", 2);
-  await expect(highlighted(manager)).toHaveText("Mute for all");
+  await expect(highlighted(manager)).toHaveAccessibleName("Mute for all");
   await page.keyboard.press("Enter");
   await expect(muteAll).toHaveAttribute("aria-checked", "true");
 

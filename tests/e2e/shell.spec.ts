@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { boxTexts, roadLocales } from "./boxTexts.ts";
 import { press, requestedRoutes } from "./boxRoads.ts";
 
 test("the start page leads through the settings to the login route, and the settings survive a reload", async ({
@@ -83,20 +84,28 @@ test("the start page leads through the settings to the login route, and the sett
   expect(errors).toEqual([]);
 });
 
-test("launch parameters open the login page alone; when it gives up the application closes", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  await page.goto("/?launch.type=1&launch.address=%5B10.0.0.9%5D%3A12200&launch.org=1001&launch.account=bob");
-  await expect
-    .poll(() => requestedRoutes(page))
-    .toEqual(["/loginPage?&address=%5B10.0.0.9%5D%3A12200&org=1001&account=bob&startPage=0"]);
-  await expect(page.getByTestId("login-page")).toBeVisible();
-  await expect(page.getByTestId("splash-page")).toHaveCount(0);
-  // OK gives up: with no page under it, the login page stops the platform client and closes the application.
-  await page.keyboard.press("Enter");
-  await expect(page.getByTestId("application-closed")).toHaveText("application closed");
-  expect(errors).toEqual([]);
-});
+for (const locale of roadLocales) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test("launch parameters open the login page alone; when it gives up the application closes", async ({ page }) => {
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto("/?launch.type=1&launch.address=%5B10.0.0.9%5D%3A12200&launch.org=1001&launch.account=bob");
+      await expect
+        .poll(() => requestedRoutes(page))
+        .toEqual(["/loginPage?&address=%5B10.0.0.9%5D%3A12200&org=1001&account=bob&startPage=0"]);
+      await expect(
+        page.getByTestId("login-page").getByRole("progressbar", { name: boxTexts[locale].login }),
+      ).toBeVisible();
+      await expect(page.getByTestId("splash-page")).toHaveCount(0);
+      // OK gives up: with no page under it, the login page stops the platform client and closes the application.
+      await page.keyboard.press("Enter");
+      await expect(page.getByTestId("application-closed")).toHaveText("application closed");
+      expect(errors).toEqual([]);
+    });
+  });
+}
 
 test("back on the start page leaves the application, which the simulated device shows as closed", async ({ page }) => {
   await page.goto("/");

@@ -45,5 +45,12 @@ export function ConfCommandRow<C>({
   const toggle = () => {
     moveSwitch(command, context, !on);
   };
-  return <ConfListRow {...row} trailing={<SwitchButton label={label} value={on} onTap={tap(toggle)} />} />;
+  // The switch, named by the row's text, is the current control while the row is highlighted; the row only draws it.
+  return (
+    <ConfListRow
+      {...row}
+      current={false}
+      trailing={<SwitchButton label={label} value={on} focused={highlighted} onTap={tap(toggle)} />}
+    />
+  );
 }

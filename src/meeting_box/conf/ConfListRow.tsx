@@ -21,6 +21,11 @@ export interface ConfListRowProps {
   readonly checked?: boolean | undefined;
   /** For a row that turns something on and off (a camera's preview): whether it is on (a toggle button). */
   readonly pressed?: boolean | undefined;
+  /**
+   * Whether the highlighted row itself is the current control for assistive technology (the default). A row whose
+   * switch at its end is the control says false and marks the switch instead: a row that is no button has no name.
+   */
+  readonly current?: boolean | undefined;
 }
 
 function rowStyle(height: number, highlighted: boolean): CSSProperties {
@@ -49,7 +54,7 @@ const label: CSSProperties = { ...singleLineLabel, flex: 1 };
  * row is the current one for assistive technology and is kept in view.
  */
 export function ConfListRow(props: ConfListRowProps) {
-  const { label: text, highlighted, height = 50, trailing, onTap, testId, checked, pressed } = props;
+  const { label: text, highlighted, height = 50, trailing, onTap, testId, checked, pressed, current = true } = props;
   const style = rowStyle(height, highlighted);
   const content = (
     <>
@@ -74,7 +79,7 @@ export function ConfListRow(props: ConfListRowProps) {
     );
   }
   return (
-    <PlainRow highlighted={highlighted} testId={testId} style={style} {...choice}>
+    <PlainRow highlighted={highlighted} current={current} testId={testId} style={style} {...choice}>
       {content}
     </PlainRow>
   );
@@ -82,11 +87,13 @@ export function ConfListRow(props: ConfListRowProps) {
 
 function PlainRow({
   highlighted,
+  current,
   testId,
   children,
   ...rest
 }: {
   readonly highlighted: boolean;
+  readonly current: boolean;
   readonly testId: string | undefined;
   readonly style: CSSProperties;
   readonly role?: string;
@@ -95,7 +102,7 @@ function PlainRow({
 }) {
   const ref = useKeepInView<HTMLDivElement>(highlighted);
   return (
-    <div ref={ref} aria-current={highlighted || undefined} data-testid={testId} {...rest}>
+    <div ref={ref} aria-current={(highlighted && current) || undefined} data-testid={testId} {...rest}>
       {children}
     </div>
   );

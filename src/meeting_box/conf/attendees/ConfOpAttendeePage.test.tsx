@@ -86,6 +86,22 @@ describe("the operations on another attendee", () => {
     expect(rows().map((row) => row.replace(/^\[|\]$/g, ""))).toEqual([...expected, "Getting out of the conference"]);
   });
 
+  it("name the current control for assistive technology on every row, a switch row by its switch", async () => {
+    const { page, press } = await openOperations(annaSchmidt, AttendeeRole.conferenceAdmin);
+    const current = () => {
+      const marked = (page() as HTMLElement).querySelectorAll("[aria-current='true']");
+      return [...marked].map(
+        (each) =>
+          `${each.getAttribute("role") ?? each.tagName} ${each.textContent || (each.getAttribute("aria-label") ?? "")}`,
+      );
+    };
+    expect(current()).toEqual(["BUTTON USB camera"]);
+    await press(down, down);
+    expect(current()).toEqual(["switch Speaking permission"]);
+    await press(...Array<number>(6).fill(down));
+    expect(current()).toEqual(["BUTTON Getting out of the conference"]);
+  });
+
   it("show the temporary manager right switched on for a temporary manager, and none for a full manager", async () => {
     const { rows, world, settle, switchOf } = await openOperations(weiChen, AttendeeRole.conferenceAdmin);
     world.updateAttendee(weiChen, (attendee) => (attendee.role = AttendeeRole.tempManager));

@@ -12,7 +12,9 @@ import { navigatorOf } from "../../../toolkit/ViewContext.tsx";
 export function markedRows(container: ParentNode | null, selector: string): string[] {
   return [...(container?.querySelectorAll(selector) ?? [])].map((row) => {
     const text = `${row.textContent}${row.getAttribute("aria-checked") === "true" ? "*" : ""}`;
-    return row.hasAttribute("aria-current") ? `[${text}]` : text;
+    // A switch row's current control is its switch.
+    const current = row.hasAttribute("aria-current") || row.querySelector("[aria-current]") !== null;
+    return current ? `[${text}]` : text;
   });
 }
 
