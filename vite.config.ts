@@ -19,6 +19,7 @@ const testPages = {
   confPages: page("tests/e2e/pages/confPages.html"),
   waitingRoom: page("tests/e2e/pages/waitingRoom.html"),
   panelEntry: page("tests/e2e/pages/panelEntry.html"),
+  attendees: page("tests/e2e/pages/attendees.html"),
 };
 
 /**

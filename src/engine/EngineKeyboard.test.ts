@@ -103,6 +103,23 @@ describe("EngineKeyboard", () => {
     expect(harness.requests.map((r) => r.method)).toEqual(["listen"]);
   });
 
+  it("keeps a back pressed after a key behind it, as the remote sent them", async () => {
+    const harness = EngineHarness.install({ keyboardWindow: window });
+    const order: unknown[] = [];
+    new EventChannel(rootEventChannel)
+      .receiveBroadcastStream()
+      .listen((e) => order.push((e as Map<string, unknown>).get("key")));
+    setBackActionHandler(() => order.push("back"));
+    await harness.flush();
+    press("m");
+    press("Escape");
+    press("Enter");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+    expect(order).toEqual([]);
+    await harness.flush();
+    expect(order).toEqual([1006, "back", 1000, "back"]);
+  });
+
   it("stops listening when the engine is disposed", () => {
     const harness = EngineHarness.install({ keyboardWindow: window });
     const back = vi.fn();

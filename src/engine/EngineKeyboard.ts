@@ -49,8 +49,10 @@ export function remoteKeyFor(event: KeyboardEvent): RemoteKey {
 
 /**
  * Turns the browser's keyboard into the remote control: mapped keys go to the root event channel through
- * `sendKey`, and the back keys and the browser's back button go to the application's navigator. To keep the browser's
- * back button inside the application, a guard entry is kept on the history stack.
+ * `sendKey`, and the back keys and the browser's back button go to the application's navigator through `sendBack`.
+ * The keys reach the application one engine task later, so `sendBack` must queue the back action behind them: a back
+ * pressed after a key must not overtake it. To keep the browser's back button inside the application, a guard entry
+ * is kept on the history stack.
  */
 export class EngineKeyboard {
   private readonly onKeyDown = (event: KeyboardEvent): void => {
@@ -59,18 +61,19 @@ export class EngineKeyboard {
     // Left and Right still move the caret of a text field.
     const caretKey = isTextField(event.target) && (event.key === "ArrowLeft" || event.key === "ArrowRight");
     if (!caretKey) event.preventDefault();
-    if (key === "back") dispatchBackAction();
+    if (key === "back") this.sendBack();
     else this.sendKey(key);
   };
 
   private readonly onPopState = (): void => {
     this.pushGuard();
-    dispatchBackAction();
+    this.sendBack();
   };
 
   constructor(
     private readonly target: Window,
     private readonly sendKey: (code: number) => void,
+    private readonly sendBack: () => void = dispatchBackAction,
   ) {
     target.addEventListener("keydown", this.onKeyDown);
     target.addEventListener("popstate", this.onPopState);

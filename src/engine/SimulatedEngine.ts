@@ -1,3 +1,4 @@
+import { dispatchBackAction } from "../toolkit/platformHost.ts";
 import { conferenceChannels } from "./conference/ConfChannels.ts";
 import type { ConferenceWorld } from "./conference/ConferenceWorld.ts";
 import type { InstalledConference, installConference } from "./conference/installConference.ts";
@@ -148,9 +149,15 @@ export class SimulatedEngine {
     );
     const keyboardWindow = options.keyboardWindow === undefined ? window : options.keyboardWindow;
     this.keyboard = keyboardWindow
-      ? new EngineKeyboard(keyboardWindow, (code) => {
-          this.root.sendKey(code);
-        })
+      ? new EngineKeyboard(
+          keyboardWindow,
+          (code) => {
+            this.root.sendKey(code);
+          },
+          () => {
+            this.scheduler.enqueue(dispatchBackAction);
+          },
+        )
       : null;
     // The control panel (`?panel=1`, or F2) is drawn in the keyboard's window, and loads only when it is asked for.
     // Shown from the start, it hears every message from the first: the requests wait until its log is there.

@@ -229,3 +229,86 @@ test("the exit command without a page to return to shows the start page", async 
   await expect(page.getByTestId("start-page")).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test.describe("the end drawer's edge drag", () => {
+  /** Through the command sheet's "more" command: the end drawer then shows the more page, closed again by back. */
+  async function setEndDrawerToMore(page: Page): Promise<void> {
+    await openSheet(page, "More");
+    // The commands before it depend on touch support, which moves some of them to the title bar.
+    for (const key of ["ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight"]) {
+      const before = (await current(page).getAttribute("data-testid")) ?? "";
+      if (before === "command-more") break;
+      await page.keyboard.press(key);
+      await expect(current(page)).not.toHaveAttribute("data-testid", before);
+    }
+    await expect(current(page)).toHaveAccessibleName("More");
+    await page.keyboard.press("Enter");
+    await expect(morePage(page)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(morePage(page)).toHaveCount(0);
+  }
+
+  const morePage = (page: Page) => page.getByRole("group", { name: "More", exact: true });
+
+  /** A mouse drag across the screen's middle from `fromX` to `toX`. */
+  async function mouseDrag(page: Page, fromX: number, toX: number): Promise<void> {
+    await page.mouse.move(fromX, 360);
+    await page.mouse.down();
+    await page.mouse.move(toX, 360, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  /** A finger's drag, through the browser's own touch input. */
+  async function touchDrag(page: Page, fromX: number, toX: number): Promise<void> {
+    const session = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+      session.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y: 360, id: 1 }],
+      });
+    await touch("touchStart", fromX);
+    for (let step = 1; step <= 8; step++) await touch("touchMove", fromX + ((toX - fromX) * step) / 8);
+    await touch("touchEnd", toX);
+    await session.detach();
+  }
+
+  test("with touch support a drag from the right edge opens the end drawer and back closes it; the left edge opens nothing", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await enter(page, "?touch=1");
+    await setEndDrawerToMore(page);
+
+    await mouseDrag(page, 1277, 1150);
+    await expect(morePage(page)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(morePage(page)).toHaveCount(0);
+    await expect(area(page)).toBeVisible();
+
+    await touchDrag(page, 1278, 1100);
+    await expect(morePage(page)).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(morePage(page)).toHaveCount(0);
+
+    // Too short a drag, and any drag from the left edge, open nothing.
+    await mouseDrag(page, 1277, 1250);
+    await mouseDrag(page, 2, 200);
+    await touchDrag(page, 2, 200);
+    await expect(morePage(page)).toHaveCount(0);
+    await expect(page.getByRole("menu", { name: "Layout" })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("without touch support a drag from the right edge opens nothing", async ({ page }) => {
+    const errors = watchErrors(page);
+    await enter(page);
+    await setEndDrawerToMore(page);
+    await mouseDrag(page, 1277, 1150);
+    await touchDrag(page, 1278, 1100);
+    // The drawer key still opens the layout menu: nothing else was opened above the screen.
+    await page.keyboard.press("d");
+    await expect(page.getByRole("menu", { name: "Layout" })).toBeVisible();
+    await expect(morePage(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});

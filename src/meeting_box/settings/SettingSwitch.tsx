@@ -1,8 +1,7 @@
 import type { CSSProperties } from "react";
 import { singleLineLabel } from "../../toolkit/clampedLabel.ts";
 import { useBoxLook } from "../../meeting_common/useBoxLook.ts";
-import { HighlightButton } from "../../meeting_common/HighlightButton.tsx";
-import { switchKnob, switchTrack } from "../../meeting_common/switchLook.ts";
+import { SwitchButton } from "../../meeting_common/SwitchButton.tsx";
 
 export interface SettingSwitchProps {
   readonly label: string;
@@ -15,36 +14,29 @@ export interface SettingSwitchProps {
   readonly tapWithoutTouch?: boolean;
 }
 
+const row: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "space-between",
+  gap: 16,
+  height: 40,
+  fontSize: 18,
+};
+
 /** A 40-high row with its label and an on/off switch at its end. */
 export function SettingSwitch({ label, value, focused, testId, onTap, tapWithoutTouch }: SettingSwitchProps) {
   const { focusColor, tap } = useBoxLook();
-  const row: CSSProperties = {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "space-between",
-    gap: 16,
-    height: 40,
-    fontSize: 18,
-  };
-  const track: CSSProperties = {
-    ...switchTrack(value),
-    outline: focused ? `3px solid ${focusColor}` : "none",
-    outlineOffset: 2,
-  };
   return (
     <div style={row}>
       <span style={singleLineLabel}>{label}</span>
-      <HighlightButton
-        highlighted={focused}
-        role="switch"
-        aria-checked={value}
-        aria-label={label}
-        data-testid={testId}
-        style={track}
-        onClick={tapWithoutTouch ? onTap : tap(onTap)}
-      >
-        <span style={switchKnob(value)} />
-      </HighlightButton>
+      <SwitchButton
+        label={label}
+        value={value}
+        focused={focused}
+        focusColor={focusColor}
+        testId={testId}
+        onTap={tapWithoutTouch ? onTap : tap(onTap)}
+      />
     </div>
   );
 }

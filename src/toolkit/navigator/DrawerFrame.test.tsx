@@ -3,7 +3,12 @@ import { useState, type ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { dispatchBackAction } from "../platformHost.ts";
 import { KeyTarget, TestKeyStack } from "../testing/TestKeyStack.tsx";
-import { DrawerFrame, useDrawerFrameController, type DrawerFrameController } from "./DrawerFrame.tsx";
+import {
+  DrawerFrame,
+  useDrawerFrameController,
+  type DrawerFrameController,
+  type DrawerFrameProps,
+} from "./DrawerFrame.tsx";
 import { Navigator, type HistoryEntry } from "./Navigator.ts";
 import { NavigatorHost } from "./NavigatorHost.tsx";
 import { useBackInterceptor, useHistoryEntry, useNavigator } from "./useNavigator.ts";
@@ -213,5 +218,138 @@ describe("DrawerFrame", () => {
       dispatchBackAction();
     });
     expect(navigator.entries).toHaveLength(1);
+  });
+});
+
+describe("DrawerFrame's edge drag", () => {
+  /** The frame's box on the screen: 800 by 480 from the top left corner. */
+  const width = 800;
+  type Point = readonly [x: number, y: number];
+
+  /** A route whose frame has both drawers and a body that logs the pointer events it is given. */
+  function mountDragFrame(props: Partial<DrawerFrameProps> = {}) {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, width, 480));
+    const bodyEvents: string[] = [];
+    const log = (event: { type: string }) => {
+      bodyEvents.push(event.type);
+    };
+    const navigator = new Navigator({ onEmpty: vi.fn() });
+    render(<NavigatorHost navigator={navigator} />);
+    function Page() {
+      const frame = useDrawerFrameController();
+      frames.set("drag", frame);
+      return (
+        <DrawerFrame
+          controller={frame}
+          drawer={<div data-testid="start drawer" />}
+          endDrawer={<div data-testid="end drawer" />}
+          {...props}
+        >
+          <div data-testid="body" onPointerMove={log} onPointerUp={log} onPointerCancel={log} />
+        </DrawerFrame>
+      );
+    }
+    act(() => void navigator.push({ opaque: true, content: <Page /> }));
+    /** Presses at the first point, moves through the others and lifts at the last. */
+    const drag = (path: readonly Point[], init: { pointerType?: string; button?: number } = {}) => {
+      const body = screen.getByTestId("body");
+      const at = ([x, y]: Point) => ({ pointerId: 7, pointerType: "touch", clientX: x, clientY: y, ...init });
+      const [first, ...rest] = path;
+      if (!first) return;
+      fireEvent.pointerDown(body, at(first));
+      for (const point of rest) fireEvent.pointerMove(body, at(point));
+      fireEvent.pointerUp(body, at(rest.at(-1) ?? first));
+    };
+    const open = () => ["start drawer", "end drawer"].filter((id) => screen.queryByTestId(id));
+    return { navigator, drag, open, bodyEvents };
+  }
+
+  const both = { drawerEdgeDrag: true, endDrawerEdgeDrag: true };
+  const fromEnd = (dx: number, dy = 0): Point[] => [
+    [width - 5, 200],
+    [width - 5 - dx / 2, 200 + dy / 2],
+    [width - 5 - dx, 200 + dy],
+  ];
+
+  it.each<{ why: string; props: Partial<DrawerFrameProps>; path: Point[]; opens: string[] }>([
+    { why: "from the end edge inward", props: both, path: fromEnd(60), opens: ["end drawer"] },
+    {
+      why: "from the start edge inward",
+      props: both,
+      path: [
+        [3, 50],
+        [30, 55],
+        [60, 60],
+      ],
+      opens: ["start drawer"],
+    },
+    { why: "slanting but mostly across", props: both, path: fromEnd(70, 40), opens: ["end drawer"] },
+    { why: "not far enough", props: both, path: fromEnd(40), opens: [] },
+    { why: "mostly down", props: both, path: fromEnd(60, 90), opens: [] },
+    {
+      why: "outward, along the edge",
+      props: both,
+      path: [
+        [3, 50],
+        [0, 120],
+      ],
+      opens: [],
+    },
+    { why: "begun outside the strip", props: both, path: fromEnd(60).map(([x, y]) => [x - 20, y]), opens: [] },
+    { why: "the end side switched off", props: { drawerEdgeDrag: true }, path: fromEnd(60), opens: [] },
+    { why: "by default", props: {}, path: fromEnd(60), opens: [] },
+    { why: "a side without a drawer", props: { ...both, endDrawer: undefined }, path: fromEnd(60), opens: [] },
+  ])("a drag $why opens $opens", ({ props, path, opens }) => {
+    const { drag, open } = mountDragFrame(props);
+    drag(path);
+    expect(open()).toEqual(opens);
+  });
+
+  it("opens as the code does, so back closes the drawer", () => {
+    const { navigator, drag, open } = mountDragFrame(both);
+    drag(fromEnd(60));
+    expect(frames.get("drag")?.isEndDrawerOpen).toBe(true);
+    expect(navigator.top?.localHistory).toHaveLength(1);
+    act(() => {
+      dispatchBackAction();
+    });
+    expect(open()).toEqual([]);
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("takes a mouse's primary button only", () => {
+    const { drag, open } = mountDragFrame(both);
+    drag(fromEnd(60), { pointerType: "mouse", button: 2 });
+    expect(open()).toEqual([]);
+    drag(fromEnd(60), { pointerType: "mouse", button: 0 });
+    expect(open()).toEqual(["end drawer"]);
+  });
+
+  it("opens nothing under an open drawer or on a covered route", () => {
+    const { navigator, drag, open } = mountDragFrame(both);
+    act(() => frames.get("drag")?.openDrawer());
+    drag(fromEnd(60));
+    expect(open()).toEqual(["start drawer"]);
+    act(() => {
+      dispatchBackAction();
+    });
+    act(() => void navigator.push({ opaque: false, content: <div /> }));
+    drag(fromEnd(60));
+    expect(open()).toEqual([]);
+  });
+
+  it("cancels the body's press once the drag takes it, and leaves it the press that goes down", () => {
+    const { drag, bodyEvents } = mountDragFrame(both);
+    drag(fromEnd(60));
+    expect(bodyEvents).toEqual(["pointercancel"]);
+    act(() => {
+      dispatchBackAction();
+    });
+    bodyEvents.length = 0;
+    drag(fromEnd(30));
+    expect(bodyEvents).toEqual(["pointercancel"]);
+    bodyEvents.length = 0;
+    drag(fromEnd(6, 60));
+    expect(bodyEvents).toEqual(["pointermove", "pointermove", "pointerup"]);
   });
 });

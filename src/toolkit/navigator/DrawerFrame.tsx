@@ -2,6 +2,7 @@ import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from "r
 import { ChangeNotifier } from "../ChangeNotifier.ts";
 import { useListenable } from "../useListenable.ts";
 import type { HistoryEntry, LocalHistoryEntry } from "./Navigator.ts";
+import { useDrawerEdgeDrag } from "./useDrawerEdgeDrag.ts";
 import { HistoryEntryContext, useHistoryEntry } from "./useNavigator.ts";
 
 export type DrawerSide = "start" | "end";
@@ -80,6 +81,10 @@ export interface DrawerFrameProps {
   readonly endDrawer?: ReactNode;
   readonly drawerWidth?: number | string;
   readonly endDrawerWidth?: number | string;
+  /** Whether a drag inward from the start edge opens the start drawer; off unless asked for. */
+  readonly drawerEdgeDrag?: boolean;
+  /** Whether a drag inward from the end edge opens the end drawer; off unless asked for. */
+  readonly endDrawerEdgeDrag?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -87,8 +92,9 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
 const scrim: CSSProperties = { ...fill, background: "rgba(0, 0, 0, 0.54)" };
 
 /**
- * A page's frame with a start and an end drawer opened from code. The body under an open drawer is inert; a tap on
- * the scrim closes the drawer. A frame inside a drawer nests its own drawers on the same route.
+ * A page's frame with a start and an end drawer opened from code, and, where asked for, by a drag from the side's
+ * edge (the same opening, so back closes it). The body under an open drawer is inert; a tap on the scrim closes the
+ * drawer. A frame inside a drawer nests its own drawers on the same route.
  */
 export function DrawerFrame({
   controller,
@@ -96,6 +102,8 @@ export function DrawerFrame({
   endDrawer,
   drawerWidth = 304,
   endDrawerWidth = 304,
+  drawerEdgeDrag = false,
+  endDrawerEdgeDrag = false,
   children,
 }: DrawerFrameProps) {
   const owner = useHistoryEntry();
@@ -106,6 +114,21 @@ export function DrawerFrame({
     };
   }, [controller, owner]);
   useListenable(controller);
+  const sides: DrawerSide[] = [];
+  if (drawerEdgeDrag && drawer != null) sides.push("start");
+  if (endDrawerEdgeDrag && endDrawer != null) sides.push("end");
+  const edgeDrag = useDrawerEdgeDrag({
+    sides,
+    // Only the innermost thing open takes a drag: not a covered or inert route, nor a body under a drawer.
+    canOpen: () => {
+      const route = owner.route;
+      return owner.isActive && route.isCurrent && (route.localHistory.at(-1) ?? route) === owner;
+    },
+    open: (side) => {
+      if (side === "start") controller.openDrawer();
+      else controller.openEndDrawer();
+    },
+  });
 
   const start = controller.entryOf("start");
   const end = controller.entryOf("end");
@@ -135,7 +158,7 @@ export function DrawerFrame({
     </>
   );
   return (
-    <div className="tk-drawer-frame" style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div className="tk-drawer-frame" style={{ position: "relative", width: "100%", height: "100%" }} {...edgeDrag}>
       <div style={fill} inert={start !== undefined || end !== undefined}>
         {children}
       </div>

@@ -11,6 +11,7 @@ import { CPClient } from "../../../meeting_plugin/cp/CPClient.ts";
 import { ConfMediaPlayerFullScreenPage } from "../data/media/ConfMediaPlayerFullScreenPage.tsx";
 import { showDialog } from "../../../toolkit/overlays/showDialog.tsx";
 import { confScreenBed, type ConfScreenBedOptions } from "../testing/confScreenBed.tsx";
+import { ConfEndDrawerKind } from "./confEndDrawerPages.tsx";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -355,6 +356,32 @@ describe("the tile gestures, with touch support", () => {
     await bed.settle();
     // The drag asks for the tile where it began; the simulated view, of no size here, has none to give.
     expect(tileQueries(bed)).toHaveLength(3);
+  });
+
+  it("a drag from the right edge opens the end drawer and is no drag of the tiles; the left edge opens nothing", async () => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(0, 0, 1280, 720));
+    const bed = await confScreenBed({ stored: { supportTouch: true } });
+    await bed.open({
+      endDrawerPages: { [ConfEndDrawerKind.attendees]: () => Promise.resolve(() => <div data-testid="attendees" />) },
+    });
+    const layer = within(screen.getByRole("region", { name: "Video area" })).getByTestId("video-operation");
+    const drag = (from: number, to: number) => {
+      fireEvent.pointerDown(layer, at(from));
+      fireEvent.pointerMove(layer, at((from + to) / 2));
+      fireEvent.pointerMove(layer, at(to));
+      fireEvent.pointerUp(layer, at(to));
+    };
+    drag(3, 100);
+    await bed.settle(600);
+    expect(screen.queryByRole("menu", { name: "Layout" })).toBeNull();
+    expect(tileQueries(bed)).toHaveLength(1);
+    drag(1277, 1180);
+    await bed.settle(600);
+    expect(screen.getByTestId("attendees")).toBeTruthy();
+    expect(tileQueries(bed)).toHaveLength(1);
+    await bed.back();
+    expect(screen.queryByTestId("attendees")).toBeNull();
+    expect(bed.screenIsOpen()).toBe(true);
   });
 
   it("without touch support the tiles take no gestures", async () => {

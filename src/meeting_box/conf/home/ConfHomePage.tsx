@@ -188,6 +188,8 @@ export function ConfHomePage({
       <ConfHomePageHandlers base={base}>
         <DrawerFrame
           controller={frame}
+          // The layout menu opens only by the drawer key or the layout command, never by a drag.
+          endDrawerEdgeDrag={controller.isEndDrawerDragEnabled(supportTouch)}
           drawer={
             <ConfLayoutDrawer
               choices={choices}

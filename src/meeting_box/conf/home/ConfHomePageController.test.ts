@@ -289,6 +289,17 @@ describe("the end drawer", () => {
     expect(f.controller.endDrawerKind).toBe(ConfEndDrawerKind.more);
   });
 
+  it.each([
+    { supportTouch: true, kinds: [0, 1, 2], enabled: true },
+    { supportTouch: false, kinds: [0, 1, 2], enabled: false },
+    { supportTouch: true, kinds: [1, 2], enabled: false },
+  ] as const)(
+    "opens by an edge drag $enabled with touch support $supportTouch and pages $kinds",
+    ({ supportTouch, kinds, enabled }) => {
+      expect(fixture({ endDrawerKinds: kinds }).controller.isEndDrawerDragEnabled(supportTouch)).toBe(enabled);
+    },
+  );
+
   it("does not open for a kind whose page this build lacks", () => {
     const f = fixture({ endDrawerKinds: [0] });
     f.controller.toDrawSelectGroup();

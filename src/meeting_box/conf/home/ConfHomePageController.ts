@@ -351,6 +351,14 @@ export class ConfHomePageController implements ConfMoreOperationHost, ConfHomePa
     fireAndForget(container.pausePreviewVideoContainer(visible, false));
   }
 
+  /**
+   * Whether a drag from the right edge opens the end drawer, with the kind it shows now: a touch control, so only
+   * with touch support, and never into a drawer this build has no page for.
+   */
+  isEndDrawerDragEnabled(supportTouch: boolean): boolean {
+    return supportTouch && this.services.hasEndDrawerPage(this.endDrawerKind);
+  }
+
   private openEndDrawer(kind: ConfEndDrawerKind): void {
     if (!this.services.hasEndDrawerPage(kind)) return;
     if (this.endDrawerKind !== kind) {

@@ -33,6 +33,8 @@ export type ConfEndDrawerPages = { readonly [K in ConfEndDrawerKind]?: ConfEndDr
  * picker (kind 2, which calls `entryConfGroup` with the chosen group and keepPages false).
  */
 export const confEndDrawerPages: ConfEndDrawerPages = {
+  [ConfEndDrawerKind.attendees]: () =>
+    import("../attendees/ConfAttendeePage.tsx").then((m) => () => <m.ConfAttendeePage />),
   [ConfEndDrawerKind.more]: () => import("../settings/ConfMorePage.tsx").then((m) => () => <m.ConfMorePage />),
   [ConfEndDrawerKind.selectGroup]: () => import("./ConfSelectGroupPage.tsx").then((m) => m.confSelectGroupDrawerPage),
 };

@@ -3,34 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { defaultScenario } from "../../../engine/scenarios/defaultScenario.ts";
 import { ConfHelper } from "../../../meeting_common/conf/ConfHelper.ts";
 import { LifecyclePageManager } from "../../../meeting_common/LifecyclePageManager.ts";
-import { KeyEventHandler } from "../../../meeting_plugin/KeyEventHandler.tsx";
 import { ConfMorePage } from "./ConfMorePage.tsx";
-import {
-  confMorePageLoaders,
-  prefetchConfMorePages,
-  provideConfMorePage,
-  type ConfMoreRowId,
-} from "./confMorePages.ts";
+import { confMorePageLoaders, prefetchConfMorePages, type ConfMoreRowId } from "./confMorePages.ts";
 import { confSettingsBed, type ConfSettingsBedOptions } from "./testing/confSettingsBed.tsx";
 
 const list = "conf-more-page";
 const everyRow = Object.keys(confMorePageLoaders) as ConfMoreRowId[];
 
-/** A page that another area builds, as it is provided to the more page. */
-function standIn(name: string) {
-  return () =>
-    Promise.resolve(function StandIn() {
-      return (
-        <KeyEventHandler>
-          <p data-testid={`stand-in-${name}`}>{name}</p>
-        </KeyEventHandler>
-      );
-    });
-}
-
 beforeEach(async () => {
-  provideConfMorePage("manage", standIn("manage"));
-  provideConfMorePage("fontSetting", standIn("font"));
   // The pages' code at hand before the clock is faked, as after the more page's own prefetch.
   await prefetchConfMorePages(everyRow);
   vi.useFakeTimers();
@@ -87,7 +67,7 @@ describe("ConfMorePage", () => {
   it("gives the rows below a hidden one its place: with both hidden, manage is row 3", async () => {
     const bed = await morePage({ hide: ["hideVideoPolling", "hideWhiteboard"], role: 1 });
     await bed.keys("down", "down", "down", "ok");
-    expect(screen.getByTestId("stand-in-manage")).toBeTruthy();
+    expect(screen.getByTestId("manager-page")).toBeTruthy();
   });
 
   it("with only polling hidden, opens the whiteboard setting from row 3", async () => {
@@ -119,7 +99,7 @@ describe("ConfMorePage", () => {
     { row: 2, page: "conf-video-setting-page" },
     { row: 3, page: "conf-video-polling-setting-page" },
     { row: 6, page: "conf-entry-setting-page" },
-    { row: 7, page: "stand-in-font" },
+    { row: 7, page: "caption-font-page" },
   ])("row $row opens $page", async ({ row, page }) => {
     const bed = await morePage();
     for (let i = 0; i < row; i++) await bed.keys("down");
@@ -152,7 +132,7 @@ describe("ConfMorePage", () => {
   ])("opens management for role $role: $opens", async ({ role, opens }) => {
     const bed = await morePage({ role, stored: { supportTouch: true } });
     await bed.tap("Manage");
-    expect(screen.queryByTestId("stand-in-manage") !== null).toBe(opens);
+    expect(screen.queryByTestId("manager-page") !== null).toBe(opens);
     expect(bed.selectedIndex(list)).toBe(opens ? 5 : 0);
     expect(bed.toast()).toBe(opens ? undefined : "no permission of management");
   });
@@ -163,7 +143,7 @@ describe("ConfMorePage", () => {
     await bed.settle();
     for (let i = 0; i < 5; i++) await bed.keys("down");
     await bed.keys("ok");
-    expect(screen.getByTestId("stand-in-manage")).toBeTruthy();
+    expect(screen.getByTestId("manager-page")).toBeTruthy();
   });
 
   it("is closed with the page it opened, the most recent first, when the conference is left", async () => {

@@ -11,24 +11,6 @@ export type ConfMoreRowId =
   | "entrySetting"
   | "fontSetting";
 
-/** The rows whose pages other areas of the conference screen build; those areas provide them. */
-export type ProvidedConfMoreRowId = "manage" | "fontSetting";
-
-const provided = new Map<ProvidedConfMoreRowId, ConfNestedPageLoader>();
-
-/** Makes `loader` the page of the more page's row `id`; the last one provided counts. */
-export function provideConfMorePage(id: ProvidedConfMoreRowId, loader: ConfNestedPageLoader): void {
-  provided.set(id, loader);
-}
-
-function providedPage(id: ProvidedConfMoreRowId): ConfNestedPageLoader {
-  return () => {
-    const loader = provided.get(id);
-    if (!loader) return Promise.reject(new Error(`The page of the more page's row "${id}" has not been provided`));
-    return loader();
-  };
-}
-
 /**
  * The page each row of the more page opens in its nested drawer, loaded on demand: each page's code stays out of the
  * conference screen's own until the more page is shown.
@@ -39,9 +21,9 @@ export const confMorePageLoaders: Readonly<Record<ConfMoreRowId, ConfNestedPageL
   videoSetting: () => import("./ConfVideoSettingPage.tsx").then((m) => m.ConfVideoSettingPage),
   pollSetting: () => import("./ConfVideoPollingSettingPage.tsx").then((m) => m.ConfVideoPollingSettingPage),
   whiteboardSetting: () => import("./ConfWhiteboardSettingPage.tsx").then((m) => m.ConfWhiteboardSettingPage),
-  manage: providedPage("manage"),
+  manage: () => import("../manage/ConfManagerPage.tsx").then((m) => m.ConfManagerPage),
   entrySetting: () => import("./ConfEntrySettingPage.tsx").then((m) => m.ConfEntrySettingPage),
-  fontSetting: providedPage("fontSetting"),
+  fontSetting: () => import("../manage/ConfContainerFontSettingPage.tsx").then((m) => m.ConfContainerFontSettingPage),
 };
 
 const codes = new Map<ConfMoreRowId, ConfNestedPageCode>();
