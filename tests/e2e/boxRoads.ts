@@ -157,3 +157,39 @@ export function expectRefusalWarningsOnly(watched: { errors: string[]; warnings:
   expect(refused.length).toBeGreaterThan(50);
   expect(new Set(refused.map((line) => line.slice(0, line.indexOf(" was refused")))).size).toBe(refused.length);
 }
+
+/** The control that the remote control's walk stands on. */
+export const current = (page: Page): Locator => page.locator('[aria-current="true"]:visible');
+
+/**
+ * Runs the command sheet's command `name`: the menu key opens the sheet (the first press may come before the screen
+ * hears keys), down goes to the second row when the command is there (from `secondRow`, its first command, on),
+ * right walks to the command, OK runs it.
+ */
+export async function runCommand(
+  page: Page,
+  name: string,
+  texts: { readonly more: string; readonly layout: string } = { more: "More", layout: "Layout" },
+): Promise<void> {
+  const sheet = page.getByRole("dialog", { name: texts.more });
+  await expect(async () => {
+    await page.keyboard.press("m");
+    await expect(sheet).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const names = await sheet.getByRole("button").allInnerTexts();
+  const secondRow = names.indexOf(texts.layout);
+  let on = names[0] ?? "";
+  if (names.indexOf(name) >= secondRow) {
+    await page.keyboard.press("ArrowDown");
+    on = texts.layout;
+  }
+  await expect(current(page)).toHaveAccessibleName(on);
+  // Each step waits for the highlight to move on before it looks at where it stands.
+  while (on !== name) {
+    await page.keyboard.press("ArrowRight");
+    await expect(current(page)).not.toHaveAccessibleName(on);
+    on = await current(page).innerText();
+  }
+  await page.keyboard.press("Enter");
+  await expect(sheet).toHaveCount(0);
+}

@@ -1,38 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
+import { current, runCommand } from "./boxRoads.ts";
 import { watchErrors } from "./watchErrors.ts";
 
 const centre = "%5Bplatform.invalid%5D%3A12200";
 const where = (page: Page) => page.getByTestId("panel-where");
 const confHome = (page: Page) => page.getByTestId("conf-home-page");
-/** The control that the remote control's walk stands on. */
-const current = (page: Page) => page.locator('[aria-current="true"]:visible');
-
-/** The command sheet's name and its second row's first command, in the browser's language. */
-const english = { more: "More", layout: "Layout" };
+/** The command sheet's name and its second row's first command in Chinese. */
 const chinese = { more: "更多", layout: "布局" };
-
-/**
- * Runs the command sheet's command `name` of its second row: the menu key opens the sheet (the first press may come
- * before the screen hears keys), down goes to the row's first command, right walks it to `name`, OK runs it.
- */
-async function runCommand(page: Page, name: string, texts = english): Promise<void> {
-  const sheet = page.getByRole("dialog", { name: texts.more });
-  await expect(async () => {
-    await page.keyboard.press("m");
-    await expect(sheet).toBeVisible({ timeout: 500 });
-  }).toPass();
-  await page.keyboard.press("ArrowDown");
-  await expect(current(page)).toHaveAccessibleName(texts.layout);
-  // Each step waits for the highlight to move on before it looks at where it stands.
-  for (let on = texts.layout; on !== name;) {
-    await page.keyboard.press("ArrowRight");
-    await expect(current(page)).not.toHaveAccessibleName(on);
-    on = await current(page).innerText();
-  }
-  await expect(current(page)).toHaveAccessibleName(name);
-  await page.keyboard.press("Enter");
-  await expect(sheet).toHaveCount(0);
-}
 
 /** The group entry page with `title` comes, and the conference screen takes its place again. */
 async function movesThrough(page: Page, title: string): Promise<void> {
