@@ -189,7 +189,7 @@ test("with every request failing once in a conference, each command, page and gr
     await press(page, "Enter");
     await expect(removal).toContainText("Getting out of the conference");
     await press(page, "ArrowRight");
-    await expect(removal.getByRole("button", { name: "Yes" })).toHaveAttribute("data-focused", "true");
+    await expect(removal.getByRole("button", { name: "Yes" })).toHaveAttribute("aria-current", "true");
     await press(page, "Enter");
     await expect(operations).toHaveCount(0);
   };
