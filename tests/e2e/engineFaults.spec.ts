@@ -30,6 +30,18 @@ async function walkTo(page: Page, row: Locator, name: string, key = "ArrowDown")
   await expect(row).toHaveText(name);
 }
 
+/**
+ * Moves the highlight `row` up and back: the engine answers in order, so once the keys have shown, the answer of a
+ * request sent before them, and the events it caused, have reached the page.
+ */
+async function settle(page: Page, row: Locator): Promise<void> {
+  const text = await row.innerText();
+  await press(page, "ArrowUp");
+  await expect(row).not.toHaveText(text);
+  await press(page, "ArrowDown");
+  await expect(row).toHaveText(text);
+}
+
 /** OK on the highlighted room; the entry fails with the toast `text`, and the hall is left usable. */
 async function entryFails(page: Page, text: string | RegExp): Promise<void> {
   await press(page, "Enter");
@@ -177,6 +189,7 @@ test("with every request failing once in a conference, each command, page and gr
     const control = operations.getByRole("switch", { name });
     await expect(control).toHaveAttribute("aria-checked", from);
     await press(page, "Enter");
+    await settle(page, chosen);
     await expect(toast).toHaveCount(0);
     await expect(control).toHaveAttribute("aria-checked", from);
     await press(page, "Enter");
@@ -217,6 +230,7 @@ test("with every request failing once in a conference, each command, page and gr
   const muteAll = manager.getByRole("switch", { name: "Mute for all" });
   await expect(muteAll).toHaveAttribute("aria-checked", "false");
   await press(page, "Enter");
+  await settle(page, manager.locator("[aria-current='true']"));
   await expect(muteAll).toHaveAttribute("aria-checked", "false");
   await press(page, "Enter");
   await expect(muteAll).toHaveAttribute("aria-checked", "true");
