@@ -31,11 +31,50 @@ export const roadTexts = {
     appointment: "Appointment conference",
     password: "Password",
     waitingRoom: "Waiting room",
+    more: "More",
+    layout: "Layout",
   },
-  "zh-CN": { normal: "常规会议", appointment: "预约会议", password: "密码", waitingRoom: "等候室" },
+  "zh-CN": {
+    normal: "常规会议",
+    appointment: "预约会议",
+    password: "密码",
+    waitingRoom: "等候室",
+    more: "更多",
+    layout: "布局",
+  },
 } as const;
 
 export type RoadLocale = keyof typeof roadTexts;
+
+/** The control that the remote control's walk stands on. */
+export const current = (page: Page): Locator => page.locator('[aria-current="true"]:visible');
+
+/**
+ * Runs the command sheet's command `name`: the menu key opens the sheet (the first press may come before the screen
+ * hears keys), down goes to the second row's first command when `name` is in that row, right walks to `name`, OK
+ * runs it.
+ */
+export async function runCommand(page: Page, name: string, locale: RoadLocale = "en-US"): Promise<void> {
+  const texts = roadTexts[locale];
+  const sheet = page.getByRole("dialog", { name: texts.more });
+  await expect(async () => {
+    await page.keyboard.press("m");
+    await expect(sheet).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const names = await sheet.getByRole("button").allInnerTexts();
+  let on: string = names.indexOf(name) < names.indexOf(texts.layout) ? (names[0] ?? "") : texts.layout;
+  if (on === texts.layout) await page.keyboard.press("ArrowDown");
+  await expect(current(page)).toHaveAccessibleName(on);
+  // Each step waits for the highlight to move on before it looks at where it stands.
+  while (on !== name) {
+    await page.keyboard.press("ArrowRight");
+    await expect(current(page)).not.toHaveAccessibleName(on);
+    on = await current(page).innerText();
+  }
+  await expect(current(page)).toHaveAccessibleName(name);
+  await page.keyboard.press("Enter");
+  await expect(sheet).toHaveCount(0);
+}
 
 /**
  * From the start page, as a new user: the account settings typed in (the default server is the centre's), then
@@ -156,40 +195,4 @@ export function expectRefusalWarningsOnly(watched: { errors: string[]; warnings:
   const refused = watched.warnings.filter((line) => line.startsWith("The engine event "));
   expect(refused.length).toBeGreaterThan(50);
   expect(new Set(refused.map((line) => line.slice(0, line.indexOf(" was refused")))).size).toBe(refused.length);
-}
-
-/** The control that the remote control's walk stands on. */
-export const current = (page: Page): Locator => page.locator('[aria-current="true"]:visible');
-
-/**
- * Runs the command sheet's command `name`: the menu key opens the sheet (the first press may come before the screen
- * hears keys), down goes to the second row when the command is there (from `secondRow`, its first command, on),
- * right walks to the command, OK runs it.
- */
-export async function runCommand(
-  page: Page,
-  name: string,
-  texts: { readonly more: string; readonly layout: string } = { more: "More", layout: "Layout" },
-): Promise<void> {
-  const sheet = page.getByRole("dialog", { name: texts.more });
-  await expect(async () => {
-    await page.keyboard.press("m");
-    await expect(sheet).toBeVisible({ timeout: 500 });
-  }).toPass();
-  const names = await sheet.getByRole("button").allInnerTexts();
-  const secondRow = names.indexOf(texts.layout);
-  let on = names[0] ?? "";
-  if (names.indexOf(name) >= secondRow) {
-    await page.keyboard.press("ArrowDown");
-    on = texts.layout;
-  }
-  await expect(current(page)).toHaveAccessibleName(on);
-  // Each step waits for the highlight to move on before it looks at where it stands.
-  while (on !== name) {
-    await page.keyboard.press("ArrowRight");
-    await expect(current(page)).not.toHaveAccessibleName(on);
-    on = await current(page).innerText();
-  }
-  await page.keyboard.press("Enter");
-  await expect(sheet).toHaveCount(0);
 }

@@ -5,9 +5,6 @@ import { watchErrors } from "./watchErrors.ts";
 const centre = "%5Bplatform.invalid%5D%3A12200";
 const where = (page: Page) => page.getByTestId("panel-where");
 const confHome = (page: Page) => page.getByTestId("conf-home-page");
-/** The command sheet's name and its second row's first command in Chinese. */
-const chinese = { more: "更多", layout: "布局" };
-
 /** The group entry page with `title` comes, and the conference screen takes its place again. */
 async function movesThrough(page: Page, title: string): Promise<void> {
   const transit = page.getByTestId("conf-entry-group-page");
@@ -69,7 +66,7 @@ test.describe("in Chinese", () => {
     const errors = watchErrors(page);
     await page.goto(`/?panel=1&launch.type=0&launch.address=${centre}&launch.code=864200&launch.name=Lobby`);
     await expect(where(page)).toHaveText("in Training hall (100005)");
-    await runCommand(page, "进入讨论组", chinese);
+    await runCommand(page, "进入讨论组", "zh-CN");
     await movesThrough(page, "进入Group A");
     await page.getByTestId("control-panel").getByTestId("panel-action-stopGroups").click();
     await expect(page.getByRole("status")).toHaveText("会议分组讨论已停止");
