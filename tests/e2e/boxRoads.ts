@@ -61,8 +61,11 @@ export async function runCommand(page: Page, name: string, locale: RoadLocale = 
     await page.keyboard.press("m");
     await expect(sheet).toBeVisible({ timeout: 500 });
   }).toPass();
+  // The first row is read as the sheet opens; the second row's commands may come a moment later, with the state
+  // that offers them, so any other name is looked for there.
   const names = await sheet.getByRole("button").allInnerTexts();
-  let on: string = names.indexOf(name) < names.indexOf(texts.layout) ? (names[0] ?? "") : texts.layout;
+  const firstRow = names.slice(0, Math.max(names.indexOf(texts.layout), 0));
+  let on: string = firstRow.includes(name) ? (names[0] ?? "") : texts.layout;
   if (on === texts.layout) await page.keyboard.press("ArrowDown");
   await expect(current(page)).toHaveAccessibleName(on);
   // Each step waits for the highlight to move on before it looks at where it stands.
