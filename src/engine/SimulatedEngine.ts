@@ -17,7 +17,7 @@ import type { PlatformCentre } from "./platform/PlatformCentre.ts";
 import { platformChannels } from "./platform/PlatformChannels.ts";
 import type { PlatformScenario } from "./platform/PlatformScenario.ts";
 import { PlatformClientChannel } from "./PlatformClientChannel.ts";
-import { readLaunchParameters, RootChannels, withoutLaunchSecrets } from "./RootChannels.ts";
+import { readLaunchParameters, RootChannels, rootMethodChannel, withoutLaunchSecrets } from "./RootChannels.ts";
 import { SimulatedPlatformHost } from "./SimulatedPlatformHost.ts";
 import type { MalformedRunOptions, MalformedRunSummary } from "./faults/MalformedEventSource.ts";
 import type { Scenario } from "./scenarios/Scenario.ts";
@@ -97,7 +97,12 @@ export class SimulatedEngine {
       if (cleaned !== window.location.href) window.history.replaceState(window.history.state, "", cleaned);
     }
     const addressParameters = new URL(pageAddress(), "http://localhost/").searchParams;
-    if (addressParameters.get("faults") === "once") this.messenger.holdUntil(this.setEveryRequestFailsOnce(true));
+    // "once-after-launch" spares the hand-over of the launch parameters, so that the roads they open can be walked
+    // with their own requests failing.
+    const faults = addressParameters.get("faults");
+    if (faults === "once" || faults === "once-after-launch") {
+      this.messenger.holdUntil(this.setEveryRequestFailsOnce(true, faults === "once-after-launch"));
+    }
     this.platformHost = new SimulatedPlatformHost({
       ...(options.onQuit && { onQuit: options.onQuit }),
       // The box's camera is the browser's when the page asks for it, as the scenario's webcam switch reads it.
@@ -218,9 +223,10 @@ export class SimulatedEngine {
   /**
    * Turns the engine fault on in which the first call of every request fails (a negative result code where the
    * request answers one, an error otherwise) and later calls are answered as usual; or turns it off. Turned on
-   * again, it starts over. Resolves once it is in force.
+   * again, it starts over. With `afterLaunch` the hand-over of the launch parameters is answered as usual. Resolves
+   * once it is in force.
    */
-  async setEveryRequestFailsOnce(on: boolean): Promise<void> {
+  async setEveryRequestFailsOnce(on: boolean, afterLaunch = false): Promise<void> {
     this.failingOnce = on;
     if (!on) {
       this.messenger.setFaultRule(null);
@@ -228,7 +234,8 @@ export class SimulatedEngine {
     }
     const { everyRequestFailsOnce } = await import("./faults/everyRequestFailsOnce.ts");
     // Turned off while its code was loading: it stays off.
-    if (this.failingOnce) this.messenger.setFaultRule(everyRequestFailsOnce());
+    const spared = afterLaunch ? [{ channel: rootMethodChannel, method: "ensureInitialize" }] : [];
+    if (this.failingOnce) this.messenger.setFaultRule(everyRequestFailsOnce(spared));
   }
 
   /**

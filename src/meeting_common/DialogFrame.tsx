@@ -74,6 +74,7 @@ export function DialogButton({
       type="button"
       // The remote control moves this focus; the browser's own focus and Tab order stay out of it.
       tabIndex={-1}
+      aria-current={focused || undefined}
       data-focused={focused || undefined}
       onClick={onPress}
       style={{

@@ -62,7 +62,8 @@ async function mountPage(language: "en" | "zh" = "en") {
 }
 
 const dialog = () => screen.queryByRole("dialog");
-const focusedButton = () => dialog()?.querySelector("[data-focused]")?.textContent;
+/** The button the remote control's highlight stands on, as assistive technology is told it. */
+const focusedButton = () => dialog()?.querySelector("[aria-current='true']")?.textContent;
 
 describe("the Yes/No dialog", () => {
   it.each([

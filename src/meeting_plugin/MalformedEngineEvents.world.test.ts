@@ -161,9 +161,13 @@ describe("10,000 malformed engine events across every channel, between good ones
     expect(mixed.errors.length).toBeLessThanOrEqual(10_000);
     expect(mixed.errors.length).toBeGreaterThan(8_000);
 
-    // The good events show: 500 people came in and 500 chat lines arrived, and no malformed key was pressed.
-    expect(mixed.shown.attendees).toHaveLength(9 + 500);
-    expect(mixed.shown.local.messages).toHaveLength(500);
+    // The good events show: 500 people came in and 125 of them left, 250 chat lines arrived, the chair's floor was
+    // switched 125 times (it ends taken away), and no malformed key was pressed.
+    expect(mixed.shown.attendees).toHaveLength(9 + 500 - 125);
+    expect(mixed.shown.local.messages).toHaveLength(250);
+    const chair = ConfAttendeeProvider.instance().getAttendee("200101");
+    expect(chair?.name).toBe("Helen Zhao");
+    expect(chair?.isSpeaker).toBe(false);
     expect(mixed.keys).toEqual([]);
     expect(mixed.shown).toEqual(good.shown);
   }, 120_000);

@@ -50,8 +50,9 @@ export type RoadLocale = keyof typeof roadTexts;
 export const current = (page: Page): Locator => page.locator('[aria-current="true"]:visible');
 
 /**
- * Runs the command sheet's command `name` of its second row: the menu key opens the sheet (the first press may come
- * before the screen hears keys), down goes to the row's first command, right walks it to `name`, OK runs it.
+ * Runs the command sheet's command `name`: the menu key opens the sheet (the first press may come before the screen
+ * hears keys), down goes to the second row's first command when `name` is in that row, right walks to `name`, OK
+ * runs it.
  */
 export async function runCommand(page: Page, name: string, locale: RoadLocale = "en-US"): Promise<void> {
   const texts = roadTexts[locale];
@@ -60,10 +61,15 @@ export async function runCommand(page: Page, name: string, locale: RoadLocale = 
     await page.keyboard.press("m");
     await expect(sheet).toBeVisible({ timeout: 500 });
   }).toPass();
-  await page.keyboard.press("ArrowDown");
-  await expect(current(page)).toHaveAccessibleName(texts.layout);
+  // The first row is read as the sheet opens; the second row's commands may come a moment later, with the state
+  // that offers them, so any other name is looked for there.
+  const names = await sheet.getByRole("button").allInnerTexts();
+  const firstRow = names.slice(0, Math.max(names.indexOf(texts.layout), 0));
+  let on: string = firstRow.includes(name) ? (names[0] ?? "") : texts.layout;
+  if (on === texts.layout) await page.keyboard.press("ArrowDown");
+  await expect(current(page)).toHaveAccessibleName(on);
   // Each step waits for the highlight to move on before it looks at where it stands.
-  for (let on: string = texts.layout; on !== name;) {
+  while (on !== name) {
     await page.keyboard.press("ArrowRight");
     await expect(current(page)).not.toHaveAccessibleName(on);
     on = await current(page).innerText();

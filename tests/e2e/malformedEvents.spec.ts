@@ -41,7 +41,7 @@ test("10,000 malformed engine events on the hall: its keys work, a notice that c
   expectRefusalWarningsOnly(watched);
 });
 
-test("10,000 malformed engine events on the conference views: the sheet answers keys, the good peers and lines show", async ({
+test("10,000 malformed engine events on the conference views: the sheet and the attendee list answer keys, the good peers and lines show", async ({
   page,
 }) => {
   const watched = watchConsole(page);
@@ -60,6 +60,8 @@ test("10,000 malformed engine events on the conference views: the sheet answers 
   await press(page, "Enter");
   const log = page.getByRole("log", { name: "Text conference" });
   await expect(page.getByRole("heading", { name: "Text conference" })).toBeVisible();
+  const list = page.getByRole("listbox", { name: "Attendee list" });
+  const selected = list.getByRole("option", { selected: true });
   await sendMalformedEvents(page, async () => {
     await expect(log.getByTestId("text-line").first()).toBeVisible({ timeout: 30_000 });
     // Back to the screen and into the command sheet while the events come.
@@ -69,12 +71,35 @@ test("10,000 malformed engine events on the conference views: the sheet answers 
     await expect(sheet).toBeVisible();
     await press(page, "ArrowRight");
     await expect(current(page)).toHaveAccessibleName("Apply to be the keynote speaker");
-    await press(page, "Escape");
+    // The end drawer's attendee list stays open for the rest of the run, its highlight walked down and up.
+    await press(page, "ArrowDown", "Enter");
     await expect(sheet).toHaveCount(0);
+    await expect(selected).toHaveText("Helen Zhao");
+    for (const [key, at] of [
+      ["ArrowDown", "2"],
+      ["ArrowDown", "3"],
+      ["ArrowUp", "2"],
+      ["ArrowUp", "1"],
+    ] as const) {
+      await press(page, key);
+      await expect(selected).toHaveAttribute("aria-posinset", at);
+    }
   });
-  await expect(panel.getByTestId("panel-attendee-count")).toHaveText("509 people");
+  // 500 peers came in and 125 of them left; the chair's floor was switched 125 times and is taken away at the end.
+  await expect(panel.getByTestId("panel-attendee-count")).toHaveText("384 people");
+  await expect(selected).toHaveText("Helen Zhao");
+  await expect(selected).toHaveAttribute("data-speaker", "false");
+  // The list walks on into the rows of the people who came in; the selected row counts them all (arrivals below the
+  // rows on screen reach the count when the selection moves).
+  for (let row = 1; row < 12; row++) await press(page, "ArrowDown");
+  await expect(selected).toHaveAttribute("aria-posinset", "12");
+  await expect(selected).toHaveAttribute("aria-setsize", "384");
+  await expect(selected).toHaveText(/^\S+ \S+/);
+  await expect(selected).toBeInViewport();
+  await press(page, "Escape");
+  await expect(list).toHaveCount(0);
   await press(page, "m", "ArrowDown", "ArrowRight", "ArrowRight", "ArrowRight", "Enter");
-  await expect(log.getByTestId("text-line")).toHaveCount(500);
+  await expect(log.getByTestId("text-line")).toHaveCount(250);
   await expect(log.getByTestId("speech-balloon").last()).toHaveText(/^Line \d+ from .+\.$/);
   expectRefusalWarningsOnly(watched);
 });

@@ -141,7 +141,7 @@ test("10,000 malformed engine events between good ones: the page keeps answering
     .poll(() => outcome(page), { timeout: 100_000 })
     .toBe("10,000 malformed events sent, 1,000 good ones between them.");
   await drawerAnswers();
-  await expect(panel.getByTestId("panel-attendee-count")).toHaveText("509 people");
+  await expect(panel.getByTestId("panel-attendee-count")).toHaveText("384 people");
   await expect(panel.getByTestId("panel-messages")).toContainText("onRelayTextMsgToAllNotify");
   // What the decoders refused is no error of the page: the console is told once per refused event's name.
   expectRefusalWarningsOnly(watched);

@@ -121,12 +121,13 @@ describe("malformed engine events", () => {
     expect(new Set(summary.byChannel.keys())).toEqual(new Set(shapedEventChannels));
     // A slice sends its 25 events (each a task of its own), a good event's own events and the next slice.
     expect(Math.max(...queued)).toBeLessThanOrEqual(25 + 10);
-    expect(engine.conference.session?.room.peers.size).toBe(peersBefore + 150);
+    // Of the 300 good events, 150 bring a peer in, 37 let the latest go.
+    expect(engine.conference.session?.room.peers.size).toBe(peersBefore + 150 - 37);
     const business = heard.filter((e) => e.channel === confBusinessEventChannel);
     const chat = business.filter(
       (e) => e.event instanceof Map && e.event.get("event") === "onRelayTextMsgToAllNotify" && e.event.has("sender"),
     );
-    expect(chat.length).toBeGreaterThanOrEqual(150);
+    expect(chat.length).toBeGreaterThanOrEqual(75);
     expect(heard.length).toBeGreaterThanOrEqual(3_300);
   }, 30_000);
 

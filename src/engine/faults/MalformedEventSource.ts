@@ -1,3 +1,4 @@
+import { OpsStatus } from "../../meeting_plugin/conf/data/OpsStatus.ts";
 import type { ConferenceWorld } from "../conference/ConferenceWorld.ts";
 import type { EngineMessenger } from "../EngineMessenger.ts";
 import type { PlatformCentre } from "../platform/PlatformCentre.ts";
@@ -54,18 +55,25 @@ function contextOf({ world, centre }: MalformedEventTarget): MalformedEventConte
 }
 
 /**
- * A good event whose effect shows: a peer comes into the box's conference, or a peer of it writes a chat line to
- * everybody. Nothing while the box is in no conference; false then.
+ * A good event whose effect shows, by its serial: on even ones a peer comes into the box's conference; on the odd
+ * ones in turn a peer writes a chat line to everybody, the first peer of the conference gains or loses the floor, a
+ * chat line again, and the peer that came in last leaves. Nothing while the box is in no conference; false then.
  */
 function goodEvent(world: ConferenceWorld | null, random: SeededRandom, serial: number): boolean {
   const session = world?.session;
   if (!world || !session || world.isDisconnected) return false;
+  const roomId = session.room.id;
   const peers = session.room.peersIn(session.conferenceId);
-  if (serial % 2 === 0 || peers.length === 0) {
-    world.peersJoin(session.room.id, 1);
-  } else {
+  const [first] = peers;
+  if (serial % 2 === 0 || first === undefined) {
+    world.peersJoin(roomId, 1);
+  } else if (serial % 4 === 1) {
     const sender = random.pick(peers);
-    world.activity.chatToAll(session.room.id, sender.account, `Line ${serial} from ${sender.name}.`);
+    world.activity.chatToAll(roomId, sender.account, `Line ${serial} from ${sender.name}.`);
+  } else if (serial % 8 === 3) {
+    world.rights.setRight(roomId, first.account, "speaker", !first.hasStatus(OpsStatus.speaker));
+  } else {
+    world.peersLeave(roomId, 1);
   }
   return true;
 }

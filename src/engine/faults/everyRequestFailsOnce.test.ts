@@ -82,4 +82,15 @@ describe("the engine fault in which every request fails once", () => {
     });
     expect(harness.engine.everyRequestFailsOnce).toBe(true);
   });
+
+  it("spares the launch parameters' hand-over when the page address asks for it after the launch", async () => {
+    const harness = EngineHarness.install({ pageAddress: "http://box/?faults=once-after-launch&launch.type=0" });
+    expect(await outcome(rootMethodChannel, "ensureInitialize", { box: true }, harness)).toEqual({
+      value: new Map([
+        ["brand", "Simulator"],
+        ["type", "0"],
+      ]),
+    });
+    expect(await outcome(rootMethodChannel, "realMetricsPixels", null, harness)).toEqual(failed);
+  });
 });

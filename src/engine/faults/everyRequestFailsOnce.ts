@@ -74,12 +74,19 @@ export function onceFailureOf(channel: string, method: string): ReplyOverride {
     : onceFaultReply;
 }
 
+/** A request by its channel and method. */
+export interface RequestName {
+  readonly channel: string;
+  readonly method: string;
+}
+
 /**
  * The engine fault in which every request fails once: the first call of each request (each method of each channel)
  * fails as its callers see a failure, and every later call of it is answered as usual. A fresh rule starts over.
+ * The `spared` requests are answered as usual from the first call.
  */
-export function everyRequestFailsOnce(): FaultRule {
-  const failed = new Set<string>();
+export function everyRequestFailsOnce(spared: readonly RequestName[] = []): FaultRule {
+  const failed = new Set<string>(spared.map(({ channel, method }) => `${channel}\u0000${method}`));
   return (channel, method) => {
     const key = `${channel}\u0000${method}`;
     if (failed.has(key)) return null;

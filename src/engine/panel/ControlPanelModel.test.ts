@@ -315,7 +315,8 @@ describe("the control panel's model", () => {
     );
     await harness.flush();
     expect(model.lastOutcome).toBe("10,000 malformed events sent, 1,000 good ones between them.");
-    expect(world.session?.room.peers.size).toBe(peers + 500);
+    // Of the good events, 500 bring a peer in and 125 let the latest go.
+    expect(world.session?.room.peers.size).toBe(peers + 500 - 125);
 
     expect(action("everyRequestFailsOnce").label(model)).toBe("Every request fails once: off");
     expect(await perform("everyRequestFailsOnce")).toBe("From now on the first call of every request fails.");

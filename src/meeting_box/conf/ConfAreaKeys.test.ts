@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { conferencePagesBed, helen, own } from "../../meeting_common/conf/testing/conferencePagesBed.tsx";
 import { RemoteKey } from "../../meeting_common/RemoteKey.ts";
 import { SharedData } from "../../meeting_common/SharedData.ts";
@@ -6,6 +6,8 @@ import type { FocusNodePos } from "../../meeting_plugin/conf/ConfContainer.tsx";
 import { AccountAndId } from "../../meeting_plugin/conf/data/AccountAndId.ts";
 import { kNameTileId } from "../../meeting_plugin/conf/data/kNameTileId.ts";
 import { ConfLocalStateProvider } from "../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
+import { PlatformException } from "../../toolkit/channels/PlatformException.ts";
+import { setUnhandledErrorSink } from "../../toolkit/reportUnhandledError.ts";
 import { ConfDataModulePageController } from "./data/ConfDataModulePageController.ts";
 import { ConfDataModulePageState } from "./data/ConfDataModulePageState.ts";
 import { ConfVideoPageController } from "./video/ConfVideoPageController.ts";
@@ -19,6 +21,17 @@ afterEach(() => {
 });
 
 const viewId = 7;
+
+/** What reaches the error report while a test runs: "request …" for a native failure, "fault" for the page's own. */
+function watchReport(): string[] {
+  const reported: string[] = [];
+  onTestFinished(
+    setUnhandledErrorSink((error, refusal) => {
+      reported.push(refusal ? `${refusal.kind} ${error instanceof PlatformException ? error.code : "?"}` : "fault");
+    }),
+  );
+  return reported;
+}
 const { ok, option, left, up, down } = RemoteKey;
 
 const onTile = (account: string, id: number): FocusNodePos => ({
@@ -27,8 +40,11 @@ const onTile = (account: string, id: number): FocusNodePos => ({
 });
 const onData: FocusNodePos = { pos: "DataArea", device: new AccountAndId("", kNameTileId) };
 
-/** A container that answers the focus query with `focus` and logs what it is sent; and tile actions that log. */
-function recording(focus: FocusNodePos | null) {
+/**
+ * A container that answers the focus query with `focus` (or fails it, as the native side may) and logs what it is
+ * sent; and tile actions that log.
+ */
+function recording(focus: FocusNodePos | null | "fails") {
   const calls: string[] = [];
   const log = (line: string) => {
     calls.push(line);
@@ -39,7 +55,7 @@ function recording(focus: FocusNodePos | null) {
     container: {
       getFocusNodePos: (id: number | null) => {
         calls.push(`focus query ${String(id)}`);
-        return Promise.resolve(focus);
+        return focus === "fails" ? Promise.reject(new PlatformException("E_VIEW", null, null)) : Promise.resolve(focus);
       },
       keyEvent: (id: number | null, code: number) => log(`keyEvent ${String(id)} ${String(code)}`),
       moveVideoPreviewsWithViewCapacity: (id: number | null, steps: number) =>
@@ -57,7 +73,10 @@ function recording(focus: FocusNodePos | null) {
 }
 
 /** The board room's data-module page state over `focus`, its container's id 7, the module at `module` shown. */
-async function dataModulePage(focus: FocusNodePos | null, module: "whiteboard" | "mediaPlayer" | "screenShare") {
+async function dataModulePage(
+  focus: FocusNodePos | null | "fails",
+  module: "whiteboard" | "mediaPlayer" | "screenShare",
+) {
   const bed = await conferencePagesBed();
   const fake = recording(focus);
   const controller = new ConfDataModulePageController(() => undefined);
@@ -116,6 +135,15 @@ describe("the data-module page's keys", () => {
     expect(calls).toEqual(heard);
   });
 
+  it("OK whose focus query the container fails is lost, as the container's failure and no fault of the page", async () => {
+    const reported = watchReport();
+    const { bed, state, calls } = await dataModulePage("fails", "whiteboard");
+    state.didKeyEvent(ok);
+    await bed.settle();
+    expect(calls).toEqual(["focus query 7"]);
+    expect(reported).toEqual(["request E_VIEW"]);
+  });
+
   it("a key that comes after the page has gone does nothing, nor does its late answer", async () => {
     const { bed, state, calls } = await dataModulePage(onData, "whiteboard");
     state.didKeyEvent(ok);
@@ -127,7 +155,7 @@ describe("the data-module page's keys", () => {
 });
 
 /** The board room's video page state over `focus`, its container's id 7. */
-async function videoPage(focus: FocusNodePos | null, stored: Record<string, number> = {}) {
+async function videoPage(focus: FocusNodePos | null | "fails", stored: Record<string, number> = {}) {
   const bed = await conferencePagesBed({ stored });
   const fake = recording(focus);
   const showType = { value: 0 };
@@ -153,11 +181,14 @@ describe("the video page", () => {
     { focus: onData, key: ok, heard: ["focus query 7"] },
     { focus: null, key: left, heard: ["keyEvent 7 1002"] },
     { focus: null, key: down, heard: ["keyEvent 7 1005"] },
+    { focus: "fails", key: ok, heard: ["focus query 7"] },
   ] as const)("takes $key through its controller: $heard", async ({ focus, key, heard }) => {
+    const reported = watchReport();
     const { bed, controller, calls } = await videoPage(focus);
     controller.didKeyEvent(key);
     await bed.settle();
     expect(calls).toEqual(heard);
+    expect(reported).toEqual(focus === "fails" ? ["request E_VIEW"] : []);
   });
 
   it("sends the tile limits of the new container show type, in order", async () => {

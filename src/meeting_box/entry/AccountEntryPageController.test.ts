@@ -201,6 +201,17 @@ describe("AccountEntryPageController", () => {
     expect(since()).toEqual(actions);
   });
 
+  it("gives up when the engine does not take a move's entry request, for no result follows", async () => {
+    const { page, bed, signedInAndRequested, since } = await accountEntryPage();
+    await signedInAndRequested();
+    bed.facts = { ...bed.facts, confGroup: { isAutoEntry: true, isAllowReturn: true }, myInGroupId: groupA };
+    page.onEntryConference(0);
+    since();
+    bed.moveNotTaken(-1);
+    bed.moveNotTaken(-1);
+    expect(since()).toEqual(["toast -1", "leave", "terminate", "logout", "back"]);
+  });
+
   it("abandons on OK and on a touch, and refuses back", async () => {
     const { page, since, signedInAndRequested } = await accountEntryPage();
     await signedInAndRequested();

@@ -95,10 +95,10 @@ export abstract class DirectEntryPageController<Services extends DirectEntryServ
     const outcome = decideEntryResult(result, this.services.entryResultFacts());
     switch (outcome.kind) {
       case "moveIntoGroup":
-        this.services.moveIntoGroup(outcome.groupId);
+        this.services.moveIntoGroup(outcome.groupId, this.moveNotTaken);
         return;
       case "backToMainConference":
-        this.services.backToMainConference(outcome.mainConferenceId);
+        this.services.backToMainConference(outcome.mainConferenceId, this.moveNotTaken);
         return;
       case "keepWaiting":
         return;
@@ -197,6 +197,14 @@ export abstract class DirectEntryPageController<Services extends DirectEntryServ
     this.services.terminateConference();
     this.giveUp();
   }
+
+  /** A move whose entry request the engine did not take: no result follows, and the page gives up as on a failure. */
+  private readonly moveNotTaken = (result: number | undefined): void => {
+    if (this.done) return;
+    if (result === undefined) this.services.toastDataError();
+    else this.services.toastCodeError(result);
+    this.leaveAndGiveUp();
+  };
 
   private completeEntry(): void {
     this.completing = true;

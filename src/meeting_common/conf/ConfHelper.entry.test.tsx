@@ -448,6 +448,23 @@ describe("moving between the conference and its breakout groups", () => {
     expect(ConfLocalStateProvider.instance().entryOptions.confPsw).toBe(passwordDigest("1357"));
     expect(bed.world.session?.conferenceId).toBe(group);
   });
+
+  it.each([
+    { what: "refused with a code", fail: "answer", heard: [-1] },
+    { what: "failed without a code", fail: "error", heard: [undefined] },
+    { what: "taken", fail: null, heard: [] },
+  ] as const)("tells the caller of a move request the engine $what", async ({ fail, heard }) => {
+    const bed = await confHelperBed();
+    await bed.enter({ idConf: trainingHall });
+    const group = ConfLocalStateProvider.instance().getMyInGroupId();
+    ConfHelper.leaveConference();
+    if (fail === "answer") bed.harness.answerNext(ConfBusiness.methodChannelName, "entryConference", -1);
+    if (fail === "error") bed.harness.failNext(ConfBusiness.methodChannelName, "entryConference", "E_NET");
+    const notTaken: (number | undefined)[] = [];
+    ConfHelper.entryConference(group, (result) => notTaken.push(result));
+    await bed.settle();
+    expect(notTaken).toEqual(heard);
+  });
 });
 
 describe("stream cameras connected at entry", () => {

@@ -271,12 +271,26 @@ export const confEntry = {
   /**
    * Moves to conference `idConf` (a breakout group or the main conference) with the stored entry options, which
    * carry the platform's digest rather than a typed password. The engine runs already; the answer is not awaited.
+   * A request the engine did not take is answered by no entry result: `onNotTaken` then hears its failure code, or
+   * undefined when it failed without one, so that a page waiting for the result can end its wait.
    */
-  entryConference(idConf: number): void {
+  entryConference(idConf: number, onNotTaken?: (result: number | undefined) => void): void {
     const local = ConfLocalStateProvider.instance();
     const options = local.entryOptions.forConference(idConf);
     local.entryOptions = options;
-    fireAndForget(ConfBusiness.instance().entryConference(options));
+    const answer = ConfBusiness.instance().entryConference(options);
+    if (onNotTaken === undefined) {
+      fireAndForget(answer);
+      return;
+    }
+    answer.then(
+      (result) => {
+        if (result !== 0) onNotTaken(result);
+      },
+      () => {
+        onNotTaken(undefined);
+      },
+    );
   },
 
   /**

@@ -199,6 +199,7 @@ const AttendeeRow = memo(function AttendeeRow({ index, setSize, attendee, select
       aria-posinset={index + 1}
       aria-setsize={setSize}
       data-testid="attendee-row"
+      data-speaker={attendee.isSpeaker}
       style={{ ...row, background: selected ? "var(--tk-highlight)" : "transparent" }}
       onClick={
         onTap &&

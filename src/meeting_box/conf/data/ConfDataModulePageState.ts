@@ -4,7 +4,7 @@ import { KeyEventObserverList, type KeyEventObserver } from "../../../meeting_co
 import { RemoteKey } from "../../../meeting_common/RemoteKey.ts";
 import type { ConfContainer } from "../../../meeting_plugin/conf/ConfContainer.tsx";
 import { DataModule, FocusArea } from "../../../meeting_plugin/conf/data/ContainerCodes.ts";
-import { fireAndForget, reportUnhandledError } from "../../../toolkit/reportUnhandledError.ts";
+import { fireAndForget } from "../../../toolkit/reportUnhandledError.ts";
 import type { ConfTileActions } from "../../../meeting_common/conf/confTileActions.ts";
 import { actOnFocusedTile } from "../ConfFocusedTile.ts";
 import type { ConfDataModulePageController } from "./ConfDataModulePageController.ts";
@@ -71,15 +71,18 @@ export class ConfDataModulePageState extends ConfDataModulePageBase {
       fireAndForget(container.keyEvent(viewId, code));
       return;
     }
-    container.getFocusNodePos(viewId).then((focus) => {
-      if (this.gone || focus === null) return;
-      if (actOnFocusedTile(code, focus, this.services.tiles) || focus.pos !== FocusArea.data) return;
-      const module = this.pageController.currentModule;
-      if (module === undefined) return;
-      // Option goes to the data area only while the whiteboard is shown: it is its menu key.
-      if (code === RemoteKey.option && module !== DataModule.whiteboard) return;
-      this.keyEventObservers.didKeyEvent(code, module);
-    }, reportUnhandledError);
+    // A focus query the container fails loses that one key, as a key the container did not take.
+    fireAndForget(
+      container.getFocusNodePos(viewId).then((focus) => {
+        if (this.gone || focus === null) return;
+        if (actOnFocusedTile(code, focus, this.services.tiles) || focus.pos !== FocusArea.data) return;
+        const module = this.pageController.currentModule;
+        if (module === undefined) return;
+        // Option goes to the data area only while the whiteboard is shown: it is its menu key.
+        if (code === RemoteKey.option && module !== DataModule.whiteboard) return;
+        this.keyEventObservers.didKeyEvent(code, module);
+      }),
+    );
   }
 
   /** The container's focus reached an end of the strip: down pages it back, up forward. */

@@ -33,12 +33,12 @@ function confEntryGroupPageServices(context: () => ViewContext, timers: TimerSco
   const local = () => ConfLocalStateProvider.instance();
   return {
     after: (ms, callback) => timers.after(ms, callback),
-    entryConference(id) {
-      ConfHelper.entryConference(id);
+    entryConference(id, onNotTaken) {
+      ConfHelper.entryConference(id, onNotTaken);
     },
     entryResultFacts: () => entryResultFacts(local()),
-    backToMainConference(mainConferenceId) {
-      entryMoves.backToMainConference(mainConferenceId);
+    backToMainConference(mainConferenceId, onNotTaken) {
+      entryMoves.backToMainConference(mainConferenceId, onNotTaken);
     },
     leaveConference() {
       ConfHelper.leaveConference();
@@ -48,6 +48,10 @@ function confEntryGroupPageServices(context: () => ViewContext, timers: TimerSco
     },
     toastCodeError(result) {
       showToast(MeetingCommon.codeErrorString(context(), undefined, result), { position: ToastPositions.center });
+    },
+    toastDataError() {
+      const s = S.of(context());
+      showToast(MeetingCommon.dataErrorString(context(), s.cp_entry_conf), { position: ToastPositions.center });
     },
     completeEntry(onCompleted, onFailed) {
       ConfHelper.didConferenceEntryCompleted(context(), onCompleted, onFailed);

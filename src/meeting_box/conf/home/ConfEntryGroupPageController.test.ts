@@ -34,22 +34,27 @@ function entryGroupPage({ id = groupA, pageBelow = true, terminateFails = false 
   const bed = {
     closeWaitingRoom: (_admitted: boolean): void => undefined,
     finishCompletion: (_ready: boolean): void => undefined,
+    /** Tells the page that the engine did not take its last entry request (undefined: failed without a code). */
+    notTaken: (_result: number | undefined): void => undefined,
   };
   const page = new ConfEntryGroupPageController(
     {
       after: (ms, callback) => timers.after(ms, callback),
-      entryConference: (target) => {
+      entryConference: (target, onNotTaken) => {
         facts.current = { ...facts.current, storedConferenceId: target };
         actions.push(`enter ${target}`);
+        bed.notTaken = onNotTaken;
       },
       entryResultFacts: () => facts.current,
-      backToMainConference: (target) => {
+      backToMainConference: (target, onNotTaken) => {
         facts.current = { ...facts.current, storedConferenceId: target };
         actions.push(`back to ${target}`);
+        bed.notTaken = onNotTaken;
       },
       leaveConference: () => actions.push("leave"),
       clearConfGroup: () => actions.push("clear group"),
       toastCodeError: (result) => actions.push(`toast ${result}`),
+      toastDataError: () => actions.push("toast data"),
       completeEntry: (onCompleted, onFailed) => {
         actions.push("complete");
         bed.finishCompletion = (ready) => {
@@ -127,6 +132,25 @@ describe("ConfEntryGroupPageController", () => {
     expect(since()).toEqual(loading ? [...actions, "toast -2601", "leave", "clear group", "close"] : actions);
     expect(page.loading).toBe(false);
   });
+
+  it.each([
+    { what: "the group's", back: false, result: -1, toast: "toast -1" },
+    { what: "the main conference's", back: true, result: undefined, toast: "toast data" },
+  ])(
+    "$what entry request that the engine does not take ends the wait as a failure",
+    async ({ back, result, toast }) => {
+      const { page, bed, entered, since } = entryGroupPage();
+      await entered();
+      if (back) page.onEntryConference(-2013);
+      since();
+      bed.notTaken(result);
+      expect(since()).toEqual([toast, "leave", "clear group", "close"]);
+      expect(page.loading).toBe(false);
+      // Nothing follows a request that was not taken; a late word of it changes nothing either.
+      bed.notTaken(-1);
+      expect(since()).toEqual([]);
+    },
+  );
 
   it("opens the conference screen on success even where the group rule would move the box on", async () => {
     const { page, facts, entered, since } = entryGroupPage({ id: main });

@@ -4,6 +4,7 @@ import { fireAndForget } from "../../../toolkit/reportUnhandledError.ts";
 import type { Cancel } from "../../../toolkit/timers/TimerScope.ts";
 import type { EntryResultFacts } from "../../entry/hall/EntryResultDecision.ts";
 import { decideEntryResult } from "../../entry/hall/EntryResultDecision.ts";
+import type { MoveNotTaken } from "../../entry/hall/entryMoves.ts";
 
 /** The time between the page's first frame and its entry request. */
 export const groupEntryDelayMs = 300;
@@ -12,18 +13,23 @@ export const groupEntryDelayMs = 300;
 export interface ConfEntryGroupPageServices {
   /** Runs `callback` once after `ms`; cancelled with the page. */
   after(ms: number, callback: () => void): Cancel;
-  /** Enters conference `id` with the stored entry options, without waiting. */
-  entryConference(id: number): void;
+  /**
+   * Enters conference `id` with the stored entry options, without waiting; `onNotTaken` hears an entry request the
+   * engine did not take.
+   */
+  entryConference(id: number, onNotTaken: MoveNotTaken): void;
   /** What the entry-result decision reads, as it stands now. */
   entryResultFacts(): EntryResultFacts;
   /** From a breakout group that could not be entered back to its main conference, without waiting. */
-  backToMainConference(mainConferenceId: number): void;
+  backToMainConference(mainConferenceId: number, onNotTaken: MoveNotTaken): void;
   /** Leaves the conference (the full leave once a conference screen was reached). */
   leaveConference(): void;
   /** Forgets the breakout grouping. */
   clearConfGroup(): void;
   /** A toast in the centre: the error text of `result`. */
   toastCodeError(result: number): void;
+  /** A toast in the centre: entering the conference failed without a code. */
+  toastDataError(): void;
   /**
    * The post-entry set-up: `onCompleted` once it is done; `onFailed` when it failed, after a toast of its own and
    * with the conference left.
@@ -47,6 +53,7 @@ export interface ConfEntryGroupPageServices {
  * it enters the conference of its id under a loading overlay and handles the result. Success gives way to the
  * conference screen; a group that refuses the box leads on to the group's main conference; a locked room opens the
  * waiting room; any other failure leaves and closes the page. Results are handled only while the page is loading.
+ * An entry request the engine does not take is answered by no result: the page fails as on a failed entry.
  * Back leaves and closes the page at any time, and an entry request that was not yet sent then stays unsent.
  * Closing the page when nothing stands below it (the conference screen was the application's only page) quits the
  * application instead of leaving it blank.
@@ -84,7 +91,7 @@ export class ConfEntryGroupPageController extends ChangeNotifier {
     this.setLoading(true);
     this.cancelEntry = this.services.after(groupEntryDelayMs, () => {
       this.cancelEntry = undefined;
-      this.services.entryConference(this.id);
+      this.services.entryConference(this.id, this.notTaken);
     });
   }
 
@@ -111,7 +118,7 @@ export class ConfEntryGroupPageController extends ChangeNotifier {
         return;
       case "backToMainConference":
         this.services.toastCodeError(result);
-        this.services.backToMainConference(outcome.mainConferenceId);
+        this.services.backToMainConference(outcome.mainConferenceId, this.notTaken);
         return;
       case "keepWaiting":
         this.services.toastCodeError(result);
@@ -138,6 +145,13 @@ export class ConfEntryGroupPageController extends ChangeNotifier {
     this.closed = true;
     super.dispose();
   }
+
+  private readonly notTaken: MoveNotTaken = (result) => {
+    if (!this._loading || this.closed) return;
+    if (result === undefined) this.services.toastDataError();
+    else this.services.toastCodeError(result);
+    this.failAndClose();
+  };
 
   private completeEntry(): void {
     this.services.completeEntry(

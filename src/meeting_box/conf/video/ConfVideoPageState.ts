@@ -3,7 +3,7 @@ import type { ConfSharedData } from "../../../meeting_common/conf/ConfSharedData
 import { RemoteKey } from "../../../meeting_common/RemoteKey.ts";
 import type { ConfContainer } from "../../../meeting_plugin/conf/ConfContainer.tsx";
 import type { OnVideoContainerStateObserver } from "../../../meeting_plugin/conf/provider/ConfLocalStateProvider.ts";
-import { fireAndForget, reportUnhandledError } from "../../../toolkit/reportUnhandledError.ts";
+import { fireAndForget } from "../../../toolkit/reportUnhandledError.ts";
 import type { ConfTileActions } from "../../../meeting_common/conf/confTileActions.ts";
 import { actOnFocusedTile } from "../ConfFocusedTile.ts";
 
@@ -82,9 +82,12 @@ export class ConfVideoPageState extends ConfVideoPageBase implements OnVideoCont
       fireAndForget(container.keyEvent(viewId, code));
       return;
     }
-    container.getFocusNodePos(viewId).then((focus) => {
-      if (!this.gone && focus !== null) actOnFocusedTile(code, focus, this.services.tiles);
-    }, reportUnhandledError);
+    // A focus query the container fails loses that one key, as a key the container did not take.
+    fireAndForget(
+      container.getFocusNodePos(viewId).then((focus) => {
+        if (!this.gone && focus !== null) actOnFocusedTile(code, focus, this.services.tiles);
+      }),
+    );
   }
 
   override dispose(): void {

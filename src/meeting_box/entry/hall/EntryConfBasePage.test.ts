@@ -148,6 +148,21 @@ describe("EntryConfBasePage: the engine's result", () => {
   });
 
   it.each([
+    { move: "into the group", result: 0, notTaken: -1, toast: "toast -1" },
+    { move: "back to the main conference", result: -2601, notTaken: undefined, toast: "toast data" },
+  ])("a move $move that the engine does not take ends the wait as a failed entry", async (move) => {
+    const { tab, bed } = await entering();
+    bed.facts =
+      move.result === 0
+        ? { ...bed.facts, confGroup: { isAutoEntry: true, isAllowReturn: true }, myInGroupId: 0x2000000 + 100_002 }
+        : { ...bed.facts, storedConferenceId: 0x3000000 + 100_002 };
+    tab.onEntryConference(move.result);
+    bed.actions.length = 0;
+    bed.moveNotTaken(move.notTaken);
+    expect([tab.entering, bed.actions]).toEqual([false, ["hook", move.toast, "leave"]]);
+  });
+
+  it.each([
     { admitted: true, actions: ["waiting room", "complete"] },
     { admitted: false, actions: ["waiting room", "hook", "leave"] },
   ])("-2043, then the waiting room closes admitted: $admitted", async ({ admitted, actions }) => {

@@ -2,6 +2,7 @@ import { ConfEntryOptions } from "../../../meeting_plugin/conf/data/ConfEntryOpt
 import { ChangeNotifier } from "../../../toolkit/ChangeNotifier.ts";
 import { fireAndForget } from "../../../toolkit/reportUnhandledError.ts";
 import { decideEntryResult, type EntryResultFacts } from "./EntryResultDecision.ts";
+import type { MoveNotTaken } from "./entryMoves.ts";
 
 /** The platform's grant of an entry ("onApplyEnterConferenceByRoomId" with result 0). */
 export interface EntryGrant {
@@ -35,8 +36,10 @@ export interface EntryConfServices {
   processApplyEntryRespond(grant: EntryGrant, account: string, name: string, role?: number): Promise<boolean>;
   /** What the entry-result decision reads, as it stands now. */
   entryResultFacts(): EntryResultFacts;
-  moveIntoGroup(groupId: number): void;
-  backToMainConference(mainConferenceId: number): void;
+  /** Moves into the box's breakout group; `onNotTaken` hears an entry request the engine did not take. */
+  moveIntoGroup(groupId: number, onNotTaken: MoveNotTaken): void;
+  /** Moves back to the main conference; `onNotTaken` hears an entry request the engine did not take. */
+  backToMainConference(mainConferenceId: number, onNotTaken: MoveNotTaken): void;
   /** Leaves the conference being entered, not waiting for the engine. */
   leaveConference(): void;
   /**
@@ -173,10 +176,10 @@ export abstract class EntryConfBasePage extends ChangeNotifier {
     const outcome = decideEntryResult(result, this.entry.entryResultFacts());
     switch (outcome.kind) {
       case "moveIntoGroup":
-        this.entry.moveIntoGroup(outcome.groupId);
+        this.entry.moveIntoGroup(outcome.groupId, this.moveNotTaken());
         return;
       case "backToMainConference":
-        this.entry.backToMainConference(outcome.mainConferenceId);
+        this.entry.backToMainConference(outcome.mainConferenceId, this.moveNotTaken());
         return;
       case "keepWaiting":
         return;
@@ -216,6 +219,22 @@ export abstract class EntryConfBasePage extends ChangeNotifier {
   override dispose(): void {
     this.gone = true;
     super.dispose();
+  }
+
+  /**
+   * The end of a move whose entry request the engine did not take: no result follows, so the wait ends here, with
+   * the failure's text, as a failed entry ends it.
+   */
+  private moveNotTaken(): MoveNotTaken {
+    const request = this.requests;
+    return (result) => {
+      if (request !== this.requests || !this._entering || this.gone) return;
+      this.onEntryConfError();
+      if (result === undefined) this.entry.toastDataError();
+      else this.entry.toastCodeError(result);
+      this.entry.leaveConference();
+      this.setEntering(false);
+    };
   }
 
   /** The post-entry set-up; when it fails the entry has failed too. */

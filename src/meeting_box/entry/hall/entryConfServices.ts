@@ -53,11 +53,11 @@ export function entryStepServices(context: () => ViewContext): EntryStepServices
         role === undefined ? {} : { role },
       ),
     entryResultFacts: () => entryResultFacts(ConfLocalStateProvider.instance()),
-    moveIntoGroup(groupId) {
-      entryMoves.intoGroup(groupId);
+    moveIntoGroup(groupId, onNotTaken) {
+      entryMoves.intoGroup(groupId, onNotTaken);
     },
-    backToMainConference(mainConferenceId) {
-      entryMoves.backToMainConference(mainConferenceId);
+    backToMainConference(mainConferenceId, onNotTaken) {
+      entryMoves.backToMainConference(mainConferenceId, onNotTaken);
     },
     leaveConference() {
       fireAndForget(ConfBusiness.instance().leaveConference());

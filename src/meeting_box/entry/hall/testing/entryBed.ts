@@ -24,6 +24,8 @@ export function entryBed() {
     closeWaitingRoom: (_admitted: boolean): void => undefined,
     /** Fails the post-entry set-up that was started last. */
     failCompletion: (): void => undefined,
+    /** Tells the page that the engine did not take the last move's entry request (undefined: without a code). */
+    moveNotTaken: (_result: number | undefined): void => undefined,
   };
   const services: EntryConfServices = {
     requestPermissions: () => {
@@ -45,8 +47,14 @@ export function entryBed() {
       });
     },
     entryResultFacts: () => bed.facts,
-    moveIntoGroup: (groupId) => actions.push(`into group ${groupId}`),
-    backToMainConference: (id) => actions.push(`back to ${id}`),
+    moveIntoGroup: (groupId, onNotTaken) => {
+      actions.push(`into group ${groupId}`);
+      bed.moveNotTaken = onNotTaken;
+    },
+    backToMainConference: (id, onNotTaken) => {
+      actions.push(`back to ${id}`);
+      bed.moveNotTaken = onNotTaken;
+    },
     leaveConference: () => actions.push("leave"),
     completeEntry: (onFailed) => {
       actions.push("complete");
