@@ -16,18 +16,23 @@ import { watchErrors } from "./watchErrors.ts";
 /** The box's place in the simulated world, as the control panel tells it. */
 const where = (page: Page) => page.getByTestId("panel-where");
 
+/** What assistive technology calls the highlighted control `row`: its label, else its text (a switch has only a label). */
+function nameOf(row: Locator): Promise<string> {
+  return row.evaluate((element) => element.getAttribute("aria-label") ?? (element as HTMLElement).innerText);
+}
+
 /**
- * Presses `key` (down unless told) until `row`, the highlighted row of a list, has the text `name`; each step once
+ * Presses `key` (down unless told) until `row`, the highlighted control of a list, is named `name`; each step once
  * the last has shown.
  */
 async function walkTo(page: Page, row: Locator, name: string, key = "ArrowDown"): Promise<void> {
   for (let step = 0; step < 12; step++) {
-    const text = await row.innerText();
+    const text = await nameOf(row);
     if (text === name) return;
     await press(page, key);
-    await expect(row).not.toHaveText(text);
+    await expect(row).not.toHaveAccessibleName(text);
   }
-  await expect(row).toHaveText(name);
+  await expect(row).toHaveAccessibleName(name);
 }
 
 /**
@@ -35,11 +40,11 @@ async function walkTo(page: Page, row: Locator, name: string, key = "ArrowDown")
  * request sent before them, and the events it caused, have reached the page.
  */
 async function settle(page: Page, row: Locator): Promise<void> {
-  const text = await row.innerText();
+  const text = await nameOf(row);
   await press(page, "ArrowUp");
-  await expect(row).not.toHaveText(text);
+  await expect(row).not.toHaveAccessibleName(text);
   await press(page, "ArrowDown");
-  await expect(row).toHaveText(text);
+  await expect(row).toHaveAccessibleName(text);
 }
 
 /** OK on the highlighted room; the entry fails with the toast `text`, and the hall is left usable. */
