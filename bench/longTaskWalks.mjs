@@ -1,0 +1,201 @@
+// Long tasks while the remote control's keys are pressed, in Chromium: the whole application (bench/longTasks/) walked
+// by keys in the large organisation's hall (10,000 rooms) beside one of 10 rooms, and on the conference screen of the
+// large conference (5,000 people) beside one of 10: the tiles, the command sheet, and the attendee list in the end
+// drawer to its end and back. The browser's long tasks ("longtask", over 50 ms) from the first key of a walk until its
+// last key has shown are printed per walk, large beside small; a task over 100 ms in a large walk fails the run. Run
+// with `npm run bench`; BENCH_VERBOSE=1 shows the page's console.
+import { join, resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { withBenchPage } from "./chromiumPage.mjs";
+
+const root = resolve(import.meta.dirname, "..");
+const limitMs = 100;
+const centre = encodeURIComponent("[platform.invalid]:12200");
+const signIn = (org) =>
+  `launch.type=1&launch.address=${centre}&launch.org=${org}&launch.account=room.box&launch.password=box123`;
+
+/** Rows walked down the hall's room list and up again. */
+const hallRows = 1000;
+/** Tile moves right and left again on the conference screen. */
+const tileMoves = 8;
+
+async function until(page, test, arg, what) {
+  try {
+    await page.waitForFunction(test, arg, { timeout: 120_000, polling: 50 });
+  } catch (error) {
+    throw new Error(`Timed out waiting for ${what}`, { cause: error });
+  }
+}
+
+async function pressTimes(page, key, times) {
+  for (let i = 0; i < times; i++) await page.keyboard.press(key);
+}
+
+/** Waits until the highlighted row of the listbox `name` is at `position` (from 1). */
+function rowAt(page, name, position) {
+  return until(
+    page,
+    ([list, at]) =>
+      document
+        .querySelector(`[role="listbox"][aria-label="${list}"] [role="option"][aria-selected="true"]`)
+        ?.getAttribute("aria-posinset") === String(at),
+    [name, position],
+    `row ${position} of "${name}"`,
+  );
+}
+
+function sizeOf(page, name) {
+  return page.evaluate(
+    (list) =>
+      Number(
+        document.querySelector(`[role="listbox"][aria-label="${list}"] [role="option"]`)?.getAttribute("aria-setsize"),
+      ),
+    name,
+  );
+}
+
+/** Lets the page settle after its start, then runs `keys`; resolves with the long tasks and the keys' count and time. */
+async function timed(page, keys) {
+  // Start-up's tasks are not the keys': the walk starts a second after the page is there.
+  await page.waitForTimeout(1000);
+  const from = await page.evaluate(() => performance.now());
+  const presses = await keys();
+  const to = await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))),
+  );
+  const tasks = await page.evaluate(([a, b]) => window.longTaskBench.tasksBetween(a, b), [from, to]);
+  const start = await page.evaluate((a) => window.longTaskBench.tasksBetween(0, a), from);
+  return { tasks, start, presses, ms: to - from };
+}
+
+async function hallWalk(page, url, walk, org) {
+  await page.goto(`${url}?walk=${walk}&${signIn(org)}`);
+  const list = "Normal conference";
+  await rowAt(page, list, 1);
+  return timed(page, async () => {
+    const rows = Math.min(hallRows, (await sizeOf(page, list)) - 1);
+    await pressTimes(page, "ArrowDown", hallRows);
+    await rowAt(page, list, rows + 1);
+    await pressTimes(page, "ArrowUp", hallRows);
+    await rowAt(page, list, 1);
+    // The menu key shows the appointed conferences and then the rooms again.
+    await page.keyboard.press("m");
+    await page.getByRole("listbox", { name: "Appointment conference" }).waitFor();
+    await page.keyboard.press("m");
+    await page.getByRole("listbox", { name: list }).waitFor();
+    return 2 * hallRows + 2;
+  });
+}
+
+/** Presses `key` until the command sheet's highlight stands on the command `id`; resolves with the presses. */
+async function moveToCommand(page, key, id, limit = 12) {
+  const highlight = () =>
+    page.getByTestId("conf-more-operation-menu").locator('[aria-current="true"]').getAttribute("data-testid");
+  for (let i = 0; i < limit; i++) {
+    const at = await highlight();
+    if (at === `command-${id}`) return i;
+    await page.keyboard.press(key);
+    // The key reaches the sheet an engine task later.
+    await until(
+      page,
+      (before) =>
+        document
+          .querySelector('[data-testid="conf-more-operation-menu"] [aria-current="true"]')
+          ?.getAttribute("data-testid") !== before,
+      at,
+      `the highlight to leave ${at}`,
+    );
+  }
+  throw new Error(`No command "${id}" within ${limit} presses of ${key}`);
+}
+
+async function conferenceWalk(page, url, walk) {
+  await page.goto(`${url}?walk=${walk}&${signIn("acme")}&launch.room=300002`);
+  await page
+    .getByRole("region", { name: "Video area" })
+    .getByTestId("camera-tile")
+    .first()
+    .waitFor({ timeout: 60_000 });
+  const sheet = page.getByRole("dialog", { name: "More" });
+  const list = "Attendee list";
+  return timed(page, async () => {
+    let presses = 0;
+    // The tiles.
+    await pressTimes(page, "ArrowRight", tileMoves);
+    await pressTimes(page, "ArrowLeft", tileMoves);
+    presses += 2 * tileMoves;
+    // The command sheet's grid, and back.
+    await page.keyboard.press("m");
+    await sheet.waitFor();
+    await pressTimes(page, "ArrowRight", 4);
+    await pressTimes(page, "ArrowDown", 1);
+    await pressTimes(page, "ArrowLeft", 4);
+    await pressTimes(page, "ArrowUp", 1);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "hidden" });
+    presses += 12;
+    // The attendee list, through the sheet's command, to its end and back.
+    await page.keyboard.press("m");
+    await sheet.waitFor();
+    await page.keyboard.press("ArrowDown");
+    presses += 2 + (await moveToCommand(page, "ArrowRight", "attendees"));
+    await page.keyboard.press("Enter");
+    await rowAt(page, list, 1);
+    const rows = (await sizeOf(page, list)) - 1;
+    await pressTimes(page, "ArrowDown", rows);
+    await rowAt(page, list, rows + 1);
+    await pressTimes(page, "ArrowUp", rows);
+    await rowAt(page, list, 1);
+    await page.keyboard.press("Escape");
+    await until(
+      page,
+      (name) => !document.querySelector(`[role="listbox"][aria-label="${name}"]`),
+      list,
+      "the list to close",
+    );
+    return presses + 2 + 2 * rows;
+  });
+}
+
+const walks = [
+  { name: "hall, 10 rooms", large: false, run: (page, url) => hallWalk(page, url, "small-organization", "small") },
+  { name: "hall, 10,000 rooms", large: true, run: (page, url) => hallWalk(page, url, "large-organization", "large") },
+  { name: "conference, 10 people", large: false, run: (page, url) => conferenceWalk(page, url, "small-conference") },
+  { name: "conference, 5,000 people", large: true, run: (page, url) => conferenceWalk(page, url, "large-conference") },
+];
+
+const results = await withBenchPage(
+  join(root, "bench/longTasks"),
+  {
+    plugins: [react()],
+    onConsole: (text) => {
+      if (process.env["BENCH_VERBOSE"]) console.log(`  page: ${text}`);
+    },
+  },
+  async (page, url) => {
+    page.on("pageerror", (error) => {
+      console.error(`The benchmark page failed: ${error.stack ?? error.message}`);
+    });
+    const measured = [];
+    for (const walk of walks) measured.push({ ...walk, ...(await walk.run(page, url)) });
+    return measured;
+  },
+);
+
+console.log("long tasks while remote keys are pressed, in Chromium");
+for (const r of results) {
+  const longest = Math.max(0, ...r.tasks.map((task) => task.duration));
+  const over = (ms) => r.tasks.filter((task) => task.duration > ms).length;
+  const verdict = !r.large ? "" : longest > limitMs ? `  (ABOVE the limit of ${limitMs} ms)` : "  (within the limit)";
+  console.log(
+    `  ${r.name.padEnd(26)} ${String(r.presses).padStart(6)} keys in ${(r.ms / 1000).toFixed(1).padStart(5)} s: ` +
+      `longest task ${longest.toFixed(0).padStart(4)} ms, over 50 ms ${String(over(50)).padStart(3)}, ` +
+      `over 100 ms ${String(over(100)).padStart(3)}${verdict}`,
+  );
+  if (r.large && longest > limitMs) process.exitCode = 1;
+}
+console.log("  for reference, the start of each page until its walk (sign-in, entry), which no key waits for:");
+for (const r of results) {
+  const longest = Math.max(0, ...r.start.map((task) => task.duration));
+  console.log(`  ${r.name.padEnd(26)} longest task ${longest.toFixed(0).padStart(4)} ms, over 50 ms ${r.start.length}`);
+}
