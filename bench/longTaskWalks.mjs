@@ -54,10 +54,21 @@ function sizeOf(page, name) {
   );
 }
 
-/** Lets the page settle after its start, then runs `keys`; resolves with the long tasks and the keys' count and time. */
+/**
+ * Lets the page settle after its start, then runs `keys`; resolves with the long tasks while they were pressed, those
+ * of the start before them, and the keys' count and time.
+ */
 async function timed(page, keys) {
-  // Start-up's tasks are not the keys': the walk starts a second after the page is there.
-  await page.waitForTimeout(1000);
+  // The start's tasks are not the keys': the walk starts once no long task has begun for half a second.
+  await until(
+    page,
+    () => {
+      const now = performance.now();
+      return now > 1000 && window.longTaskBench.tasksBetween(now - 500, now).length === 0;
+    },
+    null,
+    "the page to settle",
+  );
   const from = await page.evaluate(() => performance.now());
   const presses = await keys();
   const to = await page.evaluate(
@@ -68,8 +79,15 @@ async function timed(page, keys) {
   return { tasks, start, presses, ms: to - from };
 }
 
+/** Opens the page in the world `walk` with the launch parameters `launch`. */
+async function open(page, url, walk, launch) {
+  await page.goto(`${url}?walk=${walk}&${launch}`);
+  const failure = await page.evaluate(() => window.longTaskBenchError);
+  if (failure) throw new Error(`The benchmark page failed: ${failure}`);
+}
+
 async function hallWalk(page, url, walk, org) {
-  await page.goto(`${url}?walk=${walk}&${signIn(org)}`);
+  await open(page, url, walk, signIn(org));
   const list = "Normal conference";
   await rowAt(page, list, 1);
   return timed(page, async () => {
@@ -87,30 +105,48 @@ async function hallWalk(page, url, walk, org) {
   });
 }
 
-/** Presses `key` until the command sheet's highlight stands on the command `id`; resolves with the presses. */
-async function moveToCommand(page, key, id, limit = 12) {
-  const highlight = () =>
-    page.getByTestId("conf-more-operation-menu").locator('[aria-current="true"]').getAttribute("data-testid");
-  for (let i = 0; i < limit; i++) {
-    const at = await highlight();
-    if (at === `command-${id}`) return i;
+/**
+ * Walks the command sheet's highlight to the command `id`, one key at a time, each once the last has shown; resolves
+ * with the presses.
+ */
+async function moveToCommand(page, id) {
+  const sheet = page.getByTestId("conf-more-operation-menu");
+  for (let presses = 0; presses < 20; presses++) {
+    const { at, order, rowOf } = await sheet.evaluate((menu) => {
+      const rows = [...menu.children].map((row) => [...row.querySelectorAll("[data-testid^='command-']")]);
+      const all = rows.flat();
+      return {
+        at: all.find((cell) => cell.getAttribute("aria-current") === "true")?.dataset.testid,
+        order: all.map((cell) => cell.dataset.testid),
+        rowOf: Object.fromEntries(rows.flatMap((row, index) => row.map((cell) => [cell.dataset.testid, index]))),
+      };
+    });
+    const target = `command-${id}`;
+    if (at === target) return presses;
+    const key =
+      rowOf[at] !== rowOf[target]
+        ? rowOf[at] < rowOf[target]
+          ? "ArrowDown"
+          : "ArrowUp"
+        : order.indexOf(at) < order.indexOf(target)
+          ? "ArrowRight"
+          : "ArrowLeft";
     await page.keyboard.press(key);
     // The key reaches the sheet an engine task later.
     await until(
       page,
       (before) =>
-        document
-          .querySelector('[data-testid="conf-more-operation-menu"] [aria-current="true"]')
-          ?.getAttribute("data-testid") !== before,
+        document.querySelector('[data-testid="conf-more-operation-menu"] [aria-current="true"]')?.dataset.testid !==
+        before,
       at,
       `the highlight to leave ${at}`,
     );
   }
-  throw new Error(`No command "${id}" within ${limit} presses of ${key}`);
+  throw new Error(`The command sheet's highlight did not reach "${id}"`);
 }
 
 async function conferenceWalk(page, url, walk) {
-  await page.goto(`${url}?walk=${walk}&${signIn("acme")}&launch.room=300002`);
+  await open(page, url, walk, `${signIn("acme")}&launch.room=300002`);
   await page
     .getByRole("region", { name: "Video area" })
     .getByTestId("camera-tile")
@@ -137,8 +173,7 @@ async function conferenceWalk(page, url, walk) {
     // The attendee list, through the sheet's command, to its end and back.
     await page.keyboard.press("m");
     await sheet.waitFor();
-    await page.keyboard.press("ArrowDown");
-    presses += 2 + (await moveToCommand(page, "ArrowRight", "attendees"));
+    presses += 2 + (await moveToCommand(page, "attendees"));
     await page.keyboard.press("Enter");
     await rowAt(page, list, 1);
     const rows = (await sizeOf(page, list)) - 1;
@@ -175,6 +210,7 @@ const results = await withBenchPage(
   async (page, url) => {
     page.on("pageerror", (error) => {
       console.error(`The benchmark page failed: ${error.stack ?? error.message}`);
+      process.exitCode = 1;
     });
     const measured = [];
     for (const walk of walks) measured.push({ ...walk, ...(await walk.run(page, url)) });
@@ -194,7 +230,7 @@ for (const r of results) {
   );
   if (r.large && longest > limitMs) process.exitCode = 1;
 }
-console.log("  for reference, the start of each page until its walk (sign-in, entry), which no key waits for:");
+console.log("  for reference, the start of each page until its walk (sign-in, entry), not part of the walks:");
 for (const r of results) {
   const longest = Math.max(0, ...r.start.map((task) => task.duration));
   console.log(`  ${r.name.padEnd(26)} longest task ${longest.toFixed(0).padStart(4)} ms, over 50 ms ${r.start.length}`);
