@@ -4,6 +4,7 @@
 // drawer to its end and back. The browser's long tasks ("longtask", over 50 ms) from the first key of a walk until its
 // last key has shown are printed per walk, large beside small; a task over 100 ms in a large walk fails the run. Run
 // with `npm run bench`; BENCH_VERBOSE=1 shows the page's console.
+import { availableParallelism, loadavg } from "node:os";
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { withBenchPage } from "./chromiumPage.mjs";
@@ -55,8 +56,9 @@ function sizeOf(page, name) {
 }
 
 /**
- * Lets the page settle after its start, then runs `keys`; resolves with the long tasks while they were pressed, those
- * of the start before them, and the keys' count and time.
+ * Lets the page settle after its start, then runs `keys`, which names each part of its walk with `part(name)` as it
+ * begins; resolves with the long tasks while they were pressed (each with the part it began in), those of the start
+ * before them, and the keys' count and time.
  */
 async function timed(page, keys) {
   // The start's tasks are not the keys': the walk starts once no long task has begun for half a second.
@@ -70,11 +72,18 @@ async function timed(page, keys) {
     "the page to settle",
   );
   const from = await page.evaluate(() => performance.now());
-  const presses = await keys();
+  const parts = [];
+  const part = async (name) => {
+    parts.push({ name, from: await page.evaluate(() => performance.now()) });
+  };
+  const presses = await keys(part);
   const to = await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))),
   );
-  const tasks = await page.evaluate(([a, b]) => window.longTaskBench.tasksBetween(a, b), [from, to]);
+  const tasks = (await page.evaluate(([a, b]) => window.longTaskBench.tasksBetween(a, b), [from, to])).map((task) => ({
+    ...task,
+    part: parts.findLast((p) => p.from <= task.start)?.name ?? "",
+  }));
   const start = await page.evaluate((a) => window.longTaskBench.tasksBetween(0, a), from);
   return { tasks, start, presses, ms: to - from };
 }
@@ -90,13 +99,15 @@ async function hallWalk(page, url, walk, org) {
   await open(page, url, walk, signIn(org));
   const list = "Normal conference";
   await rowAt(page, list, 1);
-  return timed(page, async () => {
+  return timed(page, async (part) => {
+    await part("the room list");
     const rows = Math.min(hallRows, (await sizeOf(page, list)) - 1);
     await pressTimes(page, "ArrowDown", hallRows);
     await rowAt(page, list, rows + 1);
     await pressTimes(page, "ArrowUp", hallRows);
     await rowAt(page, list, 1);
     // The menu key shows the appointed conferences and then the rooms again.
+    await part("the tabs");
     await page.keyboard.press("m");
     await page.getByRole("listbox", { name: "Appointment conference" }).waitFor();
     await page.keyboard.press("m");
@@ -154,13 +165,13 @@ async function conferenceWalk(page, url, walk) {
     .waitFor({ timeout: 60_000 });
   const sheet = page.getByRole("dialog", { name: "More" });
   const list = "Attendee list";
-  return timed(page, async () => {
+  return timed(page, async (part) => {
     let presses = 0;
-    // The tiles.
+    await part("the tiles");
     await pressTimes(page, "ArrowRight", tileMoves);
     await pressTimes(page, "ArrowLeft", tileMoves);
     presses += 2 * tileMoves;
-    // The command sheet's grid, and back.
+    await part("the command sheet");
     await page.keyboard.press("m");
     await sheet.waitFor();
     await pressTimes(page, "ArrowRight", 4);
@@ -170,7 +181,8 @@ async function conferenceWalk(page, url, walk) {
     await page.keyboard.press("Escape");
     await sheet.waitFor({ state: "hidden" });
     presses += 12;
-    // The attendee list, through the sheet's command, to its end and back.
+    // Through the sheet's command to the list, which is walked to its end and back.
+    await part("the attendee list");
     await page.keyboard.press("m");
     await sheet.waitFor();
     presses += 2 + (await moveToCommand(page, "attendees"));
@@ -229,6 +241,19 @@ for (const r of results) {
       `over 100 ms ${String(over(100)).padStart(3)}${verdict}`,
   );
   if (r.large && longest > limitMs) process.exitCode = 1;
+  const parts = new Map();
+  for (const task of r.tasks.filter((t) => t.duration > 50)) {
+    parts.set(task.part, [...(parts.get(task.part) ?? []), task]);
+  }
+  for (const [part, tasks] of parts) {
+    const durations = tasks.map((task) => task.duration.toFixed(0)).join(", ");
+    console.log(`      over 50 ms in ${part}: ${durations} ms`);
+  }
+}
+if (process.exitCode === 1) {
+  // A task of the page waits while the machine runs others: a loaded machine stretches tasks that would be short.
+  const [load] = loadavg();
+  console.log(`  the machine's load: ${load.toFixed(1)} over ${availableParallelism()} processors in the last minute`);
 }
 console.log("  for reference, the start of each page until its walk (sign-in, entry), not part of the walks:");
 for (const r of results) {
