@@ -9,7 +9,7 @@
 // Run with `npm run bench`.
 import { join, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { withBenchPage } from "./chromiumBenchPage.mjs";
+import { withBenchPage } from "./chromiumPage.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const pageRoot = join(root, "bench/attendeeList");
@@ -32,7 +32,7 @@ function verdict(ratio, target) {
 
 /** Opens the benchmark page and resolves once the box has entered; the page's faults are printed. */
 function withPage(run) {
-  return withBenchPage(pageRoot, [react()], async (page) => {
+  return withBenchPage(pageRoot, { plugins: [react()] }, async (page) => {
     page.on("pageerror", (error) => {
       console.error(`The benchmark page failed: ${error.stack ?? error.message}`);
     });

@@ -1,21 +1,21 @@
-// Opens a benchmark page in Debian's chromium: builds it on its own, serves it cross-origin isolated (which gives the
-// page a clock of microseconds instead of tenths of a millisecond), waits for the page to set `window[result]` or
+// Opens a benchmark page of bench/ in Debian's chromium, for the benchmarks that measure in the browser: builds it on
+// its own, serves it cross-origin isolated (which gives the page a clock of microseconds instead of tenths of a
+// millisecond) and hands the open page to the benchmark, or waits for the page to set `window[result]` or
 // `window[error]` and returns the result.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { build, preview, runnerImport } from "vite";
 
+const root = resolve(import.meta.dirname, "..");
+
 /**
- * `plugins` build the page (React's, for a page with views); `viewport` sizes the window; `onConsole` hears the
- * page's console lines.
+ * Builds the page of `pageRoot` (a folder of bench/ with its index.html) for production with `plugins` (React's, for
+ * a page with views), serves it, opens it in a window of `viewport` (1280 × 720 by default) and resolves with what
+ * `run` makes of the page. `onConsole` hears the page's console lines. Everything is taken down afterwards.
  */
-export async function resultOfPage(
-  root,
-  pageRoot,
-  { result, error, timeoutMs = 300_000, plugins = [], viewport, onConsole },
-) {
+export async function withBenchPage(pageRoot, { plugins = [], viewport, onConsole } = {}, run) {
   const { findChromium } = (await runnerImport(join(root, "tests/e2e/findChromium.ts"))).module;
   const outDir = mkdtempSync(join(tmpdir(), "bench-page-"));
   // A runner import leaves the process in development mode, which the build would take (React's development build,
@@ -45,22 +45,35 @@ export async function resultOfPage(
         headers: { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" },
       },
     });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
     try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error("The preview server has no address");
-      const page = await browser.newPage(viewport ? { viewport } : {});
-      if (onConsole) page.on("console", (message) => onConsole(message.text()));
-      await page.goto(url);
-      await page.waitForFunction(([r, e]) => window[r] ?? window[e], [result, error], { timeout: timeoutMs });
-      const failure = await page.evaluate((e) => window[e], error);
-      if (failure) throw new Error(`The benchmark page failed: ${failure}`);
-      return await page.evaluate((r) => window[r], result);
+      const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+      try {
+        const url = server.resolvedUrls?.local[0];
+        if (!url) throw new Error("The preview server has no address");
+        const page = await browser.newPage({ viewport: viewport ?? { width: 1280, height: 720 } });
+        if (onConsole) page.on("console", (message) => onConsole(message.text()));
+        await page.goto(url);
+        return await run(page, url);
+      } finally {
+        await browser.close();
+      }
     } finally {
-      await browser.close();
       await server.close();
     }
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * Opens the page of `pageRoot` as `withBenchPage` does, waits for it to set `window[result]` or `window[error]` and
+ * resolves with the result; an error the page sets is thrown.
+ */
+export function resultOfPage(pageRoot, { result, error, timeoutMs = 300_000, ...options }) {
+  return withBenchPage(pageRoot, options, async (page) => {
+    await page.waitForFunction(([r, e]) => window[r] ?? window[e], [result, error], { timeout: timeoutMs });
+    const failure = await page.evaluate((e) => window[e], error);
+    if (failure) throw new Error(`The benchmark page failed: ${failure}`);
+    return await page.evaluate((r) => window[r], result);
+  });
 }

@@ -34,7 +34,7 @@ function nodeResults() {
 }
 
 function chromiumResults() {
-  return resultOfPage(root, join(root, "bench/codec"), { result: "codecBenchResults", error: "codecBenchError" });
+  return resultOfPage(join(root, "bench/codec"), { result: "codecBenchResults", error: "codecBenchError" });
 }
 
 function print(where, results) {

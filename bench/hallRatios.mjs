@@ -6,7 +6,7 @@ import react from "@vitejs/plugin-react";
 import { resultOfPage } from "./chromiumPage.mjs";
 
 const root = resolve(import.meta.dirname, "..");
-const results = await resultOfPage(root, join(root, "bench/hall"), {
+const results = await resultOfPage(join(root, "bench/hall"), {
   result: "hallBenchResults",
   error: "hallBenchError",
   timeoutMs: 600_000,

@@ -6,7 +6,7 @@ import { resultOfPage } from "./chromiumPage.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const { describeJoinBursts } = (await runnerImport(join(root, "bench/joinBurstCases.ts"))).module;
-const results = await resultOfPage(root, join(root, "bench/joinBurst"), {
+const results = await resultOfPage(join(root, "bench/joinBurst"), {
   result: "joinBurstResults",
   error: "joinBurstError",
 });

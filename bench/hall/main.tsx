@@ -5,7 +5,7 @@
 import { createRoot } from "react-dom/client";
 import { flushSync } from "react-dom";
 import { CentreOrganization } from "../../src/engine/platform/CentreOrganization.ts";
-import type { PlatformOrganization, PlatformScenario } from "../../src/engine/platform/PlatformScenario.ts";
+import type { PlatformScenario } from "../../src/engine/platform/PlatformScenario.ts";
 import { SimulatedEngine } from "../../src/engine/SimulatedEngine.ts";
 import { SharedData } from "../../src/meeting_common/SharedData.ts";
 import { MeetingApp } from "../../src/meeting_box/MeetingApp.tsx";
@@ -21,6 +21,7 @@ import { buildRouteUrl } from "../../src/toolkit/navigator/parseRouteUrl.ts";
 import { RouteTable } from "../../src/toolkit/navigator/RouteTable.ts";
 import { setPlatformHost } from "../../src/toolkit/platformHost.ts";
 import { median } from "../median.ts";
+import { smallOrganization as small } from "../smallOrganization.ts";
 
 export interface HallBenchResult {
   readonly name: string;
@@ -42,19 +43,6 @@ declare global {
 const centre = "[platform.invalid]:12200";
 const [down, up] = [1005, 1004];
 
-/** An organisation of ten rooms at the top of its tree, beside the large one. */
-const small: PlatformOrganization = {
-  id: 50_000_020,
-  account: "small",
-  name: "Small Ltd",
-  administrator: 30_500_002,
-  departments: [],
-  rooms: Array.from({ length: 10 }, (_, i) => ({ id: 200_001 + i, name: `Room ${i + 1}`, departments: [50_000_020] })),
-  accounts: [
-    { id: 30_500_001, account: "room.box", name: "Meeting room box", password: "box123", departments: [50_000_020] },
-    { id: 30_500_002, account: "admin", name: "Administrator", password: "admin123", departments: [50_000_020] },
-  ],
-};
 // Loaded as the engine loads them on demand, so that they stay in chunks of their own.
 const { installPlatform } = await import("../../src/engine/platform/installPlatform.ts");
 const { largeOrganization } = await import("../../src/engine/scenarios/platformLargeOrganization.ts");

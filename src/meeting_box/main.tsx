@@ -3,7 +3,7 @@
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { showApplicationClosed } from "../engine/showApplicationClosed.ts";
-import { SimulatedEngine } from "../engine/SimulatedEngine.ts";
+import { SimulatedEngine, type SimulatedEngineOptions } from "../engine/SimulatedEngine.ts";
 import { appWindow, elementWindow, setAppWindow } from "../toolkit/appWindow.ts";
 import { setDefaultBinaryMessenger } from "../toolkit/channels/defaultBinaryMessenger.ts";
 import { RouteTable, type ResolvedRoute } from "../toolkit/navigator/RouteTable.ts";
@@ -25,8 +25,11 @@ class RecordingRouteTable extends RouteTable {
   }
 }
 
-/** Starts the box in the page's root element, with the simulated engine as its native side. */
-export function startApplication(): void {
+/**
+ * Starts the box in the page's root element, with the simulated engine as its native side; `world` gives the engine
+ * its conference rooms and the platform centre's organisations where the page address's scenario should not.
+ */
+export function startApplication(world: Pick<SimulatedEngineOptions, "scenario" | "platformScenario"> = {}): void {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   const root = createRoot(container);
@@ -35,6 +38,7 @@ export function startApplication(): void {
 
   // The simulated engine is the native side here: it answers every channel and turns the keyboard into the remote.
   const engine = new SimulatedEngine({
+    ...world,
     onQuit: () => {
       root.unmount();
       engine.dispose();

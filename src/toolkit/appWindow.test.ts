@@ -4,8 +4,13 @@ import { appWindow, elementWindow, setAppWindow } from "./appWindow.ts";
 /** An element whose inner size the test sets (the test's document lays nothing out). */
 function sizedElement(width: number, height: number) {
   const element = document.createElement("div");
-  const size = { width, height };
-  Object.defineProperty(element, "clientWidth", { get: () => size.width });
+  const size = { width, height, reads: 0 };
+  Object.defineProperty(element, "clientWidth", {
+    get: () => {
+      size.reads++;
+      return size.width;
+    },
+  });
   Object.defineProperty(element, "clientHeight", { get: () => size.height });
   return { element, size };
 }
@@ -66,5 +71,18 @@ describe("the application's window", () => {
     size.width = 960;
     observer.resized(element);
     expect(notices).toEqual(["840×720", "1280×720"]);
+  });
+
+  it("of an element: measures the element once per resize, however often its size is read", () => {
+    const observer = observeResizes();
+    const { element, size } = sizedElement(1280, 720);
+    const metrics = elementWindow(element);
+    const widths = () => Array.from({ length: 100 }, () => metrics.innerWidth);
+    expect(new Set(widths())).toEqual(new Set([1280]));
+    expect(size.reads).toBe(1);
+    size.width = 840;
+    observer.resized(element);
+    expect(new Set(widths())).toEqual(new Set([840]));
+    expect(size.reads).toBe(2);
   });
 });

@@ -30,15 +30,21 @@ export function setAppWindow(appWindow: AppWindow | null): void {
 export function elementWindow(element: HTMLElement): AppWindow {
   const view = element.ownerDocument.defaultView ?? window;
   const listeners = new Set<() => void>();
+  // Reading an element's size lays out the page anew when the page has changed since the last layout. The views read
+  // the window's width as they render, between their changes to the page, so the size is read once and kept until
+  // the element resizes: otherwise every key press would lay the page out again once per view it redraws.
+  let size: { readonly width: number; readonly height: number } | null = null;
+  const measured = () => (size ??= { width: element.clientWidth, height: element.clientHeight });
   new view.ResizeObserver(() => {
+    size = null;
     for (const listener of [...listeners]) listener();
   }).observe(element);
   return {
     get innerWidth() {
-      return element.clientWidth;
+      return measured().width;
     },
     get innerHeight() {
-      return element.clientHeight;
+      return measured().height;
     },
     get devicePixelRatio() {
       return view.devicePixelRatio;

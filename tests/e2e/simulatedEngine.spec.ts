@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
 import { platformDefault } from "../../src/engine/scenarios/platformDefault.ts";
 import { expectRefusalWarningsOnly, outcome, perform, requestedRoutes, watchConsole } from "./boxRoads.ts";
+import { watchErrors } from "./watchErrors.ts";
 
 /** Every entry of the tab's session history, as the browser keeps it. */
 async function historyAddresses(page: Page): Promise<string[]> {
@@ -59,6 +60,38 @@ test("the README's launch examples name what the default centre knows, and the b
     expect(known, `${example.search} names what the default centre knows`).toBe(true);
     await page.goto(`/${example.search}`);
     await expect.poll(async () => (await requestedRoutes(page))[0]).toBe(route);
+  }
+  expect(errors).toEqual([]);
+});
+
+/** The README's other addresses, as written there: the switches, scenarios and launch parameters they combine. */
+function readmeOtherAddresses(): URL[] {
+  const readme = readFileSync("README.md", "utf8");
+  return [...readme.matchAll(/`(http:\/\/127\.0\.0\.1:5173\/[^`]*)`/g)]
+    .map((match) => new URL(match[1] ?? ""))
+    .filter((address) => !address.search.startsWith("?launch."));
+}
+
+test("the README's other addresses open the scenario, the panel and the language they name, or enter the room", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const addresses = readmeOtherAddresses();
+  expect(addresses.length).toBeGreaterThan(3);
+  const errors = watchErrors(page);
+  for (const address of addresses) {
+    const named = address.searchParams;
+    await page.goto(`/${address.search}`);
+    if (named.get("panel") === "1") {
+      await expect(page.getByTestId("panel-scenario")).toHaveText(named.get("scenario") ?? "default");
+    }
+    if (named.has("launch.room")) {
+      // The example enters a room of its scenario: the conference screen shows it.
+      await expect(page.getByTestId("conf-home-page")).toBeVisible({ timeout: 20_000 });
+    } else {
+      const chinese = named.get("locale")?.startsWith("zh") === true;
+      await expect(page.getByTestId("start-setup")).toHaveText(chinese ? "设置" : "Setting");
+    }
   }
   expect(errors).toEqual([]);
 });
