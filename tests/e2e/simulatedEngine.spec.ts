@@ -175,7 +175,8 @@ test("10,000 malformed engine events between good ones: the page keeps answering
     .toBe("10,000 malformed events sent, 1,000 good ones between them.");
   await drawerAnswers();
   await expect(panel.getByTestId("panel-attendee-count")).toHaveText("384 people");
-  await expect(panel.getByTestId("panel-messages")).toContainText("onRelayTextMsgToAllNotify");
+  // The last of the good events is a peer coming in, after the last malformed one.
+  await expect(panel.getByTestId("panel-messages")).toContainText("onAttendeeOnline");
   // What the decoders refused is no error of the page: the console is told once per refused event's name.
   expectRefusalWarningsOnly(watched);
 });
