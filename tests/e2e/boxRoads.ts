@@ -81,7 +81,7 @@ export async function runCommand(page: Page, name: string, locale: RoadLocale = 
 
 /**
  * From the start page, as a new user: the account settings typed in (the default server is the centre's), then
- * account login, which opens the hall. `search` is the start page's query.
+ * account login, which opens the hall with its first room highlighted. `search` is the start page's query.
  */
 export async function signInFromStartPage(
   page: Page,
@@ -93,6 +93,8 @@ export async function signInFromStartPage(
   await typeAccountSettings(page);
   await press(page, "ArrowLeft", "ArrowLeft", "Enter");
   await expect(page.getByRole("heading", { name: roadTexts[locale].normal })).toBeVisible();
+  // The rooms are listed a moment after the heading: keys pressed before would find no row to move to.
+  await expect(highlighted(page, roadTexts[locale].normal)).toBeVisible();
 }
 
 /** From the start page with the highlight on account login: the settings' account page filled in and saved. */

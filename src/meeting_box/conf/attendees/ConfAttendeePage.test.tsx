@@ -62,6 +62,16 @@ describe("the attendee list", () => {
     const bed = await confDrawerBed({ language: "zh" });
     await bed.openInEndDrawer(<ConfAttendeePage />);
     expect(screen.getByRole("listbox", { name: "人员列表" })).not.toBeNull();
+    expect(screen.getByRole("option", { name: "Li Ming" }).getAttribute("aria-description")).toBe(
+      "麦克风关闭, 摄像头关闭",
+    );
+  });
+
+  it("tells each row's microphone and camera in words, as its icons show them", async () => {
+    await openList(AttendeeRole.conferenceAdmin);
+    const told = (name: string) => screen.getByRole("option", { name }).getAttribute("aria-description");
+    expect(told("Helen Zhao")).toBe("Microphone on, Camera off");
+    expect(told("Li Ming")).toBe("Microphone off, Camera off");
   });
 
   it("draws only the rows that fit, and takes in a crowd's arrival once it has come", async () => {

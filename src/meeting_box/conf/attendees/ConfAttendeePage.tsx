@@ -141,6 +141,7 @@ function AttendeeList(props: {
         attendee={attendee}
         selected={index === controller.selectedIndex}
         onTap={supportTouch ? onTapRow : undefined}
+        texts={s}
       />,
     );
   }
@@ -185,17 +186,23 @@ interface AttendeeRowProps {
   readonly selected: boolean;
   /** A tap on the row, by its position; none without touch support. */
   readonly onTap: ((index: number) => void) | undefined;
+  readonly texts: S;
 }
 
 /**
  * One attendee: role colour, name, microphone and camera. Redrawn only when its record, its place or its highlight
  * changed: the holder puts a new record in place whenever an attendee changes.
  */
-const AttendeeRow = memo(function AttendeeRow({ index, setSize, attendee, selected, onTap }: AttendeeRowProps) {
+const AttendeeRow = memo(function AttendeeRow({ index, setSize, attendee, selected, onTap, texts }: AttendeeRowProps) {
+  const camera = attendee.isPreviewVideo();
   return (
     <div
       role="option"
       aria-selected={selected}
+      // The icons are decoration: the microphone and camera states are told in words.
+      aria-description={`${attendee.isSpeaker ? texts.box_attendee_mic_on : texts.box_attendee_mic_off}, ${
+        camera ? texts.box_attendee_camera_on : texts.box_attendee_camera_off
+      }`}
       aria-posinset={index + 1}
       aria-setsize={setSize}
       data-testid="attendee-row"
@@ -211,7 +218,7 @@ const AttendeeRow = memo(function AttendeeRow({ index, setSize, attendee, select
       <PersonIcon color={cssColor(ConfHelper.getRoleColor(attendee))} />
       <span style={name}>{attendee.name}</span>
       <MicStateIcon on={attendee.isSpeaker} />
-      <CameraStateIcon on={attendee.isPreviewVideo()} />
+      <CameraStateIcon on={camera} />
     </div>
   );
 });

@@ -9,12 +9,12 @@ const english = (): Readonly<Record<string, string>> => messages_en;
 const chinese = (): Readonly<Record<string, string>> => messages_zh_CN;
 
 describe("catalogues", () => {
-  it("hold 500 English and 498 Chinese keys, the same but for the two English-only ones", () => {
+  it("hold 504 English and 502 Chinese keys, the same but for the two English-only ones", () => {
     const en = Object.keys(messages_en);
     const zh = Object.keys(messages_zh_CN);
     // The 499 keys of the box and the text of a port out of range.
-    expect(en).toHaveLength(500);
-    expect(zh).toHaveLength(498);
+    expect(en).toHaveLength(504);
+    expect(zh).toHaveLength(502);
     expect(en.filter((key) => !zh.includes(key))).toEqual(["conf_mic_mute_state", "conf_speaker_mute_state"]);
     expect(zh.every((key) => key in messages_en)).toBe(true);
     expect(messages_en.conf_mic_mute_state).toBe("MIC mute state");
@@ -136,8 +136,8 @@ describe("catalogue lookup", () => {
   it("builds each catalogue once and answers every key of its table", () => {
     const en = findExact("en");
     expect(findExact("en")).toBe(en);
-    expect(en?.size).toBe(500);
-    expect(findExact("zh_CN")?.size).toBe(498);
+    expect(en?.size).toBe(504);
+    expect(findExact("zh_CN")?.size).toBe(502);
     expect(en?.lookupMessage("error_net")).toBe("Net error");
     expect(findExact("zh_CN")?.lookupMessage("conf_mic_mute_state")).toBeUndefined();
   });

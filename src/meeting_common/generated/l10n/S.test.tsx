@@ -22,9 +22,9 @@ const chineseOf = (keys: readonly (keyof S)[]): Record<string, string | undefine
   Object.fromEntries(keys.map((key) => [key, (messages_zh_CN as Record<string, string>)[key]]));
 
 describe("S", () => {
-  it("has one read-only text property for 271 of the catalogue's keys", () => {
+  it("has one read-only text property for 275 of the catalogue's keys", () => {
     // The 269 that the screens read, the back arrow's name and the text of a port out of range.
-    expect(accessorKeys).toHaveLength(271);
+    expect(accessorKeys).toHaveLength(275);
     expect(accessorKeys.filter((key) => !(key in messages_en))).toEqual([]);
     expect(accessorKeys.some((key) => Object.getOwnPropertyDescriptor(texts, key)?.set !== undefined)).toBe(false);
   });

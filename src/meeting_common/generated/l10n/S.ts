@@ -68,6 +68,10 @@ export class S {
   declare readonly box_account_setting: string;
   declare readonly box_apply_keynote_speaker: string;
   declare readonly box_apply_speaker: string;
+  declare readonly box_attendee_camera_off: string;
+  declare readonly box_attendee_camera_on: string;
+  declare readonly box_attendee_mic_off: string;
+  declare readonly box_attendee_mic_on: string;
   declare readonly box_attendees: string;
   declare readonly box_auth_code_info_invalid: string;
   declare readonly box_auth_code_setting: string;
@@ -346,6 +350,10 @@ const englishTexts = {
   box_account_setting: "Account settings",
   box_apply_keynote_speaker: "Apply to be the keynote speaker",
   box_apply_speaker: "Apply to speak",
+  box_attendee_camera_off: "Camera off",
+  box_attendee_camera_on: "Camera on",
+  box_attendee_mic_off: "Microphone off",
+  box_attendee_mic_on: "Microphone on",
   box_attendees: "Attendee list",
   box_auth_code_info_invalid: "The auth code is not valid. Please check it on the settings page.",
   box_auth_code_setting: "Auth code settings",
