@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { boxTexts, roadLocales, type RoadLocale } from "./boxTexts.ts";
 
 /** The named navigations the application asked for, as the simulated environment records them. */
 export async function requestedRoutes(page: Page): Promise<string[]> {
@@ -24,27 +25,28 @@ export async function backToStartPage(page: Page): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
-/** The texts these roads read, in each language. */
-export const roadTexts = {
-  "en-US": {
-    normal: "Normal conference",
-    appointment: "Appointment conference",
-    password: "Password",
-    waitingRoom: "Waiting room",
-    more: "More",
-    layout: "Layout",
-  },
-  "zh-CN": {
-    normal: "常规会议",
-    appointment: "预约会议",
-    password: "密码",
-    waitingRoom: "等候室",
-    more: "更多",
-    layout: "布局",
-  },
-} as const;
+export type { RoadLocale };
 
-export type RoadLocale = keyof typeof roadTexts;
+/** The texts these roads read, in each language, as the box's catalogues give them. */
+export const roadTexts = Object.fromEntries(
+  roadLocales.map((locale) => {
+    const t = boxTexts[locale];
+    return [
+      locale,
+      {
+        normal: t.cp_normal_conf,
+        appointment: t.cp_appointment_conf,
+        password: t.password,
+        waitingRoom: t.waiting_room,
+        more: t.conf_more,
+        layout: t.box_layout,
+      },
+    ];
+  }),
+) as Record<
+  RoadLocale,
+  Readonly<Record<"normal" | "appointment" | "password" | "waitingRoom" | "more" | "layout", string>>
+>;
 
 /** The control that the remote control's walk stands on. */
 export const current = (page: Page): Locator => page.locator('[aria-current="true"]:visible');
