@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { press } from "./boxRoads.ts";
+import { boxTexts, type RoadLocale } from "./boxTexts.ts";
 
 /** The 10 kB name, by its first words. */
 export const longName = /A name that goes on and on/;
@@ -102,4 +103,18 @@ export async function openWhiteboardDocList(
   for (let i = 0; i < 5; i++) await press(page, "ArrowRight");
   await press(page, "Enter");
   return page.getByRole("menu", { name: names.docList });
+}
+
+/** What the conference's pages that show the world's texts are named in `locale`, as the box's catalogues give it. */
+export function conferenceNames(locale: RoadLocale) {
+  const t = boxTexts[locale];
+  return {
+    more: t.conf_more,
+    videoArea: t.box_video_area,
+    attendees: t.box_attendees,
+    textConference: t.conf_text_conf,
+    whiteboard: t.conf_whiteboard,
+    docList: t.conf_wb_doc_list,
+    enterGroup: t.conf_entry_group_box,
+  } as const;
 }

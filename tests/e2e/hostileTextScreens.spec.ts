@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from "@playwright/test";
 import { hostileTexts } from "../../src/engine/scenarios/hostileTexts.ts";
 import { backToStartPage, press, roadTexts, runCommand, saveAuthCode, type RoadLocale } from "./boxRoads.ts";
 import {
+  conferenceNames,
   endsWithEllipsis,
   expectInView,
   expectRowsOfOneHeight,
@@ -12,26 +13,6 @@ import {
   watchDialogs,
 } from "./hostileTextChecks.ts";
 import { watchErrors } from "./watchErrors.ts";
-
-/** What the conference's pages are named in each language. */
-const texts = {
-  "en-US": {
-    videoArea: "Video area",
-    attendees: "Attendee list",
-    textConference: "Text conference",
-    whiteboard: "Whiteboard",
-    docList: "Document list",
-    enterGroup: "Enter the breakout group",
-  },
-  "zh-CN": {
-    videoArea: "视频区",
-    attendees: "人员列表",
-    textConference: "文字会议",
-    whiteboard: "白板",
-    docList: "文档列表",
-    enterGroup: "进入讨论组",
-  },
-} as const;
 
 const centre = "%5Bplatform.invalid%5D%3A12200";
 const t = hostileTexts;
@@ -102,7 +83,7 @@ async function expectInfoCard(operations: Locator): Promise<void> {
 for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
-    const words = texts[locale];
+    const words = conferenceNames(locale);
 
     test("a hostile nick name typed for the auth code and the world's names show as text in the tiles, the attendees, the chat and on the whiteboard", async ({
       page,

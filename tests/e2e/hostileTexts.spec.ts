@@ -2,6 +2,7 @@ import { expect, test, type Locator } from "@playwright/test";
 import { hostileTextList, hostileTexts } from "../../src/engine/scenarios/hostileTexts.ts";
 import { press, roadTexts, signInFromStartPage, type RoadLocale } from "./boxRoads.ts";
 import {
+  conferenceNames,
   endsWithEllipsis,
   expectInView,
   expectRowsOfOneHeight,
@@ -13,17 +14,11 @@ import {
 } from "./hostileTextChecks.ts";
 import { watchErrors } from "./watchErrors.ts";
 
-/** What each page of these tests names in each language, beyond the roads' texts. */
-const texts = {
-  "en-US": { more: "More", textConference: "Text conference", whiteboard: "Whiteboard", docList: "Document list" },
-  "zh-CN": { more: "更多", textConference: "文字会议", whiteboard: "白板", docList: "文档列表" },
-} as const;
-
 for (const locale of ["en-US", "zh-CN"] as const satisfies readonly RoadLocale[]) {
   test.describe(`in ${locale}`, () => {
     test.use({ locale });
     const road = roadTexts[locale];
-    const words = texts[locale];
+    const words = conferenceNames(locale);
 
     test("the hostile names of the login and the hall's two lists show as text, on one line each", async ({ page }) => {
       const errors = watchErrors(page);
