@@ -8,7 +8,7 @@ import { ConfAttendeePage } from "../../src/meeting_box/conf/attendees/ConfAtten
 import { AttendeeRole } from "../../src/meeting_plugin/conf/data/AttendeeRole.ts";
 import { ConfAttendeeProvider } from "../../src/meeting_plugin/conf/provider/ConfAttendeeProvider.ts";
 import { DrawerFrame, DrawerFrameController } from "../../src/toolkit/navigator/DrawerFrame.tsx";
-import { startConferenceStandIn } from "../../tests/e2e/pages/ConferenceStandIn.tsx";
+import { pushOver, startConferenceStandIn } from "../../tests/e2e/pages/ConferenceStandIn.tsx";
 
 const quietRoom = 100006;
 const engine = new SimulatedEngine();
@@ -223,6 +223,6 @@ declare global {
 await startConferenceStandIn(engine, {
   room: quietRoom,
   role: AttendeeRole.ordinary,
-  screen: () => <ConferenceScreen />,
+  open: pushOver(() => <ConferenceScreen />),
 });
 window.attendeeBench = bench;

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-
-/** The control that the remote control's walk stands on on the page shown (covered pages keep their own). */
-const current = (page: Page) => page.locator('[aria-current="true"]:visible');
+import { current } from "./boxRoads.ts";
 
 /**
  * Walks the highlight along a row with the right arrow and checks, at each step, that exactly one control is the

@@ -48,8 +48,8 @@ export const roadTexts = Object.fromEntries(
   Readonly<Record<"normal" | "appointment" | "password" | "waitingRoom" | "more" | "layout", string>>
 >;
 
-/** The control that the remote control's walk stands on. */
-export const current = (page: Page): Locator => page.locator('[aria-current="true"]:visible');
+/** The control that the remote control's walk stands on, on the page shown or inside `scope` (covered pages keep their own). */
+export const current = (scope: Locator | Page): Locator => scope.locator('[aria-current="true"]:visible');
 
 /**
  * Runs the command sheet's command `name`: the menu key opens the sheet (the first press may come before the screen

@@ -1,8 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import { current } from "./boxRoads.ts";
 import { watchErrors } from "./watchErrors.ts";
-
-/** The control that the remote control's walk stands on. */
-const current = (page: Page) => page.locator('[aria-current="true"]:visible');
 
 test("a peer's media play shows in the data area's media player, full screen on OK, and ends when the peer leaves", async ({
   page,

@@ -1,12 +1,13 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import {
+  current,
   highlighted,
   highlightRoom,
   perform,
   press,
+  type RoadLocale,
   roadTexts,
   signInFromStartPage,
-  type RoadLocale,
 } from "./boxRoads.ts";
 import { boxTexts, roadLocales, type BoxTexts } from "./boxTexts.ts";
 import { watchErrors } from "./watchErrors.ts";
@@ -14,9 +15,6 @@ import { watchErrors } from "./watchErrors.ts";
 const confScreen = (page: Page) => page.getByTestId("conf-home-page");
 const panel = (page: Page) => page.getByTestId("control-panel");
 const where = (page: Page) => page.getByTestId("panel-where");
-
-/** The control the remote control's walk stands on inside `scope`. */
-const current = (scope: Locator | Page) => scope.locator('[aria-current="true"]:visible');
 
 /**
  * Presses each key in turn and checks, after each, that exactly one control of `scope` is highlighted and that it

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { current } from "./boxRoads.ts";
 import { watchErrors } from "./watchErrors.ts";
 
 /** Enters the board room and waits until the conference screen shows the peers' tiles. */
@@ -7,9 +8,6 @@ async function enter(page: Page, search = ""): Promise<void> {
   const video = page.getByRole("region", { name: /Video area|视频区/ });
   await expect(video.getByTestId("camera-tile").first()).toBeVisible();
 }
-
-/** The control that the remote control's walk stands on. */
-const current = (page: Page) => page.locator('[aria-current="true"]:visible');
 
 /** Opens the command sheet with the menu key; the first press may come before the screen hears keys. */
 async function openSheet(page: Page, name: string) {

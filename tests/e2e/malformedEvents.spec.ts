@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
+  current,
   expectRefusalWarningsOnly,
   highlighted,
   press,
@@ -10,9 +11,6 @@ import {
 
 // Ten thousand events, each reaching the page, take a while on a loaded machine.
 test.describe.configure({ timeout: 150_000 });
-
-/** The control that the remote control's walk stands on. */
-const current = (page: Page) => page.locator('[aria-current="true"]:visible');
 
 test("10,000 malformed engine events on the hall: its keys work, a notice that comes meanwhile shows", async ({
   page,

@@ -25,13 +25,19 @@ export interface ConferenceStandInOptions {
   readonly room: number;
   /** The role the platform's grant gives the box; the grant's own when not given. */
   readonly role?: number;
-  /** Opens the conference screen once the box is in: `screen()` pushed over the entry stand-in, or `open(context)`. */
-  readonly screen?: () => ReactNode;
-  readonly open?: (context: ViewContext) => void;
+  /** Opens the conference screen once the box is in, from the entry stand-in's `context`. */
+  readonly open: (context: ViewContext) => void;
+}
+
+/** Opens `screen()` over the entry stand-in: a stand-in for the conference screen, which has no route of its own. */
+export function pushOver(screen: () => ReactNode): (context: ViewContext) => void {
+  return (context) => {
+    void navigatorOf(context).push({ opaque: true, content: screen() });
+  };
 }
 
 /** Enters the room through the conference helper, then opens the screen over the entry stand-in. */
-function EntryStandIn({ room, role, screen, open }: ConferenceStandInOptions): ReactNode {
+function EntryStandIn({ room, role, open }: ConferenceStandInOptions): ReactNode {
   const context = useViewContext();
   const [state, setState] = useState("entering");
   const grant = {
@@ -77,8 +83,7 @@ function EntryStandIn({ room, role, screen, open }: ConferenceStandInOptions): R
             context,
             () => {
               setState("entered");
-              if (open) open(context);
-              else if (screen) void navigatorOf(context).push({ opaque: true, content: screen() });
+              open(context);
             },
             () => {
               setState("set-up failed");

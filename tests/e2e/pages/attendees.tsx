@@ -17,7 +17,7 @@ import { AttendeeRole } from "../../../src/meeting_plugin/conf/data/AttendeeRole
 import { KeyEventHandler } from "../../../src/meeting_plugin/KeyEventHandler.tsx";
 import { DrawerFrame, useDrawerFrameController } from "../../../src/toolkit/navigator/DrawerFrame.tsx";
 import { useViewContext } from "../../../src/toolkit/ViewContext.tsx";
-import { startConferenceStandIn } from "./ConferenceStandIn.tsx";
+import { pushOver, startConferenceStandIn } from "./ConferenceStandIn.tsx";
 
 type MoreRow = "manage" | "fontSetting";
 
@@ -84,5 +84,5 @@ if (room === undefined) throw new Error(`The scenario "${scenario.name}" has no 
 await startConferenceStandIn(engine, {
   room,
   role: AttendeeRole.conferenceAdmin,
-  screen: () => <ConferenceScreen />,
+  open: pushOver(() => <ConferenceScreen />),
 });
